@@ -1,0 +1,102 @@
+import Fastify, { type FastifyInstance } from 'fastify'
+import fastifyStatic from '@fastify/static'
+import fastifyCompress from '@fastify/compress'
+import fastifyCookie from '@fastify/cookie'
+import fastifyMultipart from '@fastify/multipart'
+import { existsSync } from 'node:fs'
+import { fileURLToPath } from 'node:url'
+import { dirname, join } from 'node:path'
+import { applyFault, createWorld, Faults, registerApi, resetWorld, type Fault, type FaultKind, type World } from './core'
+import './routes'
+
+const here = dirname(fileURLToPath(import.meta.url))
+
+export interface ServerOptions {
+  /** test endpoints: reset, last SMS code, faults */
+  testMode?: boolean
+  /** the built app; not served when missing */
+  distDir?: string
+  /** how long a "timeout" fault holds its answer */
+  faultDelayMs?: number
+  origin?: string
+}
+
+export interface DevServer {
+  app: FastifyInstance
+  world: World
+  faults: Faults
+}
+
+const faultKinds: FaultKind[] = ['http500', 'timeout', 'code253', 'badjson', 'code', 'answer']
+
+export async function buildServer(opts: ServerOptions = {}): Promise<DevServer> {
+  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 })
+  const world = createWorld(opts.origin ?? 'http://127.0.0.1:8080')
+  const faults = new Faults()
+  const faultDelayMs = opts.faultDelayMs ?? 20000
+
+  await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] })
+  await app.register(fastifyCookie)
+  await app.register(fastifyMultipart, { limits: { fileSize: 8 * 1024 * 1024, files: 1 } })
+
+  // JSON bodies that are not JSON are answered like the shop server would
+  app.setErrorHandler((err: { statusCode?: number; message?: string }, _req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 && err.statusCode < 500 ? err.statusCode : 500
+    if (status >= 500) console.error('server error:', err.message)
+    void reply.code(status).send({ code: status, msg: status >= 500 ? '服务器内部错误' : '请求错误', data: null })
+  })
+
+  registerApi(app, world, faults, faultDelayMs)
+
+  app.all('/api/*', async (req, reply) => {
+    const path = (req.params as { '*': string })['*']
+    const fault = faults.take(path)
+    if (fault) return applyFault(fault, reply, faultDelayMs)
+    return reply.code(404).send({ code: 404, msg: '接口不存在', data: null })
+  })
+
+  await app.register(fastifyStatic, {
+    root: join(here, 'fixtures/media'),
+    prefix: '/media/',
+    decorateReply: false,
+    maxAge: 86400000,
+  })
+
+  if (opts.testMode) {
+    app.post('/__test__/reset', async () => {
+      resetWorld(world)
+      faults.clear()
+      return { ok: true }
+    })
+    app.post('/__test__/fault', async (req, reply) => {
+      const b = (req.body ?? {}) as Partial<Fault>
+      if (typeof b.path !== 'string' || !faultKinds.includes(b.kind as FaultKind)) {
+        return reply.code(400).send({ ok: false, msg: 'path and kind are needed' })
+      }
+      faults.add({ path: b.path.replace(/^\/?(api\/)?/, ''), kind: b.kind as FaultKind, code: b.code, msg: b.msg, body: b.body, times: Number(b.times ?? 1) })
+      return { ok: true }
+    })
+    app.delete('/__test__/fault', async () => {
+      faults.clear()
+      return { ok: true }
+    })
+  }
+
+  const dist = opts.distDir
+  if (dist && existsSync(join(dist, 'index.html'))) {
+    await app.register(fastifyStatic, {
+      root: dist,
+      prefix: '/',
+      wildcard: false,
+      index: ['index.html'],
+      setHeaders(res, path) {
+        // hashed build files never change; the page itself is always checked
+        if (/[\\/]assets[\\/]/.test(path)) res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
+        else res.setHeader('Cache-Control', 'no-cache')
+      },
+      cacheControl: false,
+    })
+  }
+
+  return { app, world, faults }
+}

@@ -1,0 +1,2 @@
+// Every area of the shop's API; each file registers its routes when imported.
+import './home'

@@ -1,0 +1,65 @@
+import { showToast, closeToast, showConfirmDialog, showDialog } from 'vant'
+import type { FeedbackService, ToastIcon } from '../feedback'
+import { feedbackState, sheetAnswers } from './feedback-state'
+
+const toastType = (icon: ToastIcon | undefined) =>
+  icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
+
+let nativeTimer: ReturnType<typeof setTimeout> | undefined
+let waitingSeq = 0
+
+export function createBrowserFeedback(): FeedbackService {
+  return {
+    toast({ title, duration = 1500, mask = false, icon = 'none' }) {
+      showToast({ message: title, duration, forbidClick: mask, type: toastType(icon), wordBreak: 'break-word' })
+    },
+    hideToast() {
+      closeToast()
+    },
+    showLoading({ title = '', mask = true }) {
+      Object.assign(feedbackState.loading, { visible: true, title, mask })
+    },
+    hideLoading() {
+      feedbackState.loading.visible = false
+    },
+    confirm(opts) {
+      return showConfirmDialog({
+        title: opts.title,
+        message: opts.content,
+        showCancelButton: opts.showCancel !== false,
+        cancelButtonText: opts.cancelText,
+        confirmButtonText: opts.confirmText,
+        cancelButtonColor: opts.cancelColor,
+        confirmButtonColor: opts.confirmColor,
+      }).then(
+        () => undefined,
+        () => Promise.reject(undefined),
+      )
+    },
+    actionSheet(items) {
+      const seq = ++feedbackState.sheet.seq
+      Object.assign(feedbackState.sheet, { visible: true, items: [...items] })
+      return new Promise<number>((resolve, reject) => sheetAnswers.set(seq, { resolve, reject }))
+    },
+    nativeToast(text) {
+      clearTimeout(nativeTimer)
+      Object.assign(feedbackState.nativeToast, { visible: true, text, seq: feedbackState.nativeToast.seq + 1 })
+      nativeTimer = setTimeout(() => (feedbackState.nativeToast.visible = false), 2000)
+    },
+    showWaiting(text) {
+      const mine = ++waitingSeq
+      Object.assign(feedbackState.waiting, { visible: true, title: text })
+      return {
+        close() {
+          if (mine === waitingSeq) feedbackState.waiting.visible = false
+        },
+      }
+    },
+    alert(text, title = '') {
+      return showDialog({ title, message: text }).then(
+        () => undefined,
+        () => undefined,
+      )
+    },
+  }
+}

@@ -1,0 +1,37 @@
+// The platform services the app's code calls. Each has a browser implementation
+// (container/browser) and an in-memory double (container/testing).
+
+import type { StorageService } from './storage'
+import type { FeedbackService } from './feedback'
+import type { DeviceService } from './device'
+import type { ClipboardService } from './clipboard'
+
+export interface Services {
+  storage: StorageService
+  feedback: FeedbackService
+  device: DeviceService
+  clipboard: ClipboardService
+}
+
+const current: Partial<Services> = {}
+
+export function installServices(impl: Partial<Services>): void {
+  Object.assign(current, impl)
+}
+
+export function getService<K extends keyof Services>(key: K): Services[K] {
+  const impl = current[key]
+  if (!impl) throw new Error(`platform service "${key}" is not installed`)
+  return impl
+}
+
+/** A stable object that always forwards to the installed implementation. */
+export function facade<K extends keyof Services>(key: K): Services[K] {
+  return new Proxy({} as Services[K], {
+    get(_t, prop) {
+      const impl = getService(key) as unknown as Record<PropertyKey, unknown>
+      const value = impl[prop]
+      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(impl) : value
+    },
+  })
+}

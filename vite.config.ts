@@ -1,0 +1,43 @@
+import { defineConfig } from 'vite'
+import vue from '@vitejs/plugin-vue'
+import { fileURLToPath, URL } from 'node:url'
+import { readFileSync } from 'node:fs'
+import { vantIconFont, vantStyles } from './build/vant-styles'
+import { packages } from './src/config/pages.ts'
+
+const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+
+// Each route-prefix package becomes a lazy chunk of its own.
+function packageChunk(id: string): string | null {
+  const m = /\/src\/(pages\/[^?]+)\.vue/.exec(id)
+  if (!m) return null
+  const prefix = packages.find((p) => m[1].startsWith(p + '/'))
+  return prefix ? 'pkg-' + prefix.slice('pages/'.length) : null
+}
+
+export default defineConfig({
+  base: './',
+  plugins: [vue(), vantStyles(), vantIconFont()],
+  resolve: {
+    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
+  },
+  define: {
+    // The shop server's root; empty means the page's own origin.
+    __API_ROOT__: JSON.stringify(process.env.BASE_URL ?? ''),
+    __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
+  },
+  build: {
+    target: 'es2020',
+    cssCodeSplit: true,
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          // only the screens themselves: shared code and the kit stay in shared chunks
+          includeDependenciesRecursively: false,
+          groups: [{ name: (id: string) => packageChunk(id), debugName: 'route-packages' }],
+        },
+      },
+    },
+  },
+})
