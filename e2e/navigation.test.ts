@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest'
+import { pages, tabBar } from '../src/config/pages'
+import { currentHash, pullDown, topScreen, useHarness } from './harness'
+
+const h = useHarness()
+
+describe('the app shell', () => {
+  it('opens on the home tab titled with the app name, with the four tabs', async () => {
+    const page = await h.open()
+    expect(await topScreen(page)).toEqual({ route: 'pages/index/home', title: 'Veltora' })
+    const labels = await page.locator('.vf-tabbar__text').allTextContents()
+    expect(labels).toEqual(['首页', '健康测试', '加入我们', '我的'])
+    expect(await page.locator('#launch').count()).toBe(0)
+  })
+
+  it('switches tabs and shows the selected picture and colour', async () => {
+    const page = await h.open()
+    await page.getByRole('button', { name: '我的' }).click()
+    await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/index/user', title: '我的' })
+    expect(await currentHash(page)).toBe('#/pages/index/user')
+    const on = page.locator('.vf-tabbar__item--on')
+    expect(await on.locator('img').getAttribute('src')).toContain(tabBar.list[3].selectedIcon)
+    expect(await on.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(184, 211, 45)')
+    await page.getByRole('button', { name: '首页' }).click()
+    await expect.poll(() => topScreen(page)).toMatchObject({ route: 'pages/index/home' })
+  })
+
+  it('a typed address pushes its screen and the browser back returns to the tab', async () => {
+    const page = await h.open()
+    await page.evaluate(() => (location.hash = '#/pages/mall/goods/details?productsid=1&saleid=2'))
+    await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/mall/goods/details', title: '商品详情' })
+    expect(await currentHash(page)).toBe('#/pages/mall/goods/details?productsid=1&saleid=2')
+    await page.goBack()
+    await expect.poll(() => topScreen(page)).toMatchObject({ route: 'pages/index/home' })
+    expect(await currentHash(page)).toBe('#/pages/index/home')
+  })
+
+  it('the title bar arrow goes back like the back key', async () => {
+    const page = await h.open('/pages/public/setting')
+    expect(await topScreen(page)).toEqual({ route: 'pages/public/setting', title: '系统设置' })
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => topScreen(page)).toMatchObject({ route: 'pages/index/home' })
+  })
+
+  it('a reloaded address of a tab opens that tab; another route opens above the home tab', async () => {
+    const page = await h.open('/pages/index/join')
+    expect(await topScreen(page)).toMatchObject({ route: 'pages/index/join', title: '加入我们' })
+    await page.evaluate(() => (location.hash = '#/pages/user/favorites'))
+    await expect.poll(() => topScreen(page)).toMatchObject({ route: 'pages/user/favorites' })
+    await page.reload()
+    await expect.poll(() => topScreen(page)).toMatchObject({ route: 'pages/user/favorites', title: '我的收藏' })
+    await page.getByRole('button', { name: '返回' }).click()
+    await expect.poll(() => topScreen(page)).toMatchObject({ route: 'pages/index/home' })
+  })
+
+  it.each([
+    '//evil.example',
+    'javascript:alert(1)',
+    'https://evil.example/pages/index/home',
+    'pages/../x',
+    '/pages/index/../public/setting',
+    '/pages/nothing/here',
+  ])('an address outside the page table opens nothing: %s', async (bad) => {
+    const page = await h.open()
+    await page.evaluate((b) => (location.hash = '#' + b), bad)
+    await page.waitForTimeout(300)
+    expect(await topScreen(page)).toMatchObject({ route: 'pages/index/home' })
+    expect(await page.locator('.vf-page').count()).toBe(1)
+  })
+
+  it('pull-down refresh runs on a flagged route and not on an unflagged one', async () => {
+    const page = await h.open('/pages/mall/order/list')
+    await pullDown(page)
+    await expect.poll(() => page.locator('.vf-page:not(.vf-page--hidden) .van-pull-refresh__loading').count()).toBe(1)
+    const plain = await h.open('/pages/mall/cart')
+    expect(await plain.locator('.van-pull-refresh').count()).toBe(1) // only the home tab's, beneath
+    await pullDown(plain)
+    await plain.waitForTimeout(300)
+    expect(await plain.locator('[data-route="pages/mall/cart"] .van-pull-refresh').count()).toBe(0)
+    expect(await plain.locator('.van-pull-refresh__loading').count()).toBe(0)
+  })
+})
+
+describe('every route of the page table', () => {
+  it('opens with its title', async () => {
+    const page = await h.open()
+    for (const entry of pages) {
+      await page.evaluate((p) => (location.hash = '#/' + p), entry.path)
+      await expect
+        .poll(() => topScreen(page), { timeout: 5000 })
+        .toMatchObject({ route: entry.path, ...(entry.titleBar === 'none' ? {} : { title: entry.title }) })
+      if ((await page.locator('.vf-level').count()) > 1) await page.goBack()
+      await expect.poll(() => page.locator('.vf-level').count()).toBe(1)
+    }
+  }, 180000)
+})
