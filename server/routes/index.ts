@@ -1,2 +1,3 @@
 // Every area of the shop's API; each file registers its routes when imported.
 import './home'
+import './members'

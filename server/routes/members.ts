@@ -1,0 +1,72 @@
+// Members and their logins.
+
+import { defineSlice, issueToken, route, type World } from '../core'
+import { fail, ok } from '../envelope'
+import { checkPassword, hashPassword } from '../passwords'
+import { seedMembers, type SeedMember } from '../fixtures/members'
+
+export interface Member extends Omit<SeedMember, 'password'> {
+  passwordHash: string
+}
+
+// hashing is slow on purpose: hash the seed once per process, not per reset
+let seedHashes: string[] | null = null
+
+export const members = defineSlice('members', () => {
+  seedHashes ??= seedMembers.map((m) => hashPassword(m.password))
+  return {
+    list: seedMembers.map(({ password: _p, ...m }, i): Member => ({ ...m, passwordHash: seedHashes![i] })),
+    nextId: seedMembers.length + 1,
+  }
+})
+
+export function findMember(world: World, id: number | null): Member | undefined {
+  return id === null ? undefined : members(world).list.find((m) => m.id === id)
+}
+
+export function findByLogin(world: World, name: string): Member | undefined {
+  return members(world).list.find((m) => m.username === name || m.phone === name)
+}
+
+export function mediaUrl(world: World, path: string): string {
+  return path ? `${world.origin}/media/${path}` : ''
+}
+
+export function profileOf(world: World, m: Member) {
+  return {
+    id: m.id,
+    username: m.username,
+    realname: m.realname,
+    phone: m.phone,
+    sex: m.sex,
+    birthday: m.birthday,
+    portraitpath: m.portrait,
+    r_portraitpath: mediaUrl(world, m.portrait),
+    invitecode: m.invitecode,
+    user_grade: m.user_grade,
+    user_grade_text: m.user_grade_text,
+    dynamic_points: m.dynamic_points,
+    static_points: m.static_points,
+    cumulative_static_points: m.cumulative_static_points,
+    is_bind_wx: m.is_bind_wx,
+  }
+}
+
+route('POST', 'login/dologinmall', ({ world, body }) => {
+  const username = typeof body.username === 'string' ? body.username.trim() : ''
+  const password = typeof body.password === 'string' ? body.password : ''
+  if (!username || !password) return fail('请输入账号和密码')
+  const m = findByLogin(world, username)
+  if (!m || !checkPassword(password, m.passwordHash)) return fail('账号或密码错误')
+  return ok({ ...issueToken(world, m.id), status: m.status }, '登录成功')
+})
+
+route(
+  'GET',
+  'user/getuserinfo',
+  ({ world, memberId }) => {
+    const m = findMember(world, memberId)
+    return m ? ok(profileOf(world, m)) : fail('用户不存在')
+  },
+  { auth: true },
+)

@@ -1,0 +1,17 @@
+import request from '@/common/request'
+import type { AdvertItem, AppInfo, HomeData, RegionNode, ShopInfo, UploadResult } from './types'
+
+export default {
+  getAppInfo: (params: { type: string; version: string }) =>
+    request<AppInfo>({ url: 'home/getappinfo', method: 'GET', params }),
+  shop: (params: Record<string, never> = {}) => request<ShopInfo>({ url: 'home/getsystemset', method: 'GET', params }),
+  template: (params: Record<string, never> = {}) => request<HomeData>({ url: 'home/index', method: 'GET', params }),
+  area: (params: { isAll: number }) => request<RegionNode[]>({ url: 'home/areachildren', method: 'GET', params }),
+  advertList: (params: { positionid: number }) => request<AdvertItem[]>({ url: 'advert/getadvert', method: 'GET', params }),
+  uploadImage: (name: string, filePath: string | Blob) =>
+    request<UploadResult>({ url: 'user/upload', method: 'UPLOAD', name, filePath, custom: { auth: true } }),
+  URLscheme: (data: Record<string, unknown> = {}) =>
+    request<unknown>({ url: 'home/schemeurl', method: 'POST', data, custom: { auth: false } }),
+  PostPeedbackSave: (data: { content: string }) =>
+    request<unknown>({ url: 'user/feedbacksave', method: 'POST', data, custom: { auth: true } }),
+}

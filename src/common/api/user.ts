@@ -1,0 +1,54 @@
+import request from '@/common/request'
+import type { LoginAnswer, AuthToken, ShippingAddress, UploadResult, UserInfo } from './types'
+
+const auth = { auth: true }
+const open = { auth: false }
+
+type Body = Record<string, unknown>
+
+export default {
+  userNameLogin: (data: { username: string; password: string }) =>
+    request<LoginAnswer>({ url: 'login/dologinmall', method: 'POST', data }),
+  smsCodeReg: (data: { mobile: string; send_code: string }) => request({ url: 'login/smscodereg', method: 'POST', data }),
+  register: (data: { mobile: string; code: string; password: string; confirmpass: string; referrer: string }) =>
+    request<AuthToken>({ url: 'login/registermall', method: 'POST', data }),
+  logoff: (data: Body = {}) => request({ url: 'user/logoff', method: 'POST', data, custom: auth }),
+  profile: (params: Body = {}) =>
+    request<UserInfo>({ url: 'user/getuserinfo', method: 'GET', params, custom: { auth: true, showLoading: false } }),
+  avatar: (name: string, filePath: string | Blob) =>
+    request<UploadResult>({ url: 'user/upload', method: 'UPLOAD', name, filePath, custom: auth }),
+  update: (data: { portraitpath: string; realname: string; phone: string; sex: number | string; birthday: string }) =>
+    request({ url: 'user/userinfosave', method: 'POST', data, custom: auth }),
+  phoneSmsCode: (data: { mobile: string; send_code: string }) =>
+    request({ url: 'user/smsCodeBind', method: 'POST', data, custom: auth }),
+  phone: (data: { mobile: string; verify: string }) => request({ url: 'user/bindPhone', method: 'POST', data, custom: auth }),
+  passwordSmsCode: (params: { mobile: string; send_code: string }) =>
+    request({ url: 'user/smscodepass', method: 'GET', params, custom: auth }),
+  password: (data: { code: string; password: string; confirmpass: string }) =>
+    request({ url: 'user/editpassword', method: 'POST', data, custom: auth }),
+  address: {
+    list: (params: Body = {}) => request<ShippingAddress[]>({ url: 'user_addr/getaddrlist', method: 'GET', params, custom: auth }),
+    details: (params: { addrid: number | string }) =>
+      request<ShippingAddress>({ url: 'user_addr/getaddrinfo', method: 'GET', params, custom: auth }),
+    create: (data: Omit<ShippingAddress, 'addrid'>) => request({ url: 'user_addr/addraddsave', method: 'POST', data, custom: auth }),
+    update: (data: ShippingAddress & Body) => request({ url: 'user_addr/addreditsave', method: 'POST', data, custom: auth }),
+    delete: (data: { addrid: number | string }) => request({ url: 'user_addr/addrdel', method: 'POST', data, custom: auth }),
+  },
+  favAdd: (data: { type: number; productsid: number | string }) => request({ url: 'fav/favadd', method: 'POST', data, custom: auth }),
+  favDel: (data: { type: number; productsid: number | string }) => request({ url: 'fav/favdel', method: 'POST', data, custom: auth }),
+  favList: <Row = Body>(params: { type: number; page: number; limit: number }) =>
+    request<Row[]>({ url: 'fav/getfavlist', method: 'GET', params, custom: auth }),
+  historyAdd: (data: { p_id: number | string }) => request({ url: 'user/addbrowse', method: 'POST', data, custom: auth }),
+  historyList: <Row = Body>(data: { page: number; limit: number }) =>
+    request<Row[]>({ url: 'user/browselist', method: 'POST', data, custom: auth }),
+  PostLoginAppWX: (data: { code: string; type: string }) =>
+    request<LoginAnswer>({ url: 'login/wxapplogin', method: 'POST', data, custom: open }),
+  PostLoginXcxWX: (data: Body = {}) => request({ url: 'login/wxxcxlogin', method: 'POST', data, custom: open }),
+  PostBindWX: (data: Body = {}) => request({ url: 'user/bindwxlogin', method: 'POST', data, custom: { auth: false, showSuccess: true } }),
+  PostBindAppWX: (data: { code: string; type: string }) =>
+    request({ url: 'user/bindwxapplogin', method: 'POST', data, custom: { auth: false, showSuccess: true } }),
+  PostLoginReset: (data: { mobile: string; code: string; password: string; confirmpass: string }) =>
+    request({ url: 'login/doresetpass', method: 'POST', data, custom: { auth: false, showSuccess: true } }),
+  PostLoginResetSms: (data: { mobile: string; send_code: string }) =>
+    request({ url: 'login/smscodereset', method: 'POST', data, custom: { auth: false, showSuccess: true } }),
+}

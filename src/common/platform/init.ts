@@ -1,0 +1,16 @@
+import { appStore } from '@/store'
+import { checkUpdate } from './update'
+import { beginNetworkCheck } from './startup'
+
+/** The start-up: network check, login restore, the two records; the update check 300 ms later. */
+export async function AppInit(): Promise<void> {
+  beginNetworkCheck()
+  await appStore.dispatch('init')
+  setTimeout(() => {
+    const info = appStore.getters.appInfo ?? {}
+    void checkUpdate(
+      { version: info.version, now_url: info.file_url, silent: 0, force: 1, net_check: 1, note: info.info },
+      1,
+    )
+  }, 300)
+}

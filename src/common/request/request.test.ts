@@ -1,0 +1,208 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createServer, type IncomingMessage, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { defineComponent } from 'vue'
+
+// A small shop server of the test's own, so every answer kind is a real HTTP answer.
+interface Seen {
+  path: string
+  headers: IncomingMessage['headers']
+  body: string
+}
+
+let server: Server
+let origin = ''
+const seen: Seen[] = []
+const held: (() => void)[] = []
+
+function answer(path: string, res: import('node:http').ServerResponse) {
+  const json = (status: number, body: unknown) => {
+    res.writeHead(status, { 'content-type': 'application/json' })
+    res.end(JSON.stringify(body))
+  }
+  const code = /^\/api\/code\/(\d+)/.exec(path)
+  if (code) return json(200, { code: Number(code[1]), msg: path.includes('nomsg') ? '' : '出错了', data: null })
+  switch (path.split('?')[0]) {
+    case '/api/ok':
+      return json(200, { code: 100, msg: '', data: { fine: true } })
+    case '/api/ok-msg':
+      return json(200, { code: 100, msg: '保存成功', data: null })
+    case '/api/404':
+      res.writeHead(404)
+      return res.end()
+    case '/api/500':
+      return json(500, { code: 500, msg: '数据库维护中' })
+    case '/api/418':
+      res.writeHead(418)
+      return res.end('teapot')
+    case '/api/notjson':
+      res.writeHead(200, { 'content-type': 'application/json' })
+      return res.end('<html>oops</html>')
+    case '/api/slow': {
+      // answers only when the test lets it, long after the client gave up
+      const t = setTimeout(() => json(200, { code: 100, msg: '', data: null }), 3000)
+      held.push(() => clearTimeout(t))
+      return
+    }
+    default:
+      return json(200, { code: 100, msg: '', data: null })
+  }
+}
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = ''
+    req.on('data', (c) => (body += c))
+    req.on('end', () => {
+      seen.push({ path: req.url ?? '', headers: req.headers, body })
+      answer(req.url ?? '', res)
+    })
+  })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  vi.stubGlobal('location', { origin })
+})
+
+afterAll(async () => {
+  held.forEach((f) => f())
+  server.closeAllConnections()
+  await new Promise((r) => server.close(r))
+})
+
+async function setup(token?: { access_token: string; refresh_token: string }) {
+  vi.resetModules()
+  const { installTestServices } = await import('@/container/testing')
+  const services = installTestServices()
+  if (token) services.storage.set('token', token)
+  const router = await import('@/container/router')
+  router.resetStackForTests()
+  router.setPageLoader(async () => defineComponent({ render: () => null }))
+  const client = await import('@/common/request')
+  const logout = vi.fn()
+  client.bindLogout(logout)
+  client.configureClientForTests({ timeout: 400 })
+  seen.length = 0
+  return { services, router, client, logout }
+}
+
+const TOKEN = { access_token: 'abc123', refresh_token: 'never-sent' }
+
+describe('the token header', () => {
+  it('goes with every call to the API server while a token is stored, login or not', async () => {
+    const { client } = await setup(TOKEN)
+    await client.request({ url: 'ok' })
+    await client.request({ url: 'ok', custom: { auth: true } })
+    expect(seen.map((s) => s.headers.token)).toEqual(['Bearer abc123', 'Bearer abc123'])
+    expect(JSON.stringify(seen.map((s) => s.headers))).not.toContain('never-sent')
+    expect(seen[0].headers.version).toBe('100')
+    expect(seen[0].headers.accept).toBe('text/json')
+  })
+
+  it('is left out without a stored token, and never goes to another host', async () => {
+    const { client } = await setup()
+    await client.request({ url: 'ok' })
+    expect(seen[0].headers.token).toBeUndefined()
+
+    const again = await setup(TOKEN)
+    // the same server reached under another host name is another origin
+    await again.client.request({ url: origin.replace('127.0.0.1', 'localhost') + '/api/ok' })
+    expect(seen).toHaveLength(1)
+    expect(seen[0].headers.token).toBeUndefined()
+  })
+})
+
+describe('a call that needs a login, with no token stored', () => {
+  it('never leaves: logout, the login screen replaces the current one, no toast, false', async () => {
+    const { client, logout, services, router } = await setup()
+    await router.push('/pages/mall/cart')
+    const result = await client.request({ url: 'ok', custom: { auth: true } })
+    expect(result).toBe(false)
+    expect(seen).toHaveLength(0)
+    expect(logout).toHaveBeenCalledTimes(1)
+    expect(services.feedback.toasts).toEqual([])
+    expect(services.feedback.loadingShows).toBe(0)
+    await vi.waitFor(() => expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/index']))
+    expect(client.loadingCounter()).toBe(0)
+  })
+})
+
+describe('the loading overlay', () => {
+  it('shows once for two calls, with the first text, and hides after both, whichever ends first', async () => {
+    const { client, services } = await setup()
+    const first = client.request({ url: 'slow', custom: { loadingMsg: '提交中' } })
+    const second = client.request({ url: 'ok', custom: { loadingMsg: '别的' } })
+    await vi.waitFor(() => expect(seen).toHaveLength(2))
+    expect(services.feedback.loadingShows).toBe(1)
+    expect(services.feedback.loadingTitle).toBe('提交中')
+    await second
+    expect(services.feedback.loadingVisible).toBe(true)
+    expect(await first).toBe(false) // the slow one times out
+    expect(services.feedback.loadingVisible).toBe(false)
+    expect(client.loadingCounter()).toBe(0)
+  })
+
+  it('stays away for a call without it, also while it fails', async () => {
+    const { client, services } = await setup(TOKEN)
+    await client.request({ url: 'ok', custom: { showLoading: false } })
+    await client.request({ url: '500', custom: { showLoading: false } })
+    expect(services.feedback.loadingShows).toBe(0)
+    expect(client.loadingCounter()).toBe(0)
+  })
+
+  it('never stays counted, whatever ends the calls', async () => {
+    const { client, services } = await setup()
+    await Promise.all(['ok', '404', '500', '418', 'notjson', 'slow', 'code/200'].map((url) => client.request({ url })))
+    expect(client.loadingCounter()).toBe(0)
+    expect(services.feedback.loadingVisible).toBe(false)
+  })
+})
+
+describe('answers', () => {
+  it.each([
+    ['code 100, showSuccess and an empty msg: no toast', 'ok', { showSuccess: true }, []],
+    ['code 100, showSuccess: the answer msg', 'ok-msg', { showSuccess: true }, ['保存成功']],
+    ['code 100, showSuccess with successMsg: that text', 'ok-msg', { showSuccess: true, successMsg: '已保存' }, ['已保存']],
+    ['code 100 without showSuccess: no toast', 'ok-msg', {}, []],
+    ['another code: its msg', 'code/200', {}, ['出错了']],
+    ['another code with an empty msg: the busy text', 'code/300/nomsg', {}, ['服务器开小差啦,请稍后再试~']],
+    ['another code without showError: no toast', 'code/200', { showError: false }, []],
+  ])('%s', async (_name, url, custom, toasts) => {
+    const { client, services } = await setup()
+    const result = await client.request({ url, custom })
+    expect(result && result.code).toBeTypeOf('number')
+    expect(services.feedback.toasts.map((t) => t.title)).toEqual(toasts)
+  })
+
+  it('code 253 shows its msg, logs out, pushes the login screen, and hands the answer back', async () => {
+    const { client, logout, services, router } = await setup(TOKEN)
+    const result = await client.request({ url: 'code/253' })
+    expect(result).toMatchObject({ code: 253 })
+    expect(services.feedback.toasts.map((t) => t.title)).toEqual(['出错了'])
+    expect(logout).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/index']))
+  })
+
+  it.each([
+    ['HTTP 404 without a body', '404', '请求出错'],
+    ['HTTP 500 with a msg', '500', '数据库维护中'],
+    ['HTTP 418', '418', '网络请求出错'],
+    ['a time-out', 'slow', '请求超时'],
+    ['a body that is not JSON', 'notjson', '网络请求出错'],
+  ])('%s resolves false after a masked toast of the right text', async (_name, url, text) => {
+    const { client, services } = await setup()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(await client.request({ url })).toBe(false)
+    expect(services.feedback.toasts).toEqual([expect.objectContaining({ title: text, mask: true, icon: 'none' })])
+    // the log line carries no headers, so no token
+    expect(warn.mock.calls.flat().join(' ')).not.toContain('Bearer')
+    warn.mockRestore()
+  })
+
+  it('sends a POST body as JSON and an empty record when there is none', async () => {
+    const { client } = await setup()
+    await client.request({ url: 'ok', method: 'POST', data: { a: '北京&?=' } })
+    await client.request({ url: 'ok', method: 'POST' })
+    expect(seen.map((s) => s.body)).toEqual([JSON.stringify({ a: '北京&?=' }), '{}'])
+    expect(seen[0].headers['content-type']).toContain('application/json')
+  })
+})

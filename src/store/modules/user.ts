@@ -1,0 +1,75 @@
+import type { Module } from 'vuex'
+import { storage } from '@/container'
+import api from '@/common/api'
+import type { AuthToken, UserInfo } from '@/common/api/types'
+import type { RootState } from '../types'
+
+export interface UserState {
+  isLogin: boolean
+  token: AuthToken | Record<string, never>
+  userInfo: UserInfo
+  userStatus: number
+}
+
+const initial = (): UserState => ({ isLogin: false, token: {}, userInfo: {}, userStatus: 0 })
+
+export const user: Module<UserState, RootState> = {
+  state: initial,
+  mutations: {
+    SET_LOGIN(state, token: AuthToken) {
+      storage.set('token', token)
+      state.isLogin = true
+      state.token = token
+    },
+    SET_USERINFO(state, info: UserInfo) {
+      storage.set('userInfo', info)
+      state.userInfo = info
+    },
+    SET_USERSTATUS(state, status: number) {
+      storage.set('userStatus', status)
+      state.userStatus = status
+    },
+    SET_LOGOUT(state) {
+      Object.assign(state, initial())
+      // removed at once, so no later call carries the old token and no late
+      // removal can delete a newer login
+      storage.remove('token')
+      storage.remove('userInfo')
+      storage.remove('userStatus')
+    },
+    CLEAR_STORAGE() {
+      storage.remove('sharePoster')
+    },
+  },
+  actions: {
+    async Login({ commit, dispatch }, { token, userStatus }: { token: AuthToken; userStatus: number | string }) {
+      commit('SET_LOGIN', token)
+      commit('SET_USERSTATUS', userStatus)
+      if (Number(userStatus) === 2 || Number(userStatus) === 4) void dispatch('getUserInfo')
+    },
+    async Logout({ commit }) {
+      commit('SET_LOGOUT')
+    },
+    async getUserInfo({ commit }) {
+      const res = await api.user.profile()
+      if (res && res.code === 100 && res.data && typeof res.data === 'object' && !Array.isArray(res.data)) {
+        commit('SET_USERINFO', res.data)
+      }
+    },
+    async clearStorage({ commit }) {
+      commit('CLEAR_STORAGE')
+    },
+    async saveUserInfo({ commit }, info: UserInfo) {
+      commit('SET_USERINFO', info)
+    },
+    async saveUserStatus({ commit }, status: number) {
+      commit('SET_USERSTATUS', status)
+    },
+  },
+  getters: {
+    isLogin: (s) => s.isLogin,
+    token: (s) => s.token,
+    userInfo: (s) => s.userInfo,
+    userStatus: (s) => s.userStatus,
+  },
+}
