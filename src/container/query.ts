@@ -10,11 +10,18 @@ export interface ParsedUrl {
 }
 
 function decode(text: string): string {
+  const spaced = text.replace(/\+/g, ' ')
   try {
-    return decodeURIComponent(text.replace(/\+/g, '%20'))
+    return decodeURIComponent(spaced)
   } catch {
-    // a stray "%" is kept as it was typed rather than dropping the value
-    return text
+    // a stray "%" is kept as it was typed; the well-formed escapes around it still decode
+    return spaced.replace(/(?:%[0-9a-f]{2})+/gi, (run) => {
+      try {
+        return decodeURIComponent(run)
+      } catch {
+        return run
+      }
+    })
   }
 }
 

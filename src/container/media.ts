@@ -1,0 +1,21 @@
+// Choosing pictures from the album or the camera.
+
+export type ImageSizeType = 'original' | 'compressed'
+export type ImageSourceType = 'album' | 'camera'
+
+export interface ChooseImageOptions {
+  count: number
+  sizeType: ImageSizeType[]
+  sourceType: ImageSourceType[]
+}
+
+export interface ChooseImageResult {
+  /** local URLs the pictures can be shown or uploaded from */
+  tempFilePaths: string[]
+  tempFiles: File[]
+}
+
+export interface MediaService {
+  /** rejects when the user cancels or the pictures cannot be read */
+  chooseImage(opts: ChooseImageOptions): Promise<ChooseImageResult>
+}

@@ -1,0 +1,19 @@
+// Reading a code with the camera (or from a chosen picture).
+
+export type ScanType = 'qrCode' | 'barCode'
+
+export interface ScanOptions {
+  /** true: the camera only, no picking a picture from the album */
+  onlyFromCamera?: boolean
+  scanType: ScanType[]
+}
+
+export interface ScanResult {
+  /** the code's text as read, untouched */
+  result: string
+}
+
+export interface ScannerService {
+  /** rejects when the user cancels or nothing could be read */
+  scan(opts: ScanOptions): Promise<ScanResult>
+}
