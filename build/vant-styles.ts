@@ -31,7 +31,7 @@ export function styleDirOf(name: string): string | null {
 
 const importRe = /import\s*\{([^}]+)\}\s*from\s*['"]vant['"];?/g
 
-const fontRe = /src:\s*url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)[^;]*;/
+const fontRe = /src:\s*url\(data:font\/woff2;charset=utf-8;base64,([A-Za-z0-9+/=]+)\)\s*format\("woff2"\)[^;}]*;?/
 
 /**
  * The icon font ships inlined in the icon CSS (with a remote fallback): move it

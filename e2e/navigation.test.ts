@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { pages, tabBar } from '../src/config/pages'
+import { issueToken } from '../server/core'
 import { currentHash, pullDown, topScreen, useHarness } from './harness'
 
 const h = useHarness()
@@ -83,7 +84,9 @@ describe('the app shell', () => {
 
 describe('every route of the page table', () => {
   it('opens with its title', async () => {
-    const page = await h.open()
+    // logged in, so screens that need a login open themselves rather than the login screen
+    const token = issueToken(h.server.world, 1)
+    const page = await h.open('', { storage: { token, userStatus: 2 } })
     for (const entry of pages) {
       await page.evaluate((p) => (location.hash = '#/' + p), entry.path)
       await expect

@@ -6,8 +6,9 @@ import fastifyMultipart from '@fastify/multipart'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
-import { applyFault, createWorld, Faults, registerApi, resetWorld, type Fault, type FaultKind, type World } from './core'
+import { applyFault, createWorld, Faults, registerApi, registerRawRoutes, resetWorld, type Fault, type FaultKind, type World } from './core'
 import './routes'
+import { registerTestRoutes as registerAccountTestRoutes } from './routes/accounts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -47,6 +48,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DevServer> 
   })
 
   registerApi(app, world, faults, faultDelayMs)
+  registerRawRoutes(app, world)
 
   app.all('/api/*', async (req, reply) => {
     const path = (req.params as { '*': string })['*']
@@ -63,6 +65,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DevServer> 
   })
 
   if (opts.testMode) {
+    registerAccountTestRoutes(app, world)
     app.post('/__test__/reset', async () => {
       resetWorld(world)
       faults.clear()

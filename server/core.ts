@@ -64,6 +64,19 @@ export function allRoutes(): readonly RouteDef[] {
   return routes
 }
 
+/** Routes outside the API envelope (files and the like), put on the server as they are. */
+export type RawRoute = (app: FastifyInstance, world: World) => void
+
+const rawRoutes: RawRoute[] = []
+
+export function rawRoute(fn: RawRoute): void {
+  rawRoutes.push(fn)
+}
+
+export function registerRawRoutes(app: FastifyInstance, world: World): void {
+  for (const fn of rawRoutes) fn(app, world)
+}
+
 export function memberOf(world: World, req: FastifyRequest): number | null {
   const header = req.headers['token']
   const text = Array.isArray(header) ? header[0] : header

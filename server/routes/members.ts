@@ -1,5 +1,6 @@
 // Members and their logins.
 
+import { randomBytes } from 'node:crypto'
 import { defineSlice, issueToken, route, type World } from '../core'
 import { fail, ok } from '../envelope'
 import { checkPassword, hashPassword } from '../passwords'
@@ -22,6 +23,35 @@ export const members = defineSlice('members', () => {
 
 export function findMember(world: World, id: number | null): Member | undefined {
   return id === null ? undefined : members(world).list.find((m) => m.id === id)
+}
+
+/** A new member of the lowest grade, logged in by phone; the inviter's code kept as `referrer`. */
+export function createMember(world: World, f: { phone: string; password: string; referrer: string }): Member {
+  const state = members(world)
+  let invitecode: string
+  do invitecode = 'VT' + randomBytes(3).toString('hex').toUpperCase().slice(0, 4)
+  while (state.list.some((m) => m.invitecode === invitecode))
+  const m: Member = {
+    id: state.nextId++,
+    username: f.phone,
+    phone: f.phone,
+    passwordHash: hashPassword(f.password),
+    status: 2,
+    realname: '',
+    sex: 0,
+    birthday: '',
+    portrait: '',
+    invitecode,
+    user_grade: 1,
+    user_grade_text: '普通会员',
+    dynamic_points: '0',
+    static_points: '0',
+    cumulative_static_points: '0',
+    is_bind_wx: 0,
+    referrer: f.referrer,
+  }
+  state.list.push(m)
+  return m
 }
 
 export function findByLogin(world: World, name: string): Member | undefined {

@@ -6,6 +6,7 @@ export const storage = facade('storage')
 export const feedback = facade('feedback')
 export const device = facade('device')
 export const clipboard = facade('clipboard')
+export const appUpdate = facade('appUpdate')
 
 export { installServices } from './services'
 export type { Services } from './services'

@@ -136,7 +136,7 @@ interface Resolved {
 
 /** Only page-table routes open: with or without one leading "/", nothing else. */
 export function resolveRoute(url: unknown): Resolved | null {
-  if (typeof url !== 'string' || url.length === 0 || url.length > 4096) return null
+  if (typeof url !== 'string' || url.length === 0 || url.length > 65536) return null
   const { path, query } = parseUrl(url.trim())
   const entry = findPage(path)
   return entry ? { entry, query } : null

@@ -6,6 +6,10 @@ export interface ScanOptions {
   /** true: the camera only, no picking a picture from the album */
   onlyFromCamera?: boolean
   scanType: ScanType[]
+  /** zoom in by itself on a small code, where the camera can */
+  autoZoom?: boolean
+  /** guess the character set of the code's bytes; false: read them as UTF-8 */
+  autoDecodeCharset?: boolean
 }
 
 export interface ScanResult {

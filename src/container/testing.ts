@@ -5,6 +5,12 @@ import { createMemoryStorage } from './storage'
 import type { FeedbackService, ModalOptions, ToastOptions } from './feedback'
 import type { DeviceService, NetworkType, SystemInfo } from './device'
 import type { ClipboardService } from './clipboard'
+import type { AppUpdateService, DownloadReport, DownloadTask, DownloadedFile, InstallError } from './app-update'
+import { isOpenableUrl } from './app-update'
+import type { OAuthService } from './oauth'
+import { DEFAULT_FONT_SIZE, wrapText, type CanvasSize, type Painter, type PainterService } from './painter'
+import type { ChooseImageResult, MediaService } from './media'
+import type { ScannerService, ScanOptions } from './scanner'
 
 export interface FeedbackRecorder extends FeedbackService {
   toasts: ToastOptions[]
@@ -15,6 +21,8 @@ export interface FeedbackRecorder extends FeedbackService {
   loadingTitle: string
   loadingShows: number
   waiting: string[]
+  /** waiting dialogs shown and not yet closed */
+  waitingOpen: number
   /** what the next confirm dialogs answer, in order; true by default */
   confirmAnswers: boolean[]
   /** what the next action sheets answer: an index, or null for cancel */
@@ -31,6 +39,7 @@ export function createFeedbackRecorder(): FeedbackRecorder {
     loadingTitle: '',
     loadingShows: 0,
     waiting: [],
+    waitingOpen: 0,
     confirmAnswers: [],
     sheetAnswers: [],
     toast(opts) {
@@ -59,7 +68,14 @@ export function createFeedbackRecorder(): FeedbackRecorder {
     },
     showWaiting(text) {
       rec.waiting.push(text)
-      return { close() {} }
+      rec.waitingOpen++
+      let open = true
+      return {
+        close() {
+          if (open) rec.waitingOpen--
+          open = false
+        },
+      }
     },
     alert(text) {
       rec.alerts.push(text)
@@ -103,6 +119,305 @@ export function createTestClipboard() {
   return clip
 }
 
+export interface TestDownloadTask extends DownloadTask {
+  url: string
+  started: boolean
+  aborted: boolean
+  /** sends one state report to the task's listeners */
+  emit(report: DownloadReport): void
+}
+
+/** The reports of a download that succeeds: connect, `steps` chunks, finished. */
+export function downloadReports(totalSize: number, steps = 4, status = 200): DownloadReport[] {
+  const list: DownloadReport[] = [
+    { state: 1, status: 0, downloadedSize: 0, totalSize: 0 },
+    { state: 2, status, downloadedSize: 0, totalSize },
+  ]
+  for (let i = 1; i <= steps; i++) {
+    list.push({ state: 3, status, downloadedSize: Math.round((totalSize * i) / steps), totalSize })
+  }
+  list.push({ state: 4, status, downloadedSize: totalSize, totalSize, file: { path: '/downloads/update.apk', size: totalSize } })
+  return list
+}
+
+export interface TestAppUpdate extends AppUpdateService {
+  version: string
+  downloads: TestDownloadTask[]
+  /** the reports every started download plays by itself, one per tick; empty: the test emits them */
+  downloadScript: DownloadReport[]
+  /** how the next installs end, in order: null succeeds; success when empty */
+  installAnswers: (InstallError | null)[]
+  installed: DownloadedFile[]
+  /** the URLs that were opened outside the app */
+  opened: string[]
+  restarts: number
+  createDownload(url: string): TestDownloadTask
+}
+
+export function createTestAppUpdate(version = '1.0.0'): TestAppUpdate {
+  const au: TestAppUpdate = {
+    version,
+    downloads: [],
+    downloadScript: [],
+    installAnswers: [],
+    installed: [],
+    opened: [],
+    restarts: 0,
+    async installedVersion() {
+      return au.version
+    },
+    createDownload(url) {
+      const listeners: ((r: DownloadReport) => void)[] = []
+      const task: TestDownloadTask = {
+        url,
+        started: false,
+        aborted: false,
+        onStateChanged(fn) {
+          listeners.push(fn)
+        },
+        start() {
+          task.started = true
+          const script = au.downloadScript.slice()
+          const next = () => {
+            const r = script.shift()
+            if (!r || task.aborted) return
+            task.emit(r)
+            setTimeout(next, 0)
+          }
+          setTimeout(next, 0)
+        },
+        abort() {
+          task.aborted = true
+        },
+        emit(r) {
+          for (const fn of listeners) fn({ ...r })
+        },
+      }
+      au.downloads.push(task)
+      return task
+    },
+    async install(file) {
+      const answer = au.installAnswers.length ? au.installAnswers.shift()! : null
+      if (answer) throw answer
+      au.installed.push(file)
+    },
+    restart() {
+      au.restarts++
+    },
+    async openURL(url) {
+      if (!isOpenableUrl(url)) throw { code: 11, message: '只能打开https地址' }
+      au.opened.push(url)
+    },
+  }
+  return au
+}
+
+export interface TestOAuth extends OAuthService {
+  providers: string[]
+  /** how the next authorisations end, in order: a code, or an error for a decline; empty: declined */
+  answers: (string | Error)[]
+  /** the providers asked for an authorisation */
+  asked: string[]
+  /** true: reading the provider list fails */
+  providersFail: boolean
+}
+
+/** A phone with WeChat installed; the test says which codes it hands out. */
+export function createTestOAuth(providers: string[] = ['weixin']): TestOAuth {
+  const o: TestOAuth = {
+    providers,
+    answers: [],
+    asked: [],
+    providersFail: false,
+    async getProviders() {
+      if (o.providersFail) throw new Error('getProvider:fail')
+      return [...o.providers]
+    },
+    async authorize(provider) {
+      o.asked.push(provider)
+      if (!o.providers.includes(provider)) throw new Error('login:fail provider not available')
+      const a = o.answers.shift()
+      if (typeof a !== 'string') throw a ?? new Error('login:fail cancel')
+      return { code: a }
+    },
+  }
+  return o
+}
+
+export type PainterOp = 'create' | 'measureImage' | 'image' | 'size' | 'rect' | 'circle' | 'fill' | 'save' | 'restore' | 'text' | 'qrcode' | 'export'
+
+/** One drawing step as the painter double saw it. */
+export interface PainterStep {
+  op: PainterOp
+  [field: string]: unknown
+}
+
+/** Width of a text in the double: a Chinese character takes its font size, any other half. */
+export function testTextWidth(text: string, fontSize = DEFAULT_FONT_SIZE): number {
+  return Array.from(text).reduce((w, c) => w + (c.charCodeAt(0) < 0x2e80 ? fontSize / 2 : fontSize), 0)
+}
+
+export interface TestPainter extends Painter {
+  canvasId: string
+  steps: PainterStep[]
+}
+
+export interface TestPainterService extends PainterService {
+  painters: TestPainter[]
+  /** natural sizes of pictures; 100 × 100 when not given */
+  imageSizes: Record<string, CanvasSize>
+  /** pictures that cannot be loaded */
+  failImages: string[]
+  exportFails: boolean
+  released: string[]
+  /** the steps of every painter, in order */
+  readonly steps: PainterStep[]
+  /** holds every picture load until the returned function is called */
+  hold(): () => void
+}
+
+export function createTestPainter(): TestPainterService {
+  let held: Promise<void> | null = null
+  let files = 0
+  const svc: TestPainterService = {
+    painters: [],
+    imageSizes: {},
+    failImages: [],
+    exportFails: false,
+    released: [],
+    get steps() {
+      return svc.painters.flatMap((p) => p.steps)
+    },
+    hold() {
+      let open!: () => void
+      held = new Promise<void>((r) => (open = r))
+      return () => {
+        held = null
+        open()
+      }
+    },
+    release(path) {
+      svc.released.push(path)
+    },
+    create(opts) {
+      const size = { width: opts.width, height: opts.height }
+      const steps: PainterStep[] = [{ op: 'create', canvasId: opts.canvasId, width: opts.width, height: opts.height }]
+      const load = async (src: string): Promise<CanvasSize> => {
+        if (held) await held
+        await Promise.resolve()
+        if (!src || svc.failImages.includes(src)) throw new Error('getImageInfo:fail ' + src)
+        return svc.imageSizes[src] ?? { width: 100, height: 100 }
+      }
+      const p: TestPainter = {
+        canvasId: opts.canvasId,
+        steps,
+        get size() {
+          return { ...size }
+        },
+        async measureImage(src) {
+          steps.push({ op: 'measureImage', src })
+          return load(src)
+        },
+        async drawImage(spec) {
+          const natural = await load(spec.src)
+          const height = spec.height ?? (spec.width * natural.height) / natural.width
+          steps.push({ op: 'image', ...spec, height })
+          return { width: spec.width, bottom: spec.y + height }
+        },
+        setCanvasSize(width, height) {
+          size.width = width
+          size.height = height
+          steps.push({ op: 'size', width, height })
+          opts.onResize?.({ width, height })
+        },
+        setRect(shape) {
+          steps.push({ op: 'rect', ...shape })
+        },
+        setCircle(shape) {
+          steps.push({ op: 'circle', ...shape })
+        },
+        fillShape(color) {
+          steps.push({ op: 'fill', color })
+        },
+        save() {
+          steps.push({ op: 'save' })
+        },
+        restore() {
+          steps.push({ op: 'restore' })
+        },
+        drawText(spec) {
+          const lines = wrapText(String(spec.text ?? ''), (s) => testTextWidth(s, spec.fontSize), spec.maxWidth, spec.line)
+          steps.push({ op: 'text', ...spec, lines })
+        },
+        async drawQrCode(spec) {
+          steps.push({ op: 'qrcode', ...spec })
+        },
+        async exportImage(o) {
+          if (held) await held
+          if (svc.exportFails) throw new Error('canvasToTempFilePath:fail')
+          const path = `memory://poster-${++files}.png`
+          steps.push({ op: 'export', ...o, path })
+          return path
+        },
+      }
+      svc.painters.push(p)
+      return p
+    },
+  }
+  return svc
+}
+
+export interface TestMedia extends MediaService {
+  /** what the next picks answer, in order; a cancel when empty */
+  chooseAnswers: (ChooseImageResult | Error)[]
+  /** the files saved to the album */
+  saved: string[]
+  /** how the next saves end, in order: null succeeds; success when empty */
+  saveAnswers: (Error | null)[]
+}
+
+export function createTestMedia(): TestMedia {
+  const m: TestMedia = {
+    chooseAnswers: [],
+    saved: [],
+    saveAnswers: [],
+    async chooseImage() {
+      const a = m.chooseAnswers.shift()
+      if (!a) throw new Error('chooseImage:fail cancel')
+      if (a instanceof Error) throw a
+      return a
+    },
+    async saveImageToAlbum(path) {
+      const a = m.saveAnswers.length ? m.saveAnswers.shift()! : null
+      if (a) throw a
+      m.saved.push(path)
+    },
+  }
+  return m
+}
+
+export interface TestScanner extends ScannerService {
+  /** the options of every scan asked for, in order */
+  calls: ScanOptions[]
+  /** what the next scans read, in order: a text, or an error to fail with; a scan with none left is cancelled */
+  answers: (string | Error)[]
+}
+
+export function createTestScanner(): TestScanner {
+  const sc: TestScanner = {
+    calls: [],
+    answers: [],
+    async scan(opts) {
+      sc.calls.push({ ...opts, scanType: [...opts.scanType] })
+      const next = sc.answers.shift()
+      if (next === undefined) throw new Error('scanCode:fail cancel')
+      if (next instanceof Error) throw next
+      return { result: next }
+    },
+  }
+  return sc
+}
+
 /** Installs fresh doubles of every service and returns them. */
 export function installTestServices(opts: { network?: NetworkType; appVersion?: string } = {}) {
   const services = {
@@ -110,6 +425,11 @@ export function installTestServices(opts: { network?: NetworkType; appVersion?: 
     feedback: createFeedbackRecorder(),
     device: createTestDevice({ network: opts.network, appVersion: opts.appVersion }),
     clipboard: createTestClipboard(),
+    appUpdate: createTestAppUpdate(opts.appVersion),
+    oauth: createTestOAuth(),
+    painter: createTestPainter(),
+    media: createTestMedia(),
+    scanner: createTestScanner(),
   }
   installServices(services)
   return services

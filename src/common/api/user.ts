@@ -10,7 +10,7 @@ export default {
   userNameLogin: (data: { username: string; password: string }) =>
     request<LoginAnswer>({ url: 'login/dologinmall', method: 'POST', data }),
   smsCodeReg: (data: { mobile: string; send_code: string }) => request({ url: 'login/smscodereg', method: 'POST', data }),
-  register: (data: { mobile: string; code: string; password: string; confirmpass: string; referrer: string }) =>
+  register: (data: { mobile: string; code: string; password: string; confirmpass: string; referrer: string | null }) =>
     request<AuthToken>({ url: 'login/registermall', method: 'POST', data }),
   logoff: (data: Body = {}) => request({ url: 'user/logoff', method: 'POST', data, custom: auth }),
   profile: (params: Body = {}) =>

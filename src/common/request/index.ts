@@ -212,7 +212,8 @@ function build(): AxiosInstance {
 
   instance.interceptors.request.use((cfg) => {
     const config = cfg as CallConfig
-    if (config.data === undefined || config.data === null) config.data = {}
+    // a GET carries no body (browsers drop one; stricter HTTP stacks refuse it)
+    if ((config.data === undefined || config.data === null) && config.method !== 'get') config.data = {}
     const token = storedToken()
     if (config.custom.auth && !token) {
       logout()

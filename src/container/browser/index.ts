@@ -3,6 +3,12 @@ import { createWebStorage } from '../storage'
 import { createBrowserDevice } from '../device'
 import { createBrowserClipboard } from '../clipboard'
 import { createBrowserFeedback } from './feedback'
+import { createBrowserAppUpdate } from './app-update'
+import { createBrowserImagePreview } from './image-preview'
+import { createBrowserOAuth } from './oauth'
+import { createBrowserMedia } from './media'
+import { createBrowserPainter } from './painter'
+import { createBrowserScanner } from './scanner'
 
 export function installBrowserServices(): void {
   installServices({
@@ -10,5 +16,11 @@ export function installBrowserServices(): void {
     feedback: createBrowserFeedback(),
     device: createBrowserDevice(),
     clipboard: createBrowserClipboard(),
+    appUpdate: createBrowserAppUpdate(),
+    imagePreview: createBrowserImagePreview(),
+    oauth: createBrowserOAuth(),
+    media: createBrowserMedia(),
+    painter: createBrowserPainter(),
+    scanner: createBrowserScanner(),
   })
 }

@@ -1,0 +1,139 @@
+// Every route under every way the server can fail: no page error, no console
+// error, no overlay left up, and the screen still answers the back control.
+
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { join } from 'node:path'
+import type { Browser, Page } from 'playwright-core'
+import { buildServer, type DevServer } from '../server/app'
+import { issueToken, type FaultKind } from '../server/core'
+import { pages } from '../src/config/pages'
+import { launchChromium } from './browser'
+import { PHONE_UA, watch } from './harness'
+
+interface Kind {
+  name: string
+  fault: { kind: FaultKind; body?: unknown }
+}
+
+const kinds: Kind[] = [
+  { name: 'HTTP 500', fault: { kind: 'http500' } },
+  { name: 'time-out', fault: { kind: 'timeout' } },
+  { name: 'a body that is not JSON', fault: { kind: 'badjson' } },
+  { name: 'code 253', fault: { kind: 'code253' } },
+  { name: 'code 100 with data null', fault: { kind: 'answer', body: { code: 100, msg: '', data: null } } },
+  { name: 'code 100 with data of the wrong shape', fault: { kind: 'answer', body: { code: 100, msg: '', data: 'surprise' } } },
+]
+
+// Every key any screen reads, so the screens go down their loading paths.
+const query =
+  'id=1&productsid=1001&saleid=2001&orders_sn=VT1&orderscode=VT1&order_type=0&total=1.00&points=10&type=1&helpid=1&addrid=1&classid=1&keyword=%E6%9E%B8%E6%9D%9E&status=0'
+
+const PARALLEL_PAGES = 6
+const CLIENT_TIMEOUT_MS = 800
+
+let browser: Browser
+
+beforeAll(async () => {
+  browser = await launchChromium()
+}, 60000)
+
+afterAll(async () => {
+  await browser?.close()
+})
+
+async function sweepOne(page: Page, url: string, route: string, errors: string[]): Promise<string[]> {
+  const problems: string[] = []
+  const mark = errors.length
+  let inflight = 0
+  const onReq = (r: { url(): string }) => r.url().includes('/api/') && inflight++
+  const onDone = (r: { url(): string }) => r.url().includes('/api/') && inflight--
+  page.on('request', onReq)
+  page.on('requestfinished', onDone)
+  page.on('requestfailed', onDone)
+  try {
+    await page.goto(`${url}/?sweep=${encodeURIComponent(route)}#/${route}?${query}`, { waitUntil: 'load' })
+    await page.waitForFunction(() => !document.getElementById('launch'), null, { timeout: 10000 })
+    // the calls have ended (a time-out ends when the client gives up)
+    const start = Date.now()
+    while (Date.now() - start < 8000) {
+      await page.waitForTimeout(150)
+      if (inflight <= 0) break
+    }
+    await page.waitForTimeout(CLIENT_TIMEOUT_MS / 2)
+    if (await page.locator('[data-testid="loading-overlay"]').count()) problems.push('the loading overlay stays up')
+
+    const before = await page.evaluate(() => document.querySelectorAll('.vf-level').length)
+    const backButton = page.locator('.vf-level:last-child [aria-label="返回"]').first()
+    if (before > 1 && (await backButton.count())) {
+      await backButton.click({ timeout: 3000 })
+      await page.waitForFunction((n) => document.querySelectorAll('.vf-level').length < n, before, { timeout: 3000 }).catch(() => {
+        problems.push('the back control does not answer')
+      })
+    } else if (before === 1) {
+      // a tab screen: the tab bar answers instead
+      const other = route === 'pages/index/join' ? '首页' : '加入我们'
+      await page.getByRole('button', { name: other }).click({ timeout: 3000 })
+      await page.waitForFunction((t) => document.querySelector('.vf-tabbar__item--on')?.textContent?.includes(t), other, { timeout: 3000 }).catch(() => {
+        problems.push('the tab bar does not answer')
+      })
+    }
+  } catch (err) {
+    problems.push('failed: ' + (err instanceof Error ? err.message.split('\n')[0] : String(err)))
+  } finally {
+    page.off('request', onReq)
+    page.off('requestfinished', onDone)
+    page.off('requestfailed', onDone)
+  }
+  problems.push(...errors.slice(mark))
+  return problems
+}
+
+async function sweepKind(kind: Kind): Promise<Record<string, string[]>> {
+  const server: DevServer = await buildServer({ testMode: true, distDir: join(process.cwd(), 'dist'), faultDelayMs: CLIENT_TIMEOUT_MS * 3 })
+  const url = await server.app.listen({ port: 0, host: '127.0.0.1' })
+  server.world.origin = url
+  const token = issueToken(server.world, 1)
+  // every API path fails this way, until the server stops
+  server.faults.add({ path: '*', ...kind.fault, times: 0 })
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    isMobile: true,
+    hasTouch: true,
+    userAgent: PHONE_UA,
+    locale: 'zh-CN',
+  })
+  await context.addInitScript(
+    ({ token, timeout }) => {
+      ;(window as unknown as { __VELTORA_CLIENT_TIMEOUT__: number }).__VELTORA_CLIENT_TIMEOUT__ = timeout
+      localStorage.setItem('token', JSON.stringify({ v: token }))
+      localStorage.setItem('userStatus', JSON.stringify({ v: 2 }))
+    },
+    { token, timeout: CLIENT_TIMEOUT_MS },
+  )
+  const found: Record<string, string[]> = {}
+  const queue = pages.map((p) => p.path)
+  const workers = Array.from({ length: PARALLEL_PAGES }, async () => {
+    const page = await context.newPage()
+    const errors: string[] = []
+    watch(page, errors)
+    for (let route = queue.shift(); route; route = queue.shift()) {
+      const problems = await sweepOne(page, url, route, errors)
+      if (problems.length) found[route] = problems
+    }
+    await page.close()
+  })
+  try {
+    await Promise.all(workers)
+  } finally {
+    await context.close()
+    await server.app.close()
+  }
+  return found
+}
+
+describe('every route when the server fails', () => {
+  it.concurrent.each(kinds)('$name', async (kind) => {
+    const found = await sweepKind(kind)
+    expect(found).toEqual({})
+  }, 600000)
+})

@@ -1,0 +1,151 @@
+import { mkdirSync } from 'node:fs'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import QRCode from 'qrcode'
+import type { Page } from 'playwright-core'
+import { currentHash, topScreen, useHarness, watch } from './harness'
+
+const h = useHarness()
+
+const CONTENT = '[data-bench="home-content"]'
+const shots = join(process.cwd(), 'test-results')
+const home = (page: Page) => page.locator('[data-route="pages/index/home"]')
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? undefined : (JSON.parse(raw) as { v: unknown }).v
+  }, key)
+
+function countHomeCalls(page: Page) {
+  const calls: string[] = []
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/home/index') calls.push(r.url())
+  })
+  return calls
+}
+
+describe('the home tab in the browser', () => {
+  it('shows the blocks, the doctors and the courses with their pictures', async () => {
+    const page = await h.open('', { waitFor: CONTENT })
+    const tab = home(page)
+    await expect.poll(() => tab.locator('.b-template-block').count()).toBe(6)
+    expect(await tab.locator('.b-menu__item').allTextContents()).toEqual(['名医问诊', '健康课程', '体质测评', '理疗养生', '健康商城', '积分商城', '健康科普', '合作医馆'])
+    expect(await tab.locator('.b-quick__item').count()).toBe(8)
+    expect(await tab.locator('.home-doctor__name').allTextContents()).toEqual(['张明远', '李婉清', '王建国', '刘雅琴'])
+    expect(await tab.locator('[data-bench="course-card"]').count()).toBe(6)
+    // the pictures in view have arrived and are drawn
+    await expect
+      .poll(() => tab.locator('.b-template-block img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBeGreaterThan(0)
+    expect(await tab.getByRole('button', { name: '扫一扫' }).isVisible()).toBe(true)
+    mkdirSync(shots, { recursive: true })
+    await page.waitForTimeout(300)
+    await page.screenshot({ path: join(shots, 'home-tab.png') })
+  })
+
+  it('switches between the two lists without a request, and the strip sticks under the title bar', async () => {
+    const context = await h.newContext()
+    const page = await context.newPage()
+    watch(page, h.errors)
+    const calls = countHomeCalls(page)
+    await page.goto(h.url + '/')
+    await page.waitForSelector(CONTENT)
+    const tab = home(page)
+    await tab.getByRole('tab', { name: '热销精品' }).click()
+    await expect.poll(() => tab.locator('[data-bench="goods-card"]').count()).toBe(6)
+    expect(await tab.locator('[data-bench="course-card"]').first().isVisible()).toBe(false)
+    // scroll the page body to its end: the strip stays right under the bar
+    await tab.locator('.vf-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect.poll(() => tab.locator('.van-tabs__wrap').evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(44)
+    await tab.getByRole('tab', { name: '精选好课' }).click()
+    await expect.poll(() => tab.locator('[data-bench="course-card"]').first().isVisible()).toBe(true)
+    expect(await tab.locator('.van-tabs__wrap').evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(44)
+    expect(calls).toHaveLength(1)
+  })
+
+  it('a goods card opens the goods details with its productsid and saleid', async () => {
+    const page = await h.open('', { waitFor: CONTENT })
+    await home(page).getByRole('tab', { name: '热销精品' }).click()
+    await home(page).locator('[data-bench="goods-card"]').nth(2).click()
+    await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/mall/goods/details', title: '商品详情' })
+    expect(await currentHash(page)).toBe('#/pages/mall/goods/details?productsid=1005&saleid=2005')
+  })
+
+  it('a block entry with a tab route switches to that tab', async () => {
+    const page = await h.open('', { waitFor: CONTENT })
+    await home(page).locator('.b-menu__item', { hasText: '体质测评' }).click()
+    await expect.poll(() => topScreen(page)).toMatchObject({ route: 'pages/index/physique' })
+  })
+})
+
+describe('the scanner', () => {
+  it('reads a share code from a chosen picture, keeps the referrer and opens the goods', async () => {
+    const page = await h.open('', { waitFor: CONTENT })
+    const png = await QRCode.toBuffer('type=goods&productsid=1007&saleid=2007&referrer=VX2024', { width: 360, margin: 2 })
+    await home(page).getByRole('button', { name: '扫一扫' }).click()
+    const scanner = page.getByRole('dialog', { name: '扫一扫' })
+    await scanner.waitFor()
+    expect(await scanner.getByRole('button', { name: '从相册选择' }).isVisible()).toBe(true)
+    // opening the picker needs a real click on the visible button
+    const chooser = page.waitForEvent('filechooser')
+    await scanner.getByRole('button', { name: '从相册选择' }).click()
+    await (await chooser).setFiles({ name: 'poster.png', mimeType: 'image/png', buffer: png })
+    await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/mall/goods/details', title: '商品详情' })
+    expect(await currentHash(page)).toBe('#/pages/mall/goods/details?productsid=1007&saleid=2007')
+    expect(await stored(page, 'referrer')).toBe('VX2024')
+    expect(await scanner.count()).toBe(0)
+  })
+
+  it('hostile values of a code arrive as values of the goods route', async () => {
+    const page = await h.open('', { storage: { referrer: 'KEEP01' }, waitFor: CONTENT })
+    const png = await QRCode.toBuffer('type=goods&productsid=1%26x&saleid=../../x')
+    await home(page).getByRole('button', { name: '扫一扫' }).click()
+    await page.locator('[data-testid="scan-file"]').setInputFiles({ name: 'qr.png', mimeType: 'image/png', buffer: png })
+    await expect.poll(() => topScreen(page)).toMatchObject({ route: 'pages/mall/goods/details' })
+    expect(await page.evaluate(() => location.hash)).toBe('#/pages/mall/goods/details?productsid=1%2526x&saleid=..')
+    expect(await stored(page, 'referrer')).toBe('KEEP01')
+  })
+
+  it('a picture without a code keeps the scanner open; "关闭" leaves it quietly', async () => {
+    const page = await h.open('', { waitFor: CONTENT })
+    const logs: string[] = []
+    page.on('console', (m) => logs.push(m.text()))
+    await home(page).getByRole('button', { name: '扫一扫' }).click()
+    const scanner = page.getByRole('dialog', { name: '扫一扫' })
+    const blank = await (await fetch(h.url + '/static/imgs/wifi.png')).arrayBuffer()
+    await page.locator('[data-testid="scan-file"]').setInputFiles({ name: 'wifi.png', mimeType: 'image/png', buffer: Buffer.from(blank) })
+    await expect.poll(() => scanner.getByRole('status').textContent()).toBe('未识别到二维码，请换一张图片')
+    await scanner.getByRole('button', { name: '关闭' }).click()
+    expect(await scanner.count()).toBe(0)
+    expect(await topScreen(page)).toMatchObject({ route: 'pages/index/home' })
+    await expect.poll(() => logs.some((l) => l.startsWith('scanCode err'))).toBe(true)
+    // the scanner opens again after a cancel
+    await home(page).getByRole('button', { name: '扫一扫' }).click()
+    await scanner.waitFor()
+  })
+})
+
+describe('the join-us tab in the browser', () => {
+  it('lays the adverts over the background; an advert opens its route', async () => {
+    const page = await h.open('', { waitFor: CONTENT })
+    await page.getByRole('button', { name: '加入我们' }).click()
+    const join = page.locator('[data-route="pages/index/join"]')
+    await expect.poll(() => join.locator('.join__advert').count()).toBe(3)
+    await expect
+      .poll(() => join.locator('.join__pic').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
+      .toBe(true)
+    await page.waitForTimeout(200)
+    await page.screenshot({ path: join_(shots, 'join-tab.png') })
+    await join.getByRole('button', { name: '创业包 轻松开店' }).click()
+    await expect.poll(() => topScreen(page)).toMatchObject({ route: 'pages/startup/list' })
+    await page.getByRole('button', { name: '返回' }).click()
+    await join.getByRole('button', { name: '体质测评 免费体验' }).click()
+    await expect.poll(() => topScreen(page)).toMatchObject({ route: 'pages/index/physique' })
+  })
+})
+
+function join_(...parts: string[]) {
+  mkdirSync(shots, { recursive: true })
+  return join(...parts)
+}

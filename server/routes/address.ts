@@ -1,0 +1,135 @@
+// The members' shipping addresses and the region tree they are picked from.
+
+import { defineSlice, route, type World } from '../core'
+import { fail, ok } from '../envelope'
+import { regionChildren, regionNamesOf, regionTree } from '../fixtures/regions'
+
+export interface StoredAddress {
+  addrid: number
+  consignee: string
+  contacttel: string
+  areaid: number
+  areaname: string
+  streetaddr: string
+  /** 2 the default address, 1 any other */
+  isdefault: number
+}
+
+type Seed = Omit<StoredAddress, 'addrid' | 'areaname'>
+
+const seed: Record<number, Seed[]> = {
+  1: [
+    { consignee: '林晓', contacttel: '13800000001', areaid: 330106, streetaddr: '文三路478号华星时代广场A座1502室', isdefault: 1 },
+    { consignee: '林晓', contacttel: '13800000001', areaid: 440305, streetaddr: '科技园南区高新南七道18号2栋1203', isdefault: 2 },
+    { consignee: '王秀兰', contacttel: '13912345678', areaid: 320106, streetaddr: '中山北路283号金地花园3单元601', isdefault: 1 },
+  ],
+}
+
+export const addressBook = defineSlice('addresses', () => {
+  let nextId = 1
+  const byMember = new Map<number, StoredAddress[]>()
+  for (const [member, rows] of Object.entries(seed)) {
+    byMember.set(
+      Number(member),
+      rows.map((r) => ({ addrid: nextId++, ...r, areaname: (regionNamesOf(r.areaid) ?? []).join('') })),
+    )
+  }
+  return { byMember, nextId: () => nextId++ }
+})
+
+function listOf(world: World, memberId: number): StoredAddress[] {
+  const book = addressBook(world)
+  let list = book.byMember.get(memberId)
+  if (!list) book.byMember.set(memberId, (list = []))
+  return list
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+
+/** The fields of a save, checked as the shop server checks them. */
+function fieldsOf(body: Record<string, unknown>): Omit<StoredAddress, 'addrid'> | string {
+  const consignee = text(body.consignee)
+  const contacttel = text(body.contacttel)
+  const streetaddr = text(body.streetaddr)
+  const names = regionNamesOf(body.areaid)
+  if (!consignee) return '请输入收货人姓名'
+  if (consignee.length > 30) return '收货人姓名过长'
+  if (!/^1\d{10}$/.test(contacttel)) return '收货人手机号格式不正确'
+  if (!names) return '请选择地区'
+  if (!streetaddr) return '请输入详细地址'
+  if (streetaddr.length > 120) return '详细地址过长'
+  const areaname = text(body.areaname) || names.join('')
+  return { consignee, contacttel, areaid: Number(body.areaid), areaname, streetaddr, isdefault: Number(body.isdefault) === 2 ? 2 : 1 }
+}
+
+function makeOnlyDefault(list: StoredAddress[], row: StoredAddress) {
+  if (row.isdefault !== 2) return
+  for (const other of list) if (other !== row) other.isdefault = 1
+}
+
+route(
+  'GET',
+  'user_addr/getaddrlist',
+  ({ world, memberId }) => ok(listOf(world, memberId!).map((r) => ({ ...r }))),
+  { auth: true },
+)
+
+route(
+  'GET',
+  'user_addr/getaddrinfo',
+  ({ world, memberId, query }) => {
+    const row = listOf(world, memberId!).find((r) => r.addrid === Number(query.addrid))
+    return row ? ok({ ...row }) : fail('地址不存在')
+  },
+  { auth: true },
+)
+
+route(
+  'POST',
+  'user_addr/addraddsave',
+  ({ world, memberId, body }) => {
+    const fields = fieldsOf(body)
+    if (typeof fields === 'string') return fail(fields)
+    const list = listOf(world, memberId!)
+    if (list.length >= 20) return fail('最多添加20个收货地址')
+    const row: StoredAddress = { addrid: addressBook(world).nextId(), ...fields }
+    list.push(row)
+    makeOnlyDefault(list, row)
+    return ok(null, '添加成功')
+  },
+  { auth: true },
+)
+
+route(
+  'POST',
+  'user_addr/addreditsave',
+  ({ world, memberId, body }) => {
+    const list = listOf(world, memberId!)
+    const row = list.find((r) => r.addrid === Number(body.addrid))
+    if (!row) return fail('地址不存在')
+    const fields = fieldsOf(body)
+    if (typeof fields === 'string') return fail(fields)
+    Object.assign(row, fields)
+    makeOnlyDefault(list, row)
+    return ok(null, '修改成功')
+  },
+  { auth: true },
+)
+
+route(
+  'POST',
+  'user_addr/addrdel',
+  ({ world, memberId, body }) => {
+    const list = listOf(world, memberId!)
+    const i = list.findIndex((r) => r.addrid === Number(body.addrid))
+    if (i < 0) return fail('地址不存在')
+    list.splice(i, 1)
+    return ok(null, '删除成功')
+  },
+  { auth: true },
+)
+
+// isAll=1: the whole tree; otherwise the children of `areaid` (the provinces for none)
+route('GET', 'home/areachildren', ({ query }) =>
+  Number(query.isAll) === 1 ? ok(regionTree) : ok(regionChildren(query.areaid)),
+)

@@ -1,0 +1,304 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountApp, settle, useScreenServer } from '@/container/testing-mount'
+import { fire } from '@/container/router'
+import { resetWorld } from '../../../server/core'
+
+
+const s = useScreenServer()
+let app: Awaited<ReturnType<typeof mountApp>> | undefined
+let errors: ReturnType<typeof vi.spyOn>
+
+beforeEach(() => {
+  s.calls.length = 0
+  errors = vi.spyOn(console, 'error')
+})
+
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  s.server.faults.clear()
+  resetWorld(s.server.world)
+  // no screen may report an error of its own, whatever the server answered
+  expect(errors).not.toHaveBeenCalled()
+  vi.restoreAllMocks()
+})
+
+const homeCalls = () => s.calls.filter((c) => c.path === 'home/index').length
+const open = (opts: Parameters<typeof mountApp>[1] = {}) => mountApp('/pages/index/home', { startup: true, ...opts })
+const home = (): HTMLElement => (app!.wrapper.element as HTMLElement).querySelector<HTMLElement>('[data-route="pages/index/home"]')!
+const all = (sel: string) => [...home().querySelectorAll<HTMLElement>(sel)]
+const byText = (sel: string, text: string) => all(sel).find((el) => el.textContent?.trim() === text)
+const routes = () => app!.router.getCurrentPages().map((p) => p.route)
+const topQuery = () => app!.router.getCurrentPages().at(-1)!.query
+const answer = (body: unknown, times = 1) => s.server.faults.add({ path: 'home/index', kind: 'answer', body, times })
+async function pullDown() {
+  fire(app!.router.getCurrentPages()[0], 'pullDownRefresh')
+  await settle(60)
+}
+async function clickTab(title: string) {
+  byText('.van-tab', title)!.click()
+  await settle()
+}
+
+describe('the home tab', () => {
+  it('shows the search bar, every block, the doctors and the courses from one request', async () => {
+    app = await open()
+    expect(homeCalls()).toBe(1)
+    expect(home().textContent).toContain('搜索商品信息')
+    expect(byText('.home-search__go', '搜 索')).toBeTruthy()
+    // 1, 3, 5, 4, 8 and the unknown 6, in the answer's order
+    const blocks = all('.b-template-block')
+    expect(blocks).toHaveLength(6)
+    const kinds = ['b-image', 'b-carousel', 'b-menu', 'b-image', 'b-quick', 'b-image']
+    blocks.forEach((b, i) => expect(b.firstElementChild?.classList.contains(kinds[i]), kinds[i]).toBe(true))
+    expect(blocks[0].style.margin).toBe('0px')
+    expect(blocks[5].style.margin).toBe('12px')
+    expect(all('.b-menu__item')).toHaveLength(8)
+    expect(all('.b-quick__item')).toHaveLength(8)
+    expect(byText('.home-heading', '名医推荐')).toBeTruthy()
+    expect(all('.home-doctor__name').map((d) => d.textContent)).toEqual(['张明远', '李婉清', '王建国', '刘雅琴'])
+    expect(all('.van-tab').map((t) => t.textContent?.trim())).toEqual(['精选好课', '热销精品'])
+    const courses = all('[data-bench="course-card"]')
+    expect(courses).toHaveLength(6)
+    expect(courses[0].textContent).toContain('¥99.00')
+    expect(courses[0].querySelector('img')!.getAttribute('loading')).toBe('lazy')
+    expect(all('.home-net')).toHaveLength(0)
+    expect(app.services.feedback.loadingVisible).toBe(false)
+  })
+
+  it('switching tabs and showing the tab again send no request', async () => {
+    app = await open()
+    await clickTab('热销精品')
+    const goods = all('[data-bench="goods-card"]')
+    expect(goods).toHaveLength(6)
+    expect(goods[0].textContent).toContain('宁夏中宁特级枸杞')
+    expect(goods[0].textContent).toContain('¥39.90')
+    await clickTab('精选好课')
+    await app.router.switchTab('/pages/index/join')
+    await settle()
+    await app.router.switchTab('/pages/index/home')
+    await settle()
+    expect(homeCalls()).toBe(1)
+  })
+
+  it.each([
+    ['a goods card', async () => (await clickTab('热销精品'), all('[data-bench="goods-card"]')[1]), 'pages/mall/goods/details', { productsid: '1002', saleid: '2002' }],
+    ['a course card', async () => all('[data-bench="course-card"]')[2], 'pages/course/details', { id: '3' }],
+    ['a doctor', async () => all('.home-doctor')[1], 'pages/hospital/doctor/details', { id: '2' }],
+    ['the search bar', async () => home().querySelector<HTMLElement>('.home-search__field')!, 'pages/mall/search', {}],
+    ['a menu entry', async () => byText('.b-menu__item', '健康课程')!, 'pages/course/list', {}],
+  ])('%s opens its screen', async (_name, target, route, query) => {
+    app = await open()
+    ;(await target()).click()
+    await settle()
+    expect(routes()).toEqual(['pages/index/home', route])
+    expect(topQuery()).toEqual(query)
+  })
+
+  it('a block entry with a tab route switches to that tab', async () => {
+    app = await open()
+    byText('.b-menu__item', '体质测评')!.click()
+    await settle()
+    expect(routes()).toEqual(['pages/index/physique'])
+  })
+
+  it('hides each section whose list is empty; under tab 1 nothing shows', async () => {
+    answer({ code: 100, msg: '', data: { advert: [], doctor: [], elite_curriculum: [], elite_products: [], physiotherapy: [] } })
+    app = await open()
+    expect(all('.b-template-block')).toHaveLength(0)
+    expect(home().textContent).not.toContain('名医推荐')
+    expect(all('.van-tab')).toHaveLength(2)
+    expect(all('.home-card')).toHaveLength(0)
+    await clickTab('热销精品')
+    expect(all('.home-cards, .home-card')).toHaveLength(0)
+    expect(home().textContent).toContain('搜索商品信息')
+  })
+
+  it.each([
+    ['an HTTP error', { kind: 'http500' }],
+    ['a broken body', { kind: 'badjson' }],
+    ['a failure code', { kind: 'code', code: 200, msg: '系统繁忙' }],
+    ['an envelope without data', { kind: 'answer', body: { code: 100, msg: '', data: null } }],
+    ['data of the wrong kind', { kind: 'answer', body: { code: 100, msg: '', data: [1, 2] } }],
+    ['not an envelope', { kind: 'answer', body: 'ok' }],
+  ])('after %s it shows the bare screen and a pull-down fills it', async (_name, fault) => {
+    s.server.faults.add({ path: 'home/index', times: 1, ...(fault as { kind: 'http500' }) })
+    app = await open()
+    expect(home().textContent).toContain('搜索商品信息')
+    expect(all('.van-tab')).toHaveLength(2)
+    expect(all('.b-template-block, .home-card, .home-doctor')).toHaveLength(0)
+    expect(all('.home-net')).toHaveLength(0)
+    expect(app.services.feedback.loadingVisible).toBe(false)
+    await pullDown()
+    expect(all('.b-template-block')).toHaveLength(6)
+    expect(all('[data-bench="course-card"]')).toHaveLength(6)
+  })
+
+  it('a failed reload keeps the lists; an answer replaces them, a list it lacks counts as empty', async () => {
+    app = await open()
+    s.server.faults.add({ path: 'home/index', kind: 'http500', times: 1 })
+    await pullDown()
+    answer({ code: 100, msg: '', data: null })
+    await pullDown()
+    expect(all('.b-template-block')).toHaveLength(6)
+    expect(all('.home-doctor')).toHaveLength(4)
+    answer({ code: 100, msg: '', data: { doctor: [{ id: 9, photo: '/d.png', name: '周德厚' }] } })
+    await pullDown()
+    expect(all('.home-doctor__name').map((d) => d.textContent)).toEqual(['周德厚'])
+    expect(all('.b-template-block, .home-card')).toHaveLength(0)
+    expect(homeCalls()).toBe(4)
+  })
+
+  it('answers of the wrong shape draw what they can and never break the screen', async () => {
+    answer({
+      code: 100,
+      msg: '',
+      data: {
+        advert: [null, 7, { template_id: 5, infoNew: 'menu' }, { template_id: 3, infoNew: { list: {} } }, { template_id: 8, infoNew: { right: [] } }, { template_id: 1 }],
+        doctor: { id: 1 },
+        elite_curriculum: [null, 'x', { id: 5, title: { t: 1 }, price: 12, cover_pic: null }],
+        elite_products: 'none',
+      },
+    })
+    app = await open()
+    expect(all('.b-template-block')).toHaveLength(4)
+    expect(all('.b-template-block img')).toHaveLength(0)
+    expect(all('.home-doctor')).toHaveLength(0)
+    const cards = all('[data-bench="course-card"]')
+    expect(cards).toHaveLength(1)
+    expect(cards[0].textContent).toContain('¥12')
+    cards[0].click()
+    await settle()
+    expect(topQuery()).toEqual({ id: '5' })
+  })
+
+  it('each pull-down sends its own request, also while one is under way', async () => {
+    app = await open()
+    fire(app.router.getCurrentPages()[0], 'pullDownRefresh')
+    fire(app.router.getCurrentPages()[0], 'pullDownRefresh')
+    await settle(60)
+    expect(homeCalls()).toBe(3)
+    expect(all('.b-template-block')).toHaveLength(6)
+  })
+})
+
+describe('the network flag of this start-up', () => {
+  it('offline at load: the panel shows and nothing is sent; a pull-down that succeeds brings the content', async () => {
+    // an earlier run left the flag true
+    app = await open({ network: 'none', storage: { networkStatus: true } })
+    expect(home().querySelector('.home-net')!.textContent).toContain('网络连接失败')
+    expect(home().textContent).toContain('请检查网络情况，如无问题请尝试点击重新加载')
+    expect(byText('button', '重新加载')).toBeTruthy()
+    expect(home().textContent).not.toContain('搜索商品信息')
+    expect(s.calls).toEqual([])
+    const record = app.router.getCurrentPages()[0]
+    await pullDown()
+    expect(all('.home-net')).toHaveLength(0)
+    expect(all('.b-template-block')).toHaveLength(6)
+    // the same screen, not a relaunched one
+    expect(app.router.getCurrentPages()).toEqual([record])
+  })
+
+  it('a flag false left by an earlier run does not count when this start is online', async () => {
+    app = await open({ storage: { networkStatus: false } })
+    expect(all('.home-net')).toHaveLength(0)
+    expect(all('.b-template-block')).toHaveLength(6)
+    expect(homeCalls()).toBe(1)
+  })
+
+  it.each([
+    ['wifi', true],
+    ['none', false],
+  ] as const)('a home tab that loads before a slow check (%s) ends waits for it', async (type, online) => {
+    app = await open()
+    const { reloadApp } = await import('@/common/platform/reload')
+    // the opposite flag stands in storage while the new check runs
+    app.services.storage.set('networkStatus', !online)
+    app.services.device.getNetworkType = () => new Promise((r) => setTimeout(() => r(type), 200))
+    s.calls.length = 0
+    reloadApp()
+    await settle(20)
+    expect(routes()).toEqual(['pages/index/home'])
+    expect(all('.home-net, .home-content')).toHaveLength(0)
+    await settle(400)
+    expect(all('.home-content')).toHaveLength(online ? 1 : 0)
+    expect(all('.home-net')).toHaveLength(online ? 0 : 1)
+    expect(homeCalls()).toBe(online ? 1 : 0)
+  })
+
+  it('"重新加载" relaunches the home tab, which decides on the new check', async () => {
+    app = await open({ network: 'none' })
+    app.services.device.setNetwork('wifi')
+    byText('button', '重新加载')!.click()
+    await settle(150)
+    expect(routes()).toEqual(['pages/index/home'])
+    expect(all('.home-net')).toHaveLength(0)
+    expect(all('.b-template-block')).toHaveLength(6)
+    expect(homeCalls()).toBe(1)
+  })
+})
+
+describe('the scan icon', () => {
+  it.each([
+    // scanned text, stored referrer after, screens, query on top
+    ['type=goods&productsid=12&saleid=34&referrer=AB12CD', 'AB12CD', ['pages/index/home', 'pages/mall/goods/details'], { productsid: '12', saleid: '34' }],
+    ['TYPE=course&ID=7', 'R0', ['pages/index/home', 'pages/course/details'], { id: '7' }],
+    ['type=Course&id=7', 'R0', ['pages/index/home'], {}],
+    ['referrer=ZX9', 'ZX9', ['pages/index/home'], {}],
+    ['type=invite&referrer=', 'R0', ['pages/index/home', 'pages/login/register'], {}],
+    ['type=invite&referrer=INV88', 'INV88', ['pages/index/home', 'pages/login/register'], {}],
+    ['type=package&id=15/share/poster', 'R0', ['pages/index/home', 'pages/package/details'], { id: '15' }],
+    ['https://m.veltora.cn/s?type=goods&productsid=5&saleid=6&referrer=QQ1', 'QQ1', ['pages/index/home', 'pages/mall/goods/details'], { productsid: '5', saleid: '6' }],
+    ['type=goods&productsid=1%26x&saleid=../../x', 'R0', ['pages/index/home', 'pages/mall/goods/details'], { productsid: '1%26x', saleid: '..' }],
+    ['type=course&id=1&referrer=a%26b', 'a%26b', ['pages/index/home', 'pages/course/details'], { id: '1' }],
+    ['', 'R0', ['pages/index/home'], {}],
+  ])('%j', async (text, referrer, screens, query) => {
+    app = await open({ storage: { referrer: 'R0' } })
+    app.services.scanner.answers.push(text)
+    home().querySelector<HTMLElement>('[aria-label="扫一扫"]')!.click()
+    await settle()
+    // a screen's first load may take a moment
+    await vi.waitFor(() => expect(routes()).toEqual(screens))
+    expect(app.services.storage.get('referrer')).toBe(referrer)
+    expect(topQuery()).toEqual(query)
+  })
+
+  it('asks for QR codes only, and does not open the search', async () => {
+    app = await open()
+    app.services.scanner.answers.push('type=Course')
+    home().querySelector<HTMLElement>('[aria-label="扫一扫"]')!.click()
+    await settle()
+    expect(app.services.scanner.calls).toEqual([{ scanType: ['qrCode'], autoZoom: true, autoDecodeCharset: false }])
+    expect(routes()).toEqual(['pages/index/home'])
+  })
+
+  it('a second scan overwrites the referrer; one without referrer leaves it', async () => {
+    app = await open()
+    const scan = async (text: string) => {
+      app!.services.scanner.answers.push(text)
+      await app!.router.switchTab('/pages/index/home')
+      home().querySelector<HTMLElement>('[aria-label="扫一扫"]')!.click()
+      await settle()
+    }
+    await scan('referrer=FIRST1')
+    expect(app.services.storage.get('referrer')).toBe('FIRST1')
+    await scan('type=course&id=2&referrer=SECOND2')
+    expect(app.services.storage.get('referrer')).toBe('SECOND2')
+    await scan('type=course&id=3')
+    expect(app.services.storage.get('referrer')).toBe('SECOND2')
+    expect(topQuery()).toEqual({ id: '3' })
+  })
+
+  it.each([['cancelled', undefined], ['failed', new Error('scanCode:fail camera')]])('a scan that is %s only logs', async (_n, failure) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {})
+    app = await open({ storage: { referrer: 'R0' } })
+    if (failure) app.services.scanner.answers.push(failure)
+    home().querySelector<HTMLElement>('[aria-label="扫一扫"]')!.click()
+    await settle()
+    expect(log).toHaveBeenCalledWith('scanCode err', expect.any(Error))
+    expect(routes()).toEqual(['pages/index/home'])
+    expect(app.services.storage.get('referrer')).toBe('R0')
+    expect(app.services.feedback.toasts).toEqual([])
+  })
+})

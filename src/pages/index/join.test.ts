@@ -1,0 +1,87 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { mountApp, settle, useScreenServer } from '@/container/testing-mount'
+import { resetWorld } from '../../../server/core'
+import { adverts } from '../../../server/routes/home-content'
+
+const s = useScreenServer()
+let app: Awaited<ReturnType<typeof mountApp>> | undefined
+let errors: ReturnType<typeof vi.spyOn>
+
+beforeEach(() => {
+  s.calls.length = 0
+  errors = vi.spyOn(console, 'error')
+})
+
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  s.server.faults.clear()
+  resetWorld(s.server.world)
+  expect(errors).not.toHaveBeenCalled()
+  vi.restoreAllMocks()
+})
+
+const join = (): HTMLElement => (app!.wrapper.element as HTMLElement).querySelector<HTMLElement>('[data-route="pages/index/join"]')!
+const pictures = () => [...join().querySelectorAll<HTMLImageElement>('.join__pic')].map((i) => i.getAttribute('src'))
+const advertCalls = () => s.calls.filter((c) => c.path === 'advert/getadvert')
+const routes = () => app!.router.getCurrentPages().map((p) => p.route)
+async function showAgain() {
+  await app!.router.switchTab('/pages/index/user')
+  await settle()
+  await app!.router.switchTab('/pages/index/join')
+  await settle()
+}
+
+describe('the join-us tab', () => {
+  it('shows the adverts of position 103 in order over the background picture', async () => {
+    app = await mountApp('/pages/index/join')
+    expect(advertCalls().map((c) => c.query)).toEqual([{ positionid: '103' }])
+    expect(join().querySelector('.join__bg')!.getAttribute('src')).toBe('/static/imgs/index/join-bg.png')
+    expect(pictures()).toEqual(['a02.jpg', 'a06.jpg', 'a04.jpg'].map((f) => `${s.origin}/media/adverts/${f}`))
+  })
+
+  it('asks again every time it shows, and a changed list shows at once', async () => {
+    app = await mountApp('/pages/index/join')
+    adverts(s.server.world).splice(5, 1)
+    await showAgain()
+    expect(advertCalls()).toHaveLength(2)
+    expect(pictures()).toHaveLength(2)
+    adverts(s.server.world).length = 0
+    await showAgain()
+    expect(advertCalls()).toHaveLength(3)
+    expect(pictures()).toEqual([])
+    expect(join().querySelector('.join__bg')).not.toBeNull()
+  })
+
+  it.each([
+    ['an HTTP error', { kind: 'http500' }],
+    ['a failure code', { kind: 'code', code: 200 }],
+    ['data that is no list', { kind: 'answer', body: { code: 100, msg: '', data: { list: [] } } }],
+  ])('after %s the list stays as it was', async (_n, fault) => {
+    app = await mountApp('/pages/index/join')
+    s.server.faults.add({ path: 'advert/getadvert', times: 1, ...(fault as { kind: 'http500' }) })
+    await showAgain()
+    expect(pictures()).toHaveLength(3)
+    expect(app.services.feedback.loadingVisible).toBe(false)
+  })
+
+  it('an advert opens its route; a tab route switches to the tab; anything else stays', async () => {
+    app = await mountApp('/pages/index/join')
+    const list = adverts(s.server.world)
+    const mine = list.filter((a) => a.positionid === 103)
+    mine[1].adverturl = 'https://evil.example/pages/user/info'
+    await showAgain()
+    const buttons = () => [...join().querySelectorAll<HTMLElement>('.join__advert')]
+    buttons()[1].click()
+    await settle()
+    expect(routes()).toEqual(['pages/index/join'])
+    buttons()[0].click()
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/index/join', 'pages/startup/list']))
+    await app.router.back()
+    await settle()
+    buttons()[2].click()
+    await settle()
+    expect(routes()).toEqual(['pages/index/physique'])
+  })
+})
