@@ -53,13 +53,15 @@ async function sweepOne(page: Page, url: string, route: string, errors: string[]
   try {
     await page.goto(`${url}/?sweep=${encodeURIComponent(route)}#/${route}?${query}`, { waitUntil: 'load' })
     await page.waitForFunction(() => !document.getElementById('launch'), null, { timeout: 10000 })
-    // the calls have ended (a time-out ends when the client gives up)
+    // the calls have ended: no request for a while (calls that follow one another
+    // leave short gaps; a time-out ends when the client gives up)
     const start = Date.now()
-    while (Date.now() - start < 8000) {
-      await page.waitForTimeout(150)
-      if (inflight <= 0) break
+    let quietSince = Date.now()
+    while (Date.now() - start < 15000) {
+      await page.waitForTimeout(100)
+      if (inflight > 0) quietSince = Date.now()
+      else if (Date.now() - quietSince > CLIENT_TIMEOUT_MS + 400) break
     }
-    await page.waitForTimeout(CLIENT_TIMEOUT_MS / 2)
     if (await page.locator('[data-testid="loading-overlay"]').count()) problems.push('the loading overlay stays up')
 
     const before = await page.evaluate(() => document.querySelectorAll('.vf-level').length)
@@ -89,7 +91,7 @@ async function sweepOne(page: Page, url: string, route: string, errors: string[]
 }
 
 async function sweepKind(kind: Kind): Promise<Record<string, string[]>> {
-  const server: DevServer = await buildServer({ testMode: true, distDir: join(process.cwd(), 'dist'), faultDelayMs: CLIENT_TIMEOUT_MS * 3 })
+  const server: DevServer = await buildServer({ testMode: true, distDir: process.env.E2E_DIST ?? join(process.cwd(), 'dist'), faultDelayMs: CLIENT_TIMEOUT_MS * 3 })
   const url = await server.app.listen({ port: 0, host: '127.0.0.1' })
   server.world.origin = url
   const token = issueToken(server.world, 1)
@@ -131,9 +133,9 @@ async function sweepKind(kind: Kind): Promise<Record<string, string[]>> {
   return found
 }
 
-describe('every route when the server fails', () => {
+describe('every route when the server fails', { timeout: 600000 }, () => {
   it.concurrent.each(kinds)('$name', async (kind) => {
     const found = await sweepKind(kind)
     expect(found).toEqual({})
-  }, 600000)
+  })
 })

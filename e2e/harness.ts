@@ -40,7 +40,7 @@ export function useHarness(opts: { faultDelayMs?: number } = {}): Harness {
   const h = { errors: [] as string[] } as Harness
 
   beforeAll(async () => {
-    const server = await buildServer({ testMode: true, distDir: join(process.cwd(), 'dist'), faultDelayMs: opts.faultDelayMs ?? 12000 })
+    const server = await buildServer({ testMode: true, distDir: process.env.E2E_DIST ?? join(process.cwd(), 'dist'), faultDelayMs: opts.faultDelayMs ?? 12000 })
     const address = await server.app.listen({ port: 0, host: '127.0.0.1' })
     server.world.origin = address
     h.server = server

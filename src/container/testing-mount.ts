@@ -47,13 +47,14 @@ export interface MountOptions {
 export async function mountApp(route: string, opts: MountOptions = {}) {
   const { installTestServices } = await import('./testing')
   const services = installTestServices({ network: opts.network })
-  for (const [k, v] of Object.entries(opts.storage ?? {})) services.storage.set(k, v)
   const router = await import('./router')
   const { loadPage } = await import('./page-loader')
   router.resetStackForTests()
   router.setPageLoader(loadPage)
   const { appStore, storeKey } = await import('@/store')
   appStore.commit('SET_LOGOUT')
+  // after the reset, so a seeded login survives it
+  for (const [k, v] of Object.entries(opts.storage ?? {})) services.storage.set(k, v)
   const PageStack = (await import('./PageStack.vue')).default
   if (opts.startup) {
     const { AppInit } = await import('@/common/platform/init')

@@ -1,0 +1,79 @@
+import { describe, expect, it } from 'vitest'
+import { usePagedList } from './usePagedList'
+import type { ApiResponse } from '@/common/request'
+
+// A server of rows 1..total, answering pages as the list endpoints do.
+function pagedServer(total: number, opts: { failPages?: number[]; shape?: 'page' | 'list' } = {}) {
+  const asked: number[] = []
+  const fetch = async (page: number, limit: number): Promise<ApiResponse<unknown> | false> => {
+    asked.push(page)
+    if (opts.failPages?.includes(page)) {
+      opts.failPages.splice(opts.failPages.indexOf(page), 1)
+      return false
+    }
+    const rows = Array.from({ length: total }, (_, i) => ({ id: i + 1 })).slice((page - 1) * limit, page * limit)
+    return { code: 100, msg: '', data: opts.shape === 'list' ? rows : { data: rows, total } }
+  }
+  return { fetch, asked }
+}
+
+describe('a paged list', () => {
+  it.each([
+    // total rows, limit, pages asked until the end, final status
+    [0, 10, [1], 'nomore', true],
+    [7, 10, [1], 'nomore', false],
+    [10, 10, [1, 2], 'nomore', false],
+    [23, 10, [1, 2, 3], 'nomore', false],
+    [30, 15, [1, 2, 3], 'nomore', false],
+  ] as const)('%i rows by %i: asks pages %j', async (total, limit, pages, status, empty) => {
+    const server = pagedServer(total)
+    const list = usePagedList({ limit, fetch: server.fetch })
+    await list.reload()
+    while (list.status.value === 'loadmore') await list.loadMore()
+    expect(server.asked).toEqual(pages)
+    expect(list.rows.value.map((r) => r.id)).toEqual(Array.from({ length: total }, (_, i) => i + 1))
+    expect(list.status.value).toBe(status)
+    expect(list.empty.value).toBe(empty)
+  })
+
+  it('a failed next page goes back to "loadmore" and the next scroll retries it', async () => {
+    const server = pagedServer(25, { failPages: [2] })
+    const list = usePagedList({ limit: 10, fetch: server.fetch })
+    await list.reload()
+    await list.loadMore()
+    expect(list.status.value).toBe('loadmore')
+    expect(list.rows.value).toHaveLength(10)
+    await list.loadMore()
+    expect(server.asked).toEqual([1, 2, 2])
+    expect(list.rows.value).toHaveLength(20)
+  })
+
+  it('page 1 replaces the rows; a cleared reload starts empty; no second page while one loads', async () => {
+    const server = pagedServer(12, { shape: 'list' })
+    const list = usePagedList({ limit: 10, fetch: server.fetch })
+    await list.reload()
+    const a = list.loadMore()
+    const b = list.loadMore()
+    await Promise.all([a, b])
+    expect(server.asked).toEqual([1, 2])
+    await list.reload()
+    expect(list.rows.value).toHaveLength(10)
+    const pending = list.reload(true)
+    expect(list.rows.value).toEqual([])
+    await pending
+    expect(list.rows.value).toHaveLength(10)
+  })
+
+  it('answers of the wrong shape leave no junk rows', async () => {
+    const answers: unknown[] = [{ data: 'nonsense' }, { data: [1, null, { id: 5 }] }, null]
+    let i = 0
+    const list = usePagedList({ limit: 10, fetch: async () => ({ code: 100, msg: '', data: answers[i++] }) })
+    await list.reload()
+    expect(list.rows.value).toEqual([])
+    expect(list.empty.value).toBe(true)
+    await list.reload()
+    expect(list.rows.value).toEqual([{ id: 5 }])
+    await list.reload()
+    expect(list.rows.value).toEqual([])
+  })
+})
