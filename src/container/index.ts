@@ -7,6 +7,7 @@ export const feedback = facade('feedback')
 export const device = facade('device')
 export const clipboard = facade('clipboard')
 export const appUpdate = facade('appUpdate')
+export const payment = facade('payment')
 
 export { installServices } from './services'
 export type { Services } from './services'

@@ -11,6 +11,7 @@ import type { MediaService } from './media'
 import type { ScannerService } from './scanner'
 import type { PainterService } from './painter'
 import type { OAuthService } from './oauth'
+import type { PaymentService } from './payment'
 
 export interface Services {
   storage: StorageService
@@ -18,6 +19,7 @@ export interface Services {
   device: DeviceService
   clipboard: ClipboardService
   appUpdate: AppUpdateService
+  payment: PaymentService
   // not every platform (or test) has these; a caller handles their absence
   imagePreview?: ImagePreviewService
   media?: MediaService

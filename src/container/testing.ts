@@ -11,6 +11,7 @@ import type { OAuthService } from './oauth'
 import { DEFAULT_FONT_SIZE, wrapText, type CanvasSize, type Painter, type PainterService } from './painter'
 import type { ChooseImageResult, MediaService } from './media'
 import type { ScannerService, ScanOptions } from './scanner'
+import { PAYMENT_OK, paymentFailure, type PaymentRequest, type PaymentService } from './payment'
 
 export interface FeedbackRecorder extends FeedbackService {
   toasts: ToastOptions[]
@@ -418,6 +419,46 @@ export function createTestScanner(): TestScanner {
   return sc
 }
 
+export interface TestPayment extends PaymentService {
+  /** the payments asked for, in order */
+  calls: PaymentRequest[]
+  /**
+   * how the next payments end, in order: a result text to succeed with, or
+   * `{ fail: reason }`; a payment with none left is cancelled
+   */
+  answers: (string | { fail: string })[]
+  /** keeps every payment open until the returned function is called */
+  hold(): () => void
+}
+
+/** A phone with Alipay; the test says how each payment ends. */
+export function createTestPayment(): TestPayment {
+  let held: Promise<void> | null = null
+  const p: TestPayment = {
+    calls: [],
+    answers: [],
+    hold() {
+      let open!: () => void
+      held = new Promise<void>((r) => (open = r))
+      return () => {
+        held = null
+        open()
+      }
+    },
+    async requestPayment(req) {
+      p.calls.push({ ...req })
+      const answer = p.answers.length ? p.answers.shift()! : { fail: 'cancel' }
+      if (held) await held
+      if (typeof answer === 'string') return { errMsg: answer }
+      throw paymentFailure(answer.fail)
+    },
+  }
+  return p
+}
+
+/** The answer of a payment that went through. */
+export const TEST_PAYMENT_OK = PAYMENT_OK
+
 /** Installs fresh doubles of every service and returns them. */
 export function installTestServices(opts: { network?: NetworkType; appVersion?: string } = {}) {
   const services = {
@@ -430,6 +471,7 @@ export function installTestServices(opts: { network?: NetworkType; appVersion?: 
     painter: createTestPainter(),
     media: createTestMedia(),
     scanner: createTestScanner(),
+    payment: createTestPayment(),
   }
   installServices(services)
   return services
