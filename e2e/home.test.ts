@@ -1,9 +1,11 @@
-import { mkdirSync } from 'node:fs'
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
 import { currentHash, topScreen, useHarness, watch } from './harness'
+import { launchChromium } from './browser'
 
 const h = useHarness()
 
@@ -95,6 +97,48 @@ describe('the scanner', () => {
     expect(await currentHash(page)).toBe('#/pages/mall/goods/details?productsid=1007&saleid=2007')
     expect(await stored(page, 'referrer')).toBe('VX2024')
     expect(await scanner.count()).toBe(0)
+  })
+
+  it('reads a share code from the camera', async () => {
+    // a camera that films a QR code: Chromium's fake capture device plays a file of JPEG frames
+    const qr = await QRCode.toDataURL('type=course&id=4&referrer=CAM01', { width: 400, margin: 4 })
+    const painter = await h.newContext()
+    const jpeg = await (await painter.newPage()).evaluate(async (src) => {
+      const img = new Image()
+      img.src = src
+      await img.decode()
+      const c = document.createElement('canvas')
+      c.width = 640
+      c.height = 480
+      const ctx = c.getContext('2d')!
+      ctx.fillStyle = '#fff'
+      ctx.fillRect(0, 0, 640, 480)
+      ctx.drawImage(img, 120, 40, 400, 400)
+      return c.toDataURL('image/jpeg', 0.95).split(',')[1]
+    }, qr)
+    const dir = mkdtempSync(join(tmpdir(), 'veltora-camera-'))
+    const film = join(dir, 'qr.mjpeg')
+    const frame = Buffer.from(jpeg, 'base64')
+    writeFileSync(film, Buffer.concat([frame, frame, frame]))
+    const browser = await launchChromium({
+      args: ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream', `--use-file-for-fake-video-capture=${film}`],
+    })
+    try {
+      const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
+      await context.grantPermissions(['camera'], { origin: h.url })
+      const page = await context.newPage()
+      watch(page, h.errors)
+      await page.goto(h.url + '/')
+      await page.waitForSelector(CONTENT)
+      await home(page).getByRole('button', { name: '扫一扫' }).click()
+      await expect.poll(() => topScreen(page), { timeout: 10000 }).toMatchObject({ route: 'pages/course/details' })
+      expect(await currentHash(page)).toBe('#/pages/course/details?id=4')
+      expect(await stored(page, 'referrer')).toBe('CAM01')
+      expect(await page.locator('.vf-scan').count()).toBe(0)
+    } finally {
+      await browser.close()
+      rmSync(dir, { recursive: true, force: true })
+    }
   })
 
   it('hostile values of a code arrive as values of the goods route', async () => {

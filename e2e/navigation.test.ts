@@ -82,6 +82,8 @@ describe('the app shell', () => {
   })
 })
 
+const runtimeTitles = new Set(['pages/user/address/details', 'pages/mall/goods/details'])
+
 describe('every route of the page table', () => {
   it('opens with its title', async () => {
     // logged in, so screens that need a login open themselves rather than the login screen
@@ -89,9 +91,9 @@ describe('every route of the page table', () => {
     const page = await h.open('', { storage: { token, userStatus: 2 } })
     for (const entry of pages) {
       await page.evaluate((p) => (location.hash = '#/' + p), entry.path)
-      await expect
-        .poll(() => topScreen(page), { timeout: 5000 })
-        .toMatchObject({ route: entry.path, ...(entry.titleBar === 'none' ? {} : { title: entry.title }) })
+      // a few screens set their title at run time; the rest show the page table's
+      const title = entry.titleBar === 'none' ? {} : runtimeTitles.has(entry.path) ? {} : { title: entry.title }
+      await expect.poll(() => topScreen(page), { timeout: 5000 }).toMatchObject({ route: entry.path, ...title })
       if ((await page.locator('.vf-level').count()) > 1) await page.goBack()
       await expect.poll(() => page.locator('.vf-level').count()).toBe(1)
     }

@@ -111,7 +111,7 @@ describe('mine tab, logged in', () => {
     await logIn('13800000001')
     const root = app.top()
     expect(root.querySelector('.mine-card__name')?.textContent).toBe('林晓')
-    expect(root.querySelector('.mine-card__avatar')?.getAttribute('src')).toBe(s.origin + '/media/avatars/u01.png')
+    expect(root.querySelector('.mine-card__avatar')?.getAttribute('src')).toBe(s.origin + '/media/avatars/u01.jpg')
     expect(root.querySelector('.mine-wallet')?.textContent?.replace(/\s+/g, '')).toBe('动态积分：1280.50静态积分：3600.00')
 
     const expected: [string, string, Record<string, string>][] = [
