@@ -1,13 +1,14 @@
 import { appStore } from '@/store'
-import { checkUpdate } from './update'
 import { beginNetworkCheck } from './startup'
 
 /** The start-up: network check, login restore, the two records; the update check 300 ms later. */
 export async function AppInit(): Promise<void> {
   beginNetworkCheck()
   await appStore.dispatch('init')
-  setTimeout(() => {
+  setTimeout(async () => {
     const info = appStore.getters.appInfo ?? {}
+    // the update check's code is not needed before the first screen
+    const { checkUpdate } = await import('./update')
     void checkUpdate(
       { version: info.version, now_url: info.file_url, silent: 0, force: 1, net_check: 1, note: info.info },
       1,

@@ -1,4 +1,4 @@
-import { showToast, closeToast, showConfirmDialog, showDialog } from 'vant'
+import { showToast, closeToast } from 'vant'
 import type { FeedbackService, ToastIcon } from '../feedback'
 import { feedbackState, sheetAnswers } from './feedback-state'
 
@@ -22,7 +22,8 @@ export function createBrowserFeedback(): FeedbackService {
     hideLoading() {
       feedbackState.loading.visible = false
     },
-    confirm(opts) {
+    async confirm(opts) {
+      const { showConfirmDialog } = await import('./dialogs')
       return showConfirmDialog({
         title: opts.title,
         message: opts.content,
@@ -55,7 +56,8 @@ export function createBrowserFeedback(): FeedbackService {
         },
       }
     },
-    alert(text, title = '') {
+    async alert(text, title = '') {
+      const { showDialog } = await import('./dialogs')
       return showDialog({ title, message: text }).then(
         () => undefined,
         () => undefined,
