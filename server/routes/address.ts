@@ -44,6 +44,11 @@ function listOf(world: World, memberId: number): StoredAddress[] {
   return list
 }
 
+/** One address of a member's book (the checkouts ship to it). */
+export function findAddress(world: World, memberId: number, addrid: unknown): StoredAddress | undefined {
+  return listOf(world, memberId).find((r) => r.addrid === Number(addrid))
+}
+
 const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
 
 /** The fields of a save, checked as the shop server checks them. */

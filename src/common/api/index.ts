@@ -2,10 +2,15 @@
 // Tables are listed here by import so that every operation keeps its types.
 
 import app from './app'
+import course from './course'
+import goods from './goods'
 import help from './help'
+import mall from './mall'
+import pkg from './package'
+import pay from './pay'
 import user from './user'
 
-export const api = { app, help, user }
+export const api = { app, help, user, mall, goods, pay, course, package: pkg }
 
 export type Api = typeof api
 export default api

@@ -96,3 +96,7 @@ export interface HomeData {
   elite_products?: { productsid: number | string; saleid: number | string; picpath: string; name: string; saleprice: string | number }[]
   physiotherapy?: unknown[]
 }
+
+// the mall, goods and pay records; the course and package records
+export * from './mall-types'
+export * from './course-types'

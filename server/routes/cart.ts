@@ -1,0 +1,280 @@
+// Each member's cart: lines of specifications grouped by supplier, the choice of each
+// line kept here (the checkout of the chosen lines reads it), quantities bounded by stock.
+
+import { defineSlice, route, type World } from '../core'
+import { fail, ok } from '../envelope'
+import { mediaUrl } from './members'
+import { seedCarts } from '../fixtures/mall'
+import {
+  balanceOf,
+  cents,
+  count,
+  deductionOf,
+  eliteGoods,
+  findSpec,
+  sameId,
+  supplierName,
+  yuan,
+  type Goods,
+  type Spec,
+} from './mall'
+
+/** 1 not chosen, 2 chosen */
+export type Choice = 1 | 2
+
+export interface CartLine {
+  cartid: number
+  saleid: number
+  buynumber: number
+  ischoice: Choice
+}
+
+export const carts = defineSlice('carts', () => {
+  let nextId = 1
+  const byMember = new Map<number, CartLine[]>()
+  for (const [member, lines] of Object.entries(seedCarts)) {
+    byMember.set(
+      Number(member),
+      lines.map((l) => ({ cartid: nextId++, saleid: l.saleid, buynumber: l.buynumber, ischoice: l.chosen ? 2 : 1 })),
+    )
+  }
+  return { byMember, nextId: () => nextId++ }
+})
+
+export function cartOf(world: World, memberId: number): CartLine[] {
+  const state = carts(world)
+  let lines = state.byMember.get(memberId)
+  if (!lines) state.byMember.set(memberId, (lines = []))
+  return lines
+}
+
+export interface ResolvedLine {
+  line: CartLine
+  goods: Goods
+  spec: Spec
+}
+
+function resolve(world: World, lines: CartLine[]): ResolvedLine[] {
+  const out: ResolvedLine[] = []
+  for (const line of lines) {
+    const found = findSpec(world, line.saleid)
+    if (found) out.push({ line, ...found })
+  }
+  return out
+}
+
+export function chosenLines(world: World, memberId: number): ResolvedLine[] {
+  return resolve(
+    world,
+    cartOf(world, memberId).filter((l) => l.ischoice === 2),
+  )
+}
+
+/** Lines grouped by supplier, suppliers in the order their first line stands in the cart. */
+export function bySupplier(rows: ResolvedLine[]): { supplier_id: number; rows: ResolvedLine[] }[] {
+  const groups: { supplier_id: number; rows: ResolvedLine[] }[] = []
+  for (const r of rows) {
+    let g = groups.find((x) => x.supplier_id === r.goods.supplier_id)
+    if (!g) groups.push((g = { supplier_id: r.goods.supplier_id, rows: [] }))
+    g.rows.push(r)
+  }
+  return groups
+}
+
+export function removeLines(world: World, memberId: number, cartids: number[]) {
+  const lines = cartOf(world, memberId)
+  for (let i = lines.length - 1; i >= 0; i--) if (cartids.includes(lines[i].cartid)) lines.splice(i, 1)
+}
+
+function lineView(world: World, { line, goods, spec }: ResolvedLine) {
+  return {
+    cartid: line.cartid,
+    ischoice: line.ischoice,
+    productsid: goods.productsid,
+    saleid: spec.saleid,
+    supplier_id: goods.supplier_id,
+    picpath: mediaUrl(world, goods.pics[0]),
+    name: goods.name,
+    specs: goods.specs,
+    pack: spec.pack,
+    saleprice: spec.saleprice,
+    buynumber: line.buynumber,
+    stock: spec.stock,
+    status: goods.status,
+  }
+}
+
+function cartView(world: World, memberId: number) {
+  return bySupplier(resolve(world, cartOf(world, memberId))).map((g) => ({
+    supplier_id: g.supplier_id,
+    supplier_name: supplierName(g.supplier_id),
+    // a supplier counts as chosen while every line of it is
+    ischoice: g.rows.every((r) => r.line.ischoice === 2) ? 2 : 1,
+    list: g.rows.map((r) => lineView(world, r)),
+  }))
+}
+
+const choiceOf = (v: unknown): Choice | null => (v === 1 || v === '1' ? 1 : v === 2 || v === '2' ? 2 : null)
+
+function lineOf(world: World, memberId: number, cartid: unknown) {
+  return cartOf(world, memberId).find((l) => sameId(cartid, l.cartid))
+}
+
+route(
+  'GET',
+  'cart/getcartlist',
+  ({ world, memberId }) => {
+    const inCart = new Set(resolve(world, cartOf(world, memberId!)).map((r) => r.goods.productsid))
+    const eliteList = eliteGoods(world)
+      .filter((g) => !inCart.has(g.productsid))
+      .slice(0, 6)
+      .map(({ productsid, saleid, picpath, name, saleprice }) => ({ productsid, saleid, picpath, name, saleprice }))
+    // the recommendations stand beside `data`, as the shop server answers them
+    return { ...ok(cartView(world, memberId!)), eliteList }
+  },
+  { auth: true },
+)
+
+route(
+  'POST',
+  'cart/addcart',
+  ({ world, memberId, body }) => {
+    const found = findSpec(world, body.saleid)
+    if (!found || !sameId(body.productsid, found.goods.productsid)) return fail('商品规格不存在')
+    const { goods, spec } = found
+    if (goods.status !== 2) return fail('商品已下架')
+    const inputnum = count(body.inputnum)
+    if (inputnum === null) return fail('请选择数量')
+    if (spec.stock <= 0) return fail('该规格已售罄')
+    const lines = cartOf(world, memberId!)
+    const existing = lines.find((l) => l.saleid === spec.saleid)
+    const total = (existing?.buynumber ?? 0) + inputnum
+    if (total > spec.stock) return fail(`库存不足，最多可购买${spec.stock}件`)
+    if (existing) {
+      existing.buynumber = total
+      existing.ischoice = 2
+    } else {
+      if (lines.length >= 99) return fail('购物车已满，请先结算或删除部分商品')
+      lines.unshift({ cartid: carts(world).nextId(), saleid: spec.saleid, buynumber: inputnum, ischoice: 2 })
+    }
+    return ok(null, '加入购物车成功')
+  },
+  { auth: true },
+)
+
+route(
+  'POST',
+  'cart/upcartchoice',
+  ({ world, memberId, body }) => {
+    const line = lineOf(world, memberId!, body.cartid)
+    const choice = choiceOf(body.ischoice)
+    if (!line) return fail('购物车商品不存在')
+    if (!choice) return fail('参数错误')
+    line.ischoice = choice
+    return ok(null)
+  },
+  { auth: true },
+)
+
+route(
+  'POST',
+  'cart/supplierChoice',
+  ({ world, memberId, body }) => {
+    const choice = choiceOf(body.ischoice)
+    if (!choice) return fail('参数错误')
+    const rows = resolve(world, cartOf(world, memberId!)).filter((r) => sameId(body.supplier_id, r.goods.supplier_id))
+    if (!rows.length) return fail('购物车中没有该店铺的商品')
+    for (const r of rows) r.line.ischoice = choice
+    return ok(null)
+  },
+  { auth: true },
+)
+
+route(
+  'POST',
+  'cart/cartallchoice',
+  ({ world, memberId }) => {
+    for (const l of cartOf(world, memberId!)) l.ischoice = 2
+    return ok(null)
+  },
+  { auth: true },
+)
+
+// the cart's "全选" box unticked: no line stays chosen
+route(
+  'POST',
+  'cart/cartreversechoice',
+  ({ world, memberId }) => {
+    for (const l of cartOf(world, memberId!)) l.ischoice = 1
+    return ok(null)
+  },
+  { auth: true },
+)
+
+route(
+  'POST',
+  'cart/upcartnum',
+  ({ world, memberId, body }) => {
+    const line = lineOf(world, memberId!, body.cartid)
+    if (!line) return fail('购物车商品不存在')
+    const inputnum = count(body.inputnum)
+    if (inputnum === null) return fail('购买数量不能小于1')
+    const stock = findSpec(world, line.saleid)?.spec.stock ?? 0
+    if (inputnum > stock) return fail(stock > 0 ? `库存不足，最多可购买${stock}件` : '该规格已售罄')
+    line.buynumber = inputnum
+    return ok(null)
+  },
+  { auth: true },
+)
+
+route(
+  'POST',
+  'cart/delcart',
+  ({ world, memberId, body }) => {
+    const line = lineOf(world, memberId!, body.cartid)
+    if (!line) return fail('购物车商品不存在')
+    removeLines(world, memberId!, [line.cartid])
+    return ok(null, '删除成功')
+  },
+  { auth: true },
+)
+
+// the request names no lines: the chosen ones go
+route(
+  'POST',
+  'cart/batdelcart',
+  ({ world, memberId }) => {
+    const chosen = cartOf(world, memberId!).filter((l) => l.ischoice === 2)
+    if (!chosen.length) return fail('请选择要删除的商品')
+    removeLines(world, memberId!, chosen.map((l) => l.cartid))
+    return ok(null, '删除成功')
+  },
+  { auth: true },
+)
+
+/** A chosen line as the checkout shows it, with the offsets the member may use. */
+export function checkoutLine(world: World, memberId: number, r: ResolvedLine) {
+  const { status: _s, stock: _k, ...view } = lineView(world, r)
+  return { ...view, ...deductionOf(r.spec, r.line.buynumber, balanceOf(world, memberId)) }
+}
+
+route(
+  'POST',
+  'cart/optproductinfo',
+  ({ world, memberId }) => {
+    const rows = chosenLines(world, memberId!)
+    if (!rows.length) return fail('请选择要结算的商品')
+    const data = bySupplier(rows).map((g) => ({
+      supplier_id: g.supplier_id,
+      supplier_name: supplierName(g.supplier_id),
+      list: g.rows.map((r) => checkoutLine(world, memberId!, r)),
+    }))
+    const goodsCents = rows.reduce((sum, r) => sum + cents(r.spec.saleprice) * r.line.buynumber, 0)
+    const statistics = {
+      products_num: rows.reduce((sum, r) => sum + r.line.buynumber, 0),
+      total: Number(yuan(goodsCents)),
+    }
+    return { ...ok(data), statistics, couponList: [] }
+  },
+  { auth: true },
+)

@@ -1,0 +1,310 @@
+// The mall's catalogue: categories, goods with their specifications and stock, goods
+// comments; and the money, time and order-number helpers the shop areas share.
+
+import { randomInt } from 'node:crypto'
+import { defineSlice, route, type World } from '../core'
+import { fail, ok, pageOf } from '../envelope'
+import { findMember, mediaUrl } from './members'
+import { isFavourite } from './favorites'
+import {
+  remoteProvinces,
+  seedCategories,
+  seedComments,
+  seedFreight,
+  seedGoods,
+  seedSuppliers,
+  type SeedFreight,
+  type SeedGoods,
+  type SeedSpec,
+} from '../fixtures/mall'
+
+// ---- money: held as whole cents, written as two-decimal texts ----
+
+/** Cents of a yuan text or number; 0 for anything that is not a plain amount. */
+export function cents(v: unknown): number {
+  const text = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
+  if (!/^\d+(\.\d+)?$/.test(text)) return 0
+  return Math.round(Number(text) * 100)
+}
+
+export function yuan(c: number): string {
+  return (c / 100).toFixed(2)
+}
+
+// ---- time, as the shop writes it: China time, "YYYY-MM-DD HH:mm:ss" ----
+
+export function shopTime(at = Date.now()): string {
+  return new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')
+}
+
+/** A new order number: kind prefix, China time to the second, four random digits. */
+export function orderNumber(prefix: string, taken: (code: string) => boolean): string {
+  const stamp = shopTime().replace(/\D/g, '')
+  let code: string
+  do code = prefix + stamp + String(randomInt(0, 10000)).padStart(4, '0')
+  while (taken(code))
+  return code
+}
+
+/** A whole number ≥ 1 from a body or query value ("2" and 2 alike), else null. */
+export function count(v: unknown): number | null {
+  const n = typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : typeof v === 'number' ? v : NaN
+  return Number.isSafeInteger(n) && n >= 1 ? n : null
+}
+
+/** An offset flag: 1 (or "1") asks for it, anything else does not. */
+export const flagOn = (v: unknown) => v === 1 || v === '1'
+
+export const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && a !== '' && String(a) === String(b)
+
+// ---- the catalogue ----
+
+export interface Spec extends SeedSpec {
+  productsid: number
+}
+
+export interface Goods extends Omit<SeedGoods, 'sale'> {
+  sale: Spec[]
+}
+
+export interface StoredComment {
+  memberId: number | null
+  realname: string
+  portrait: string
+  content: string
+  replycontent: string
+  score: number
+  addtime: string
+}
+
+export const catalogue = defineSlice('mall-catalogue', () => {
+  const goods: Goods[] = seedGoods.map((g) => ({
+    ...g,
+    pics: [...g.pics],
+    sale: g.sale.map((s) => ({ ...s, productsid: g.productsid })),
+  }))
+  const comments = new Map<number, StoredComment[]>()
+  for (const [id, list] of Object.entries(seedComments)) comments.set(Number(id), list.map((c) => ({ ...c, memberId: null })))
+  return { goods, comments }
+})
+
+export function findGoods(world: World, productsid: unknown): Goods | undefined {
+  return catalogue(world).goods.find((g) => sameId(productsid, g.productsid))
+}
+
+export function findSpec(world: World, saleid: unknown): { goods: Goods; spec: Spec } | undefined {
+  for (const goods of catalogue(world).goods) {
+    const spec = goods.sale.find((s) => sameId(saleid, s.saleid))
+    if (spec) return { goods, spec }
+  }
+  return undefined
+}
+
+export function supplierName(supplierId: number): string {
+  return seedSuppliers.find((s) => s.supplier_id === supplierId)?.supplier_name ?? ''
+}
+
+export const supplierOrder = (id: number) => seedSuppliers.findIndex((s) => s.supplier_id === id)
+
+/** The specification a goods card opens with: the first one in stock, else the first. */
+function leadSpec(g: Goods): Spec {
+  return g.sale.find((s) => s.stock > 0) ?? g.sale[0]
+}
+
+export function goodsRow(world: World, g: Goods) {
+  const s = leadSpec(g)
+  return {
+    productsid: g.productsid,
+    saleid: s.saleid,
+    classid: g.classid,
+    picpath: mediaUrl(world, g.pics[0]),
+    name: g.name,
+    specs: g.specs,
+    saleprice: s.saleprice,
+    salesvolume: g.salesvolume,
+  }
+}
+
+/**
+ * The offset fields of a specification for `quantity` pieces, as the member may use
+ * them: a box is disabled (1) when the specification refuses that kind or the member's
+ * balance does not cover it.
+ */
+export function deductionOf(spec: Spec, quantity: number, balance: { dynamic: number; static: number }) {
+  const dyn = cents(spec.dynamic_points_deduction) * quantity
+  const sta = cents(spec.static_points_deduction) * quantity
+  const offered = dyn > 0 || sta > 0
+  return {
+    is_deduction: offered ? 2 : 1,
+    dynamic_points_deduction: yuan(dyn),
+    static_points_deduction: yuan(sta),
+    is_deduction_dynamic: spec.noDynamic || dyn > balance.dynamic ? 1 : 0,
+    is_deduction_static: spec.noStatic || sta > balance.static ? 1 : 0,
+  }
+}
+
+/** What a member may use of a specification's offsets for `quantity` pieces, in cents. */
+export function usableDeduction(spec: Spec, quantity: number) {
+  return {
+    dynamic: spec.noDynamic ? 0 : cents(spec.dynamic_points_deduction) * quantity,
+    static: spec.noStatic ? 0 : cents(spec.static_points_deduction) * quantity,
+  }
+}
+
+function specView(spec: Spec) {
+  const offered = cents(spec.dynamic_points_deduction) > 0 || cents(spec.static_points_deduction) > 0
+  return {
+    saleid: spec.saleid,
+    productsid: spec.productsid,
+    pack: spec.pack,
+    saleprice: spec.saleprice,
+    stock: spec.stock,
+    dynamic_points: spec.dynamic_points ?? '0',
+    is_deduction: offered ? 2 : 1,
+    dynamic_points_deduction: yuan(cents(spec.dynamic_points_deduction)),
+    static_points_deduction: yuan(cents(spec.static_points_deduction)),
+    is_deduction_dynamic: spec.noDynamic ? 1 : 0,
+    is_deduction_static: spec.noStatic ? 1 : 0,
+  }
+}
+
+function descriptionOf(world: World, g: Goods): string {
+  const paragraphs = g.text.map((t) => `<p>${t}</p>`)
+  const pictures = g.pics.map((p) => `<p><img src="${mediaUrl(world, p)}" alt="${g.name}" /></p>`)
+  return [...paragraphs, ...pictures].join('')
+}
+
+
+function goodsDetails(world: World, g: Goods, memberId: number | null) {
+  return {
+    productsid: g.productsid,
+    classid: g.classid,
+    supplier_id: g.supplier_id,
+    supplier_name: supplierName(g.supplier_id),
+    name: g.name,
+    intro: g.intro,
+    salesvolume: g.salesvolume,
+    status: g.status,
+    isfav: isFavourite(world, memberId, 1, g.productsid) ? 1 : 0,
+    piclist: g.pics.map((p) => ({ picpath: mediaUrl(world, p) })),
+    content: descriptionOf(world, g),
+    brandname: g.brandname,
+    production_license: g.production_license,
+    manufacturing: g.manufacturing,
+    specs: g.specs,
+    sale: g.sale.map(specView),
+  }
+}
+
+const listed = (world: World) => catalogue(world).goods.filter((g) => g.status === 2)
+
+// orderstr: 1 the shop's order, 2 price high to low, 3 low to high, 4 sales high to low, 5 low to high
+const sorters: Record<number, (a: Goods, b: Goods) => number> = {
+  2: (a, b) => cents(leadSpec(b).saleprice) - cents(leadSpec(a).saleprice),
+  3: (a, b) => cents(leadSpec(a).saleprice) - cents(leadSpec(b).saleprice),
+  4: (a, b) => b.salesvolume - a.salesvolume,
+  5: (a, b) => a.salesvolume - b.salesvolume,
+}
+
+function goodsList(world: World, q: Record<string, unknown>) {
+  const name = typeof q.name === 'string' ? q.name.trim().toLowerCase() : ''
+  const classid = q.classid
+  let rows = listed(world)
+  if (classid !== undefined && classid !== null && classid !== '') rows = rows.filter((g) => sameId(classid, g.classid))
+  if (name) rows = rows.filter((g) => g.name.toLowerCase().includes(name))
+  const sort = sorters[Number(q.orderstr)]
+  // a stable sort keeps the shop's order among equals
+  if (sort) rows = [...rows].sort((a, b) => sort(a, b) || a.productsid - b.productsid)
+  return ok(pageOf(rows.map((g) => goodsRow(world, g)), q.page, q.limit, 10))
+}
+
+function goodsComments(world: World, q: Record<string, unknown>) {
+  const g = findGoods(world, q.productsid)
+  if (!g) return fail('商品不存在')
+  const rows = (catalogue(world).comments.get(g.productsid) ?? []).map((c) => ({
+    realname: c.realname,
+    portraitpath: mediaUrl(world, c.portrait),
+    content: c.content,
+    replycontent: c.replycontent,
+    score: c.score,
+    addtime: c.addtime,
+  }))
+  // without a page size the goods details get a preview of the newest three
+  const limit = q.limit === undefined || q.limit === '' ? 3 : q.limit
+  return ok(pageOf(rows, q.page, limit, 15))
+}
+
+function goodsShow(world: World, q: Record<string, unknown>, memberId: number | null) {
+  const g = findGoods(world, q.productsid)
+  return g ? ok(goodsDetails(world, g, memberId)) : fail('商品不存在')
+}
+
+route('GET', 'products_class/getChild', () => ok(seedCategories.map((c) => ({ ...c }))))
+route('GET', 'products/getproductslist', ({ world, query }) => goodsList(world, query))
+route('GET', 'products/productshow', ({ world, query, memberId }) => goodsShow(world, query, memberId), { auth: true })
+route('GET', 'products/productrate', ({ world, query }) => goodsComments(world, query))
+
+/** The cart's recommendations and the mall's elite goods. */
+export function eliteGoods(world: World) {
+  return listed(world)
+    .filter((g) => g.elite)
+    .map((g) => {
+      const { productsid, saleid, picpath, name, saleprice, salesvolume } = goodsRow(world, g)
+      return { productsid, saleid, picpath, name, saleprice, salesvolume }
+    })
+}
+
+route('GET', 'products/geteliteproducts', ({ world }) => ok(eliteGoods(world)))
+
+// the second family of product endpoints answers from the same catalogue
+route('GET', 'products/classList', () => ok(seedCategories.map((c) => ({ ...c }))))
+route('GET', 'products/list', ({ world, query }) => goodsList(world, query))
+route('GET', 'products/details', ({ world, query, memberId }) => goodsShow(world, query, memberId))
+route('GET', 'products/comment', ({ world, query }) => goodsComments(world, query))
+
+/** A member's points balances in cents (1 point offsets 1 yuan). */
+export function balanceOf(world: World, memberId: number | null): { dynamic: number; static: number } {
+  const m = findMember(world, memberId)
+  return { dynamic: cents(m?.dynamic_points), static: cents(m?.static_points) }
+}
+
+/** Moves a member's balances by these cents (negative takes points away). */
+export function movePoints(world: World, memberId: number, change: { dynamic?: number; static?: number }) {
+  const m = findMember(world, memberId)
+  if (!m) return
+  if (change.dynamic) m.dynamic_points = yuan(Math.max(0, cents(m.dynamic_points) + change.dynamic))
+  if (change.static) m.static_points = yuan(Math.max(0, cents(m.static_points) + change.static))
+}
+
+// ---- delivery: freight template rows per supplier and zone ----
+
+export type Zone = 'standard' | 'remote'
+
+/** The freight zone of an area code; no address is quoted as the standard zone. */
+export function zoneOf(areaid: unknown): Zone {
+  return remoteProvinces.includes(String(areaid ?? '').slice(0, 2)) ? 'remote' : 'standard'
+}
+
+export function freightRows(supplierId: number, zone: Zone): SeedFreight[] {
+  return seedFreight.filter((f) => f.supplier_id === supplierId && f.zone === zone)
+}
+
+export function freightRow(infoid: unknown): SeedFreight | undefined {
+  return seedFreight.find((f) => sameId(infoid, f.infoid))
+}
+
+/** The freight of one row for this goods amount of its supplier, in cents. */
+export function freightCents(row: SeedFreight, supplierGoodsCents: number): number {
+  if (row.free_over !== undefined && supplierGoodsCents >= cents(row.free_over)) return 0
+  return cents(row.freightprice)
+}
+
+export function freightOption(row: SeedFreight, supplierGoodsCents: number) {
+  return {
+    supplier_id: row.supplier_id,
+    infoid: row.infoid,
+    logname: row.logname,
+    remarks: row.remarks,
+    freightprice: yuan(freightCents(row, supplierGoodsCents)),
+  }
+}

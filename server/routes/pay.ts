@@ -1,0 +1,415 @@
+// The cashier's side of the shop: the amount due of any order kind, the payment text
+// of "pay/pay" and the sandbox settlement that stands in for the payment service's
+// notice. The course, package and physiotherapy orders live here too (their screens'
+// own endpoints build on these slices), and so do static-points recharges.
+//
+// The payment text is what an app payment hands to the payment service: URL-encoded
+// fields in this order —
+//   app_id, biz_content, charset, format, method, notify_url, sign_type, timestamp, version, sign
+// where biz_content is JSON with out_trade_no (the order number), total_amount (yuan,
+// two decimals), subject, product_code, timeout_express and passback_params (itself
+// URL-encoded: order_type=<OrderType>&member=<member id>), and sign is the base64
+// HMAC-SHA256, under a secret of this server, of everything before "&sign=".
+// POST "pay/sandbox_settle" { orderInfo: <the payment text> } checks the signature and
+// settles the order it names, as the payment service's notice would; settling twice
+// changes nothing.
+
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { defineSlice, route, type World } from '../core'
+import { fail, ok } from '../envelope'
+import { findMember, mediaUrl } from './members'
+import { addressBook } from './address'
+import { cents, orderNumber, sameId, shopTime, yuan } from './mall'
+import { mallOrders, settleMallOrder, type Delivery } from './orders'
+import {
+  seedCourseOrders,
+  seedCourseRefs,
+  seedMember2Address,
+  seedPackageOrders,
+  seedPackageRefs,
+  seedPhysioOrders,
+  type SeedCourseRef,
+  type SeedPackageRef,
+} from '../fixtures/mall'
+
+/** 0 mall, 1 medical package, 2 static-points recharge, 3 course, 4 physiotherapy */
+export type OrderType = 0 | 1 | 2 | 3 | 4
+
+// ---- course orders: 1 待付款, 2 已付款, 5 已取消 ----
+
+export const courseStatusNames: Record<number, string> = { 1: '待付款', 2: '已付款', 5: '已取消' }
+
+export interface CourseOrder {
+  memberId: number
+  orders_sn: string
+  status: number
+  course: SeedCourseRef
+  create_time: string
+  pay_time: string
+  remarks: string
+  /** cents */
+  amount: number
+}
+
+export const courseOrders = defineSlice('course-orders', () => ({
+  list: seedCourseOrders.map(
+    (s): CourseOrder => ({
+      memberId: s.memberId,
+      orders_sn: s.orders_sn,
+      status: s.status,
+      course: seedCourseRefs.find((c) => c.id === s.course)!,
+      create_time: s.create_time,
+      pay_time: s.pay_time,
+      remarks: s.remarks,
+      amount: cents(s.amount),
+    }),
+  ),
+}))
+
+export function courseOrderView(world: World, o: CourseOrder) {
+  return {
+    orders_sn: o.orders_sn,
+    status: o.status,
+    status_name: courseStatusNames[o.status] ?? '',
+    create_time: o.create_time,
+    pay_time: o.pay_time,
+    remarks: o.remarks,
+    goods_id: o.course.id,
+    goods_pic: mediaUrl(world, o.course.pic),
+    goods_name: o.course.title,
+    goods_intro: o.course.intro,
+    goods_price: o.course.price,
+    amount: yuan(o.amount),
+  }
+}
+
+// ---- package orders: 1 待付款, 2 待发货, 3 待收货, 4 已完成, 5 已关闭 ----
+
+export const packageStatusNames: Record<number, string> = { 1: '待付款', 2: '待发货', 3: '待收货', 4: '已完成', 5: '已关闭' }
+
+export interface PackageOrder {
+  memberId: number
+  orders_sn: string
+  status: number
+  pkg: SeedPackageRef
+  goods_num: number
+  create_time: string
+  pay_time: string
+  confirm_time: string
+  remarks: string
+  /** cents */
+  freight: number
+  static_deduction: number
+  amount: number
+  address: Delivery
+  expresscompany: string
+  expressnumber: string
+}
+
+export const packageOrders = defineSlice('package-orders', (world: World) => {
+  const books = addressBook(world).byMember
+  return {
+    list: seedPackageOrders.map((s): PackageOrder => {
+      const pkg = seedPackageRefs.find((p) => p.id === s.pkg)!
+      const addr = books.get(s.memberId)?.[s.addrIndex] ?? seedMember2Address
+      return {
+        memberId: s.memberId,
+        orders_sn: s.orders_sn,
+        status: s.status,
+        pkg,
+        goods_num: 1,
+        create_time: s.create_time,
+        pay_time: s.pay_time,
+        confirm_time: s.confirm_time,
+        remarks: s.remarks,
+        freight: cents(s.freight),
+        static_deduction: cents(s.static_deduction),
+        amount: cents(pkg.price) + cents(s.freight) - cents(s.static_deduction),
+        address: { consignee: addr.consignee, contacttel: addr.contacttel, areaname: addr.areaname, streetaddr: addr.streetaddr },
+        expresscompany: s.expresscompany,
+        expressnumber: s.expressnumber,
+      }
+    }),
+  }
+})
+
+export function packageOrderView(world: World, o: PackageOrder) {
+  return {
+    orders_sn: o.orders_sn,
+    status: o.status,
+    status_name: packageStatusNames[o.status] ?? '',
+    create_time: o.create_time,
+    pay_time: o.pay_time,
+    confirm_time: o.confirm_time,
+    remarks: o.remarks,
+    goods_id: o.pkg.id,
+    pic_path: mediaUrl(world, o.pkg.pic),
+    goods_name: o.pkg.title,
+    goods_intro: o.pkg.intro,
+    goods_price: o.pkg.price,
+    goods_num: o.goods_num,
+    goods_amount: yuan(cents(o.pkg.price) * o.goods_num),
+    freight: yuan(o.freight),
+    static_deduction_amount: yuan(o.static_deduction),
+    amount: yuan(o.amount),
+    expresscompany: o.expresscompany,
+    expressnumber: o.expressnumber,
+    ...o.address,
+  }
+}
+
+// ---- physiotherapy orders: 1 待付款, 2 待使用, 3 使用中, 4 已完成, 5 已取消 ----
+
+export const physioStatusNames: Record<number, string> = { 1: '待付款', 2: '待使用', 3: '使用中', 4: '已完成', 5: '已取消' }
+
+export interface PhysioOrder {
+  memberId: number
+  orderscode: string
+  ordersstatus: number
+  addtime: string
+  paytime: string
+  lines: { name: string; pack: string; price: number; inputnum: number; pic: string }[]
+  kf_discount: number
+  amount: number
+}
+
+export const physioOrders = defineSlice('physiotherapy-orders', () => ({
+  list: seedPhysioOrders.map((s): PhysioOrder => {
+    const lines = s.lines.map((l) => ({ ...l, price: cents(l.price) }))
+    return {
+      memberId: s.memberId,
+      orderscode: s.orderscode,
+      ordersstatus: s.ordersstatus,
+      addtime: s.addtime,
+      paytime: s.ordersstatus === 1 ? '' : s.addtime,
+      lines,
+      kf_discount: 0,
+      amount: lines.reduce((sum, l) => sum + l.price * l.inputnum, 0),
+    }
+  }),
+}))
+
+export function physioOrderView(world: World, o: PhysioOrder) {
+  return {
+    orderscode: o.orderscode,
+    statusname: physioStatusNames[o.ordersstatus] ?? '',
+    ordersstatus: o.ordersstatus,
+    addtime: o.addtime,
+    sub: o.lines.map((l) => ({
+      picpath: mediaUrl(world, l.pic),
+      name: l.name,
+      specs: '',
+      pack: l.pack,
+      discount_price: yuan(l.price),
+      inputnum: l.inputnum,
+    })),
+    kf_discount: yuan(o.kf_discount),
+    freight: '0.00',
+    amount: yuan(o.amount),
+  }
+}
+
+// ---- static-points recharges: one point costs one yuan ----
+
+export interface Recharge {
+  memberId: number
+  orders_sn: string
+  points: number
+  /** 1 unpaid, 2 paid */
+  status: 1 | 2
+  create_time: string
+  pay_time: string
+}
+
+export const recharges = defineSlice('recharges', () => ({ list: [] as Recharge[] }))
+
+export const RECHARGE_MIN = 10
+export const RECHARGE_MAX = 5000
+
+// ---- one view over every kind the cashier pays ----
+
+interface Payable {
+  memberId: number
+  code: string
+  /** cents */
+  amount: number
+  state: 'unpaid' | 'paid' | 'closed' | 'waiting'
+  subject: string
+  settle(): void
+}
+
+function payable(world: World, kind: OrderType, code: unknown): Payable | undefined {
+  const now = () => shopTime()
+  switch (kind) {
+    case 0: {
+      const o = mallOrders(world).list.find((x) => sameId(code, x.orderscode))
+      if (!o) return undefined
+      const state = o.ordersstatus === 1 ? 'unpaid' : o.ordersstatus >= 5 ? 'closed' : o.ordersstatus >= 2 ? 'paid' : 'waiting'
+      return { memberId: o.memberId, code: o.orderscode, amount: o.amount, state, subject: 'Veltora商城订单', settle: () => settleMallOrder(world, o) }
+    }
+    case 1: {
+      const o = packageOrders(world).list.find((x) => sameId(code, x.orders_sn))
+      if (!o) return undefined
+      const state = o.status === 1 ? 'unpaid' : o.status === 5 ? 'closed' : 'paid'
+      return {
+        memberId: o.memberId, code: o.orders_sn, amount: o.amount, state, subject: `医疗包-${o.pkg.title}`,
+        settle: () => Object.assign(o, { status: 2, pay_time: now() }),
+      }
+    }
+    case 2: {
+      const o = recharges(world).list.find((x) => sameId(code, x.orders_sn))
+      if (!o) return undefined
+      return {
+        memberId: o.memberId, code: o.orders_sn, amount: o.points * 100, state: o.status === 1 ? 'unpaid' : 'paid', subject: `静态积分充值${o.points}`,
+        settle: () => {
+          o.status = 2
+          o.pay_time = now()
+          const m = findMember(world, o.memberId)
+          if (!m) return
+          m.static_points = yuan(cents(m.static_points) + o.points * 100)
+          m.cumulative_static_points = yuan(cents(m.cumulative_static_points) + o.points * 100)
+        },
+      }
+    }
+    case 3: {
+      const o = courseOrders(world).list.find((x) => sameId(code, x.orders_sn))
+      if (!o) return undefined
+      const state = o.status === 1 ? 'unpaid' : o.status === 5 ? 'closed' : 'paid'
+      return {
+        memberId: o.memberId, code: o.orders_sn, amount: o.amount, state, subject: `课程-${o.course.title}`,
+        settle: () => Object.assign(o, { status: 2, pay_time: now() }),
+      }
+    }
+    case 4: {
+      const o = physioOrders(world).list.find((x) => sameId(code, x.orderscode))
+      if (!o) return undefined
+      const state = o.ordersstatus === 1 ? 'unpaid' : o.ordersstatus === 5 ? 'closed' : 'paid'
+      return {
+        memberId: o.memberId, code: o.orderscode, amount: o.amount, state, subject: '理疗订单',
+        settle: () => Object.assign(o, { ordersstatus: 2, paytime: now() }),
+      }
+    }
+  }
+}
+
+function kindOf(v: unknown): OrderType | null {
+  if (v === undefined || v === null || v === '') return 0
+  const n = Number(v)
+  return n === 0 || n === 1 || n === 2 || n === 3 || n === 4 ? n : null
+}
+
+function ownPayable(world: World, memberId: number, kind: OrderType, code: unknown): Payable | undefined {
+  const p = payable(world, kind, code)
+  return p && p.memberId === memberId ? p : undefined
+}
+
+route(
+  'POST',
+  'package_orders/getorderamount',
+  ({ world, memberId, body }) => {
+    const kind = kindOf(body.order_type)
+    if (kind === null) return fail('订单类型错误')
+    if (kind === 2) return fail('充值无需查询订单金额')
+    const p = ownPayable(world, memberId!, kind, body.orders_sn)
+    return p ? ok({ order_type: kind, orders_sn: p.code, total: yuan(p.amount) }) : fail('订单不存在')
+  },
+  { auth: true },
+)
+
+// ---- the payment text ----
+
+const secret = defineSlice('pay-secret', () => randomBytes(32))
+
+const sign = (world: World, text: string) => createHmac('sha256', secret(world)).update(text).digest('base64')
+
+function paymentText(world: World, kind: OrderType, p: Payable): string {
+  const biz = {
+    out_trade_no: p.code,
+    total_amount: yuan(p.amount),
+    subject: p.subject,
+    product_code: 'QUICK_MSECURITY_PAY',
+    timeout_express: '30m',
+    passback_params: encodeURIComponent(`order_type=${kind}&member=${p.memberId}`),
+  }
+  const fields = new URLSearchParams([
+    ['app_id', '2021004187650321'],
+    ['biz_content', JSON.stringify(biz)],
+    ['charset', 'utf-8'],
+    ['format', 'json'],
+    ['method', 'alipay.trade.app.pay'],
+    ['notify_url', `${world.origin}/api/pay/sandbox_settle`],
+    ['sign_type', 'RSA2'],
+    ['timestamp', shopTime()],
+    ['version', '1.0'],
+  ]).toString()
+  return `${fields}&sign=${encodeURIComponent(sign(world, fields))}`
+}
+
+/** The order a payment text of this server names; null when the text is not ours. */
+function readPaymentText(world: World, text: unknown): { kind: OrderType; code: string; member: number; amount: number } | null {
+  if (typeof text !== 'string') return null
+  const at = text.lastIndexOf('&sign=')
+  if (at < 0) return null
+  const fields = text.slice(0, at)
+  let given: Buffer
+  try {
+    given = Buffer.from(decodeURIComponent(text.slice(at + '&sign='.length)), 'base64')
+  } catch {
+    return null
+  }
+  const expected = Buffer.from(sign(world, fields), 'base64')
+  if (given.length !== expected.length || !timingSafeEqual(given, expected)) return null
+  try {
+    const biz = JSON.parse(new URLSearchParams(fields).get('biz_content') ?? '') as Record<string, string>
+    const back = new URLSearchParams(decodeURIComponent(biz.passback_params ?? ''))
+    const kind = kindOf(back.get('order_type'))
+    if (kind === null) return null
+    return { kind, code: String(biz.out_trade_no), member: Number(back.get('member')), amount: cents(biz.total_amount) }
+  } catch {
+    return null
+  }
+}
+
+route(
+  'POST',
+  'pay/pay',
+  ({ world, memberId, body }) => {
+    const kind = kindOf(body.order_type)
+    if (kind === null) return fail('订单类型错误')
+    if (body.payType !== 'alipay') return fail('暂不支持该支付方式')
+    if (body.payChannel !== undefined && body.payChannel !== 'app') return fail('暂不支持该支付渠道')
+    if (kind === 2) {
+      const points = Number(body.points)
+      if (!Number.isInteger(points) || points < RECHARGE_MIN || points > RECHARGE_MAX) {
+        return fail(`充值积分须为${RECHARGE_MIN}至${RECHARGE_MAX}之间的整数`)
+      }
+      const list = recharges(world).list
+      const orders_sn = orderNumber('CZ', (c) => list.some((r) => r.orders_sn === c))
+      list.unshift({ memberId: memberId!, orders_sn, points, status: 1, create_time: shopTime(), pay_time: '' })
+      return ok(paymentText(world, 2, ownPayable(world, memberId!, 2, orders_sn)!))
+    }
+    const p = ownPayable(world, memberId!, kind, body.orderscode)
+    if (!p) return fail('订单不存在')
+    if (p.state === 'paid') return fail('订单已支付，请勿重复支付')
+    if (p.state === 'closed') return fail('订单已取消，无法支付')
+    if (p.state !== 'unpaid') return fail('当前订单状态不可支付')
+    if (p.amount <= 0) return fail('订单无需支付')
+    return ok(paymentText(world, kind, p))
+  },
+  { auth: true },
+)
+
+// stands in for the payment service's notice: no login, the signature vouches for it
+route('POST', 'pay/sandbox_settle', ({ world, body }) => {
+  const paid = readPaymentText(world, body.orderInfo)
+  if (!paid) return fail('支付信息无效')
+  const p = payable(world, paid.kind, paid.code)
+  if (!p || p.memberId !== paid.member) return fail('订单不存在')
+  const answer = { order_type: paid.kind, orders_sn: p.code, total: yuan(p.amount) }
+  if (p.state === 'paid') return ok(answer, '订单已支付')
+  if (p.state === 'closed') return fail('订单已取消，无法支付')
+  if (p.state !== 'unpaid') return fail('当前订单状态不可支付')
+  if (p.amount !== paid.amount) return fail('订单金额已变更，请重新支付')
+  p.settle()
+  return ok(answer, '支付成功')
+})

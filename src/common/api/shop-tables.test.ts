@@ -1,0 +1,141 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { defineComponent } from 'vue'
+
+// A shop server of the test's own that notes what each call sent and answers code 100.
+interface Seen {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: string
+  token: string | undefined
+}
+
+let server: Server
+let origin = ''
+const seen: Seen[] = []
+
+beforeAll(async () => {
+  server = createServer((req, res) => {
+    let body = ''
+    req.on('data', (c) => (body += c))
+    req.on('end', () => {
+      const url = new URL(req.url ?? '/', 'http://x')
+      const token = req.headers.token
+      seen.push({
+        method: req.method ?? '',
+        path: url.pathname.replace(/^\/api\//, ''),
+        query: Object.fromEntries(url.searchParams),
+        body,
+        token: Array.isArray(token) ? token[0] : token,
+      })
+      res.writeHead(200, { 'content-type': 'application/json' })
+      res.end(JSON.stringify({ code: 100, msg: '', data: null }))
+    })
+  })
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
+  vi.stubGlobal('location', { origin })
+})
+
+afterAll(async () => {
+  server.closeAllConnections()
+  await new Promise((r) => server.close(r))
+})
+
+async function setup(loggedIn: boolean) {
+  vi.resetModules()
+  const { installTestServices } = await import('@/container/testing')
+  const services = installTestServices()
+  if (loggedIn) services.storage.set('token', { access_token: 'tk', refresh_token: 'rt' })
+  const router = await import('@/container/router')
+  router.resetStackForTests()
+  router.setPageLoader(async () => defineComponent({ render: () => null }))
+  const client = await import('@/common/request')
+  client.bindLogout(() => undefined)
+  seen.length = 0
+  const { default: api } = await import('@/common/api')
+  return api
+}
+
+type Api = Awaited<ReturnType<typeof setup>>
+
+describe('the shop tables', () => {
+  const cases: [string, (api: Api) => Promise<unknown>, Omit<Seen, 'token'>][] = [
+    ['cart selectAll', (api) => api.mall.cart.selectAll(), { method: 'POST', path: 'cart/cartallchoice', query: {}, body: '{}' }],
+    ['cart selectReverse', (api) => api.mall.cart.selectReverse(), { method: 'POST', path: 'cart/cartreversechoice', query: {}, body: '{}' }],
+    ['cart delBatdel', (api) => api.mall.cart.delBatdel(), { method: 'POST', path: 'cart/batdelcart', query: {}, body: '{}' }],
+    ['confirm selectedGoods', (api) => api.mall.confirm.selectedGoods(), { method: 'POST', path: 'cart/optproductinfo', query: {}, body: '{}' }],
+    ['cart list', (api) => api.mall.cart.list(), { method: 'GET', path: 'cart/getcartlist', query: {}, body: '' }],
+    [
+      'cart selectSupplier',
+      (api) => api.mall.cart.selectSupplier({ supplier_id: 3, ischoice: 2 }),
+      { method: 'POST', path: 'cart/supplierChoice', query: {}, body: '{"supplier_id":3,"ischoice":2}' },
+    ],
+    [
+      'goods list',
+      (api) => api.mall.goods.list({ classid: 11, orderstr: 3, page: 2, limit: 10 }),
+      { method: 'GET', path: 'products/getproductslist', query: { classid: '11', orderstr: '3', page: '2', limit: '10' }, body: '' },
+    ],
+    ['order details', (api) => api.mall.order.details({ oid: 'SC1' }), { method: 'GET', path: 'orders/orderdetails', query: { oid: 'SC1' }, body: '' }],
+    ['order logs', (api) => api.mall.order.logs({ oid: 'SC1' }), { method: 'GET', path: 'orders/getorderslog', query: { oid: 'SC1' }, body: '' }],
+    ['comment details', (api) => api.mall.comment.details({ oid: 'SC1' }), { method: 'GET', path: 'evaluation/evaluationshow', query: { oid: 'SC1' }, body: '' }],
+    ['order cancel', (api) => api.mall.order.cancel({ orderscode: 'SC1' }), { method: 'POST', path: 'orders/orderscancel', query: {}, body: '{"orderscode":"SC1"}' }],
+    ['order receipt', (api) => api.mall.order.receipt({ orderscode: 'SC1' }), { method: 'POST', path: 'orders/confirmgoods', query: {}, body: '{"orderscode":"SC1"}' }],
+    [
+      'buy-now goods',
+      (api) => api.mall.now.selectedGoods({ type: 1, saleid: '2001', inputnum: '2' }),
+      { method: 'GET', path: 'confirm_orders/getProductInfo', query: { type: '1', saleid: '2001', inputnum: '2' }, body: '' },
+    ],
+    [
+      'cart amount',
+      (api) => api.mall.confirm.amount({ logistics_info_id: [{ supplier_id: 1, info_id: '102' }], user_coupon_id: null, deduction: [] }),
+      { method: 'POST', path: 'confirm_orders/getorderamount', query: {}, body: '{"logistics_info_id":[{"supplier_id":1,"info_id":"102"}],"user_coupon_id":null,"deduction":[]}' },
+    ],
+    [
+      'pay',
+      (api) => api.pay.pay({ order_type: '0', orderscode: 'SC1', payType: 'alipay', payChannel: 'app' }),
+      { method: 'POST', path: 'pay/pay', query: {}, body: '{"order_type":"0","orderscode":"SC1","payType":"alipay","payChannel":"app"}' },
+    ],
+    [
+      'the amount of any order',
+      (api) => api.package.orderGetAmount({ order_type: '4', orders_sn: 'LL1' }),
+      { method: 'POST', path: 'package_orders/getorderamount', query: {}, body: '{"order_type":"4","orders_sn":"LL1"}' },
+    ],
+    [
+      'course search, class unset',
+      (api) => api.course.list({ class_id: null, name: '艾灸', page: 1, limit: 10 }),
+      { method: 'GET', path: 'curriculum/lists', query: { name: '艾灸', page: '1', limit: '10' }, body: '' },
+    ],
+    ['course order cancel', (api) => api.course.order.cancel({ orders_sn: 'KC1' }), { method: 'POST', path: 'curriculum_orders/cancel', query: {}, body: '{"orders_sn":"KC1"}' }],
+    ['package order confirm', (api) => api.package.orderConfirm({ orders_sn: 'YL1' }), { method: 'POST', path: 'package_orders/confirmgoods', query: {}, body: '{"orders_sn":"YL1"}' }],
+  ]
+
+  it.each(cases)('%s sends the right method, path and fields, with the login', async (_name, call, expected) => {
+    const api = await setup(true)
+    await call(api)
+    expect(seen).toEqual([{ ...expected, token: 'Bearer tk' }])
+  })
+
+  it('keeps the calls that need a login on the phone without one, and lets the others go', async () => {
+    const api = await setup(false)
+    expect(await api.mall.cart.list()).toBe(false)
+    expect(await api.mall.goods.details({ productsid: 1001 })).toBe(false)
+    expect(await api.pay.pay({ order_type: 0, orderscode: 'SC1', payType: 'alipay', payChannel: 'app' })).toBe(false)
+    expect(await api.course.category({ isAll: 1 })).toBe(false)
+    expect(await api.package.orderGetAmount({ order_type: 0, orders_sn: 'SC1' })).toBe(false)
+    expect(seen).toEqual([])
+
+    await api.mall.goods.category()
+    await api.mall.goods.comment({ productsid: 1001 })
+    await api.package.list({ title: null })
+    await api.package.details({ id: 1 })
+    expect(seen.map((s) => [s.path, s.token])).toEqual([
+      ['products_class/getChild', undefined],
+      ['products/productrate', undefined],
+      ['package/index', undefined],
+      ['package/details', undefined],
+    ])
+  })
+})
