@@ -1,0 +1,108 @@
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { topScreen, useHarness } from './harness'
+
+const h = useHarness()
+
+async function loginAs(phone: string) {
+  const res = await fetch(h.url + '/api/login/dologinmall', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: phone, password: 'test1234' }),
+  })
+  const body = (await res.json()) as { data: { access_token: string; refresh_token: string } }
+  return { token: body.data, userStatus: 2 }
+}
+
+/** Puts goods in the member's cart the way the goods screens do. */
+async function addToCart(token: { access_token: string }, goods: { productsid: number; saleid: number; inputnum: number }) {
+  const res = await fetch(h.url + '/api/cart/addcart', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token: 'Bearer ' + token.access_token },
+    body: JSON.stringify(goods),
+  })
+  expect(((await res.json()) as { code: number }).code).toBe(100)
+}
+
+const screen = (page: Page) => page.locator('.vf-page:not(.vf-page--hidden)').last()
+const shop = (page: Page, name: string) => screen(page).locator('.shop').filter({ has: page.locator('.shop__name', { hasText: name }) })
+const line = (page: Page, name: string) => screen(page).locator('.line').filter({ hasText: name })
+const total = (page: Page) => screen(page).locator('.bar__total').textContent()
+/** the cart's next answer, once the screen has drawn it */
+const reloadOf = (page: Page) =>
+  page.waitForResponse((r) => r.url().includes('/api/cart/getcartlist')).then(() => page.waitForTimeout(100))
+const orderButton = (page: Page) => screen(page).locator('.bar__order').textContent()
+
+describe('the cart road', () => {
+  it('two goods of two suppliers: quantities, ticks, deleting down to the empty cart', async () => {
+    // member 2 starts with an empty cart
+    const login = await loginAs('13800000002')
+    await addToCart(login.token, { productsid: 1001, saleid: 2001, inputnum: 1 }) // 39.90, 杞乡源西北特产店
+    await addToCart(login.token, { productsid: 1005, saleid: 2005, inputnum: 2 }) // 68.00, 长白山林源蜂业
+
+    const page = await h.open('/pages/mall/cart', { storage: login, waitFor: '.cart' })
+    expect(await topScreen(page)).toEqual({ route: 'pages/mall/cart', title: '购物车' })
+    await expect.poll(() => screen(page).locator('.cart__count').textContent()).toBe('共2件商品')
+    await expect.poll(() => line(page, '枸杞').count()).toBe(1)
+    expect(await shop(page, '杞乡源西北特产店').locator('.line__name').allTextContents()).toEqual(['宁夏中宁特级枸杞 头茬红枸杞 250g/罐'])
+    expect(await shop(page, '长白山林源蜂业').locator('.line__name').allTextContents()).toEqual(['长白山椴树雪蜜 天然成熟蜂蜜 500g'])
+    expect(await total(page)).toBe('¥175.90')
+    expect(await orderButton(page)).toBe('去下单(2)')
+    expect(await screen(page).locator('.bar [role="checkbox"]').getAttribute('aria-checked')).toBe('true')
+
+    // one more jar of goji
+    await line(page, '枸杞').getByRole('button', { name: '增加数量' }).click()
+    await expect.poll(() => total(page)).toBe('¥215.80')
+    expect(await line(page, '枸杞').getByRole('spinbutton', { name: '数量' }).inputValue()).toBe('2')
+
+    // the honey no longer chosen: its supplier and "全选" untick with it
+    await line(page, '蜂蜜').locator('[role="checkbox"]').click()
+    await expect.poll(() => total(page)).toBe('¥79.80')
+    expect(await orderButton(page)).toBe('去下单(1)')
+    expect(await shop(page, '长白山林源蜂业').locator('.shop__head [role="checkbox"]').getAttribute('aria-checked')).toBe('false')
+    expect(await screen(page).locator('.bar [role="checkbox"]').getAttribute('aria-checked')).toBe('false')
+
+    // what the server holds is what the screen shows, also after a fresh start
+    await page.reload()
+    await page.waitForSelector('.cart')
+    await expect.poll(() => total(page)).toBe('¥79.80')
+    expect(await line(page, '枸杞').getByRole('spinbutton', { name: '数量' }).inputValue()).toBe('2')
+
+    await screen(page).getByRole('button', { name: '编辑' }).click()
+    await expect.poll(() => screen(page).getByRole('button', { name: '批量删除' }).isVisible()).toBe(true)
+    await line(page, '枸杞').getByRole('button', { name: '删除' }).click()
+    await expect.poll(() => screen(page).locator('.cart__count').textContent()).toBe('共1件商品')
+    expect(await shop(page, '杞乡源西北特产店').count()).toBe(0)
+
+    await line(page, '蜂蜜').getByRole('button', { name: '删除' }).click()
+    await expect.poll(() => screen(page).getByRole('button', { name: '去逛逛吧' }).isVisible()).toBe(true)
+    expect(await screen(page).locator('.van-empty__image img').getAttribute('src')).toBe('/static/imgs/empty-car.png')
+    expect(await screen(page).locator('.bar').count()).toBe(0)
+    expect(await screen(page).locator('.cart__head').count()).toBe(0)
+    expect(await screen(page).locator('.elite__card').count()).toBeGreaterThan(0)
+
+    await screen(page).getByRole('button', { name: '去逛逛吧' }).click()
+    await expect.poll(() => topScreen(page).then((t) => t.route)).toBe('pages/mall/index')
+  })
+
+  it('a refused change is taken back: the screen shows the cart the server keeps', async () => {
+    const login = await loginAs('13800000001')
+    const page = await h.open('/pages/mall/cart', { storage: login, waitFor: '.cart' })
+    await expect.poll(() => total(page)).toBe('¥286.80')
+    await h.fault({ path: 'cart/upcartnum', kind: 'code', code: 200, msg: '库存不足' })
+    let reloaded = reloadOf(page)
+    await line(page, '菊花').getByRole('button', { name: '增加数量' }).click()
+    await reloaded
+    await expect.poll(() => page.locator('.van-toast').filter({ hasText: '库存不足' }).isVisible()).toBe(true)
+    expect(await line(page, '菊花').getByRole('spinbutton', { name: '数量' }).inputValue()).toBe('2')
+    expect(await total(page)).toBe('¥286.80')
+
+    await h.fault({ path: 'cart/upcartchoice', kind: 'http500' })
+    reloaded = reloadOf(page)
+    await line(page, '艾灸').locator('[role="checkbox"]').click()
+    await reloaded
+    await page.waitForTimeout(100)
+    expect(await line(page, '艾灸').locator('[role="checkbox"]').getAttribute('aria-checked')).toBe('false')
+    expect(await total(page)).toBe('¥286.80')
+  })
+})

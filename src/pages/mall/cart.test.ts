@@ -1,0 +1,437 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
+import { mountApp, settle, useScreenServer } from '@/container/testing-mount'
+
+const s = useScreenServer()
+
+// loaded after the test server is up, so the app talks to it
+let loadPage: typeof import('@/container/page-loader').loadPage
+let core: typeof import('../../../server/core')
+let cartRoutes: typeof import('../../../server/routes/cart')
+beforeAll(async () => {
+  loadPage = (await import('@/container/page-loader')).loadPage
+  core = await import('../../../server/core')
+  cartRoutes = await import('../../../server/routes/cart')
+})
+
+// the screens around the cart, empty, so only the cart talks to the server
+const Blank = defineComponent({ render: () => h('div', { class: 'blank' }) })
+const STAND_INS = new Set(['pages/index/home', 'pages/mall/order/confirm', 'pages/mall/index', 'pages/mall/goods/details'])
+
+let app: Awaited<ReturnType<typeof mountApp>> | undefined
+let errors: ReturnType<typeof vi.spyOn>
+
+beforeEach(() => {
+  core.resetWorld(s.server.world)
+  s.server.faults.clear()
+  errors = vi.spyOn(console, 'error')
+})
+
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  expect(errors).not.toHaveBeenCalled()
+  errors.mockRestore()
+})
+
+/** Member 1's seeded cart: supplier 1 with 2002 ×2 chosen and 2112 ×1 not; 2005 ×1 and 2007 ×1 chosen. */
+async function openCart(member = 1) {
+  app = await mountApp('/pages/public/error')
+  app.services.storage.set('token', core.issueToken(s.server.world, member))
+  app.router.setPageLoader((path): Promise<Component> => (STAND_INS.has(path) ? Promise.resolve(Blank) : loadPage(path)))
+  s.calls.length = 0
+  await app.router.relaunch('/pages/mall/cart')
+  await settle(80)
+  return app
+}
+
+const top = () => app!.top()
+const serverCart = (member = 1) => cartRoutes.cartOf(s.server.world, member)
+const serverLine = (saleid: number) => serverCart().find((l) => l.saleid === saleid)!
+const cartidOf = (saleid: number) => serverLine(saleid).cartid
+const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
+const ticked = (el: Element | null) => el?.getAttribute('aria-checked') === 'true'
+
+/** The cart as the member sees it. */
+function shown() {
+  const root = top()
+  return {
+    head: text(root.querySelector('.cart__head .cart__count')),
+    shops: [...root.querySelectorAll('.shop')].map((shop) => ({
+      name: text(shop.querySelector('.shop__name')),
+      ticked: ticked(shop.querySelector('.shop__head [role="checkbox"]')),
+      lines: [...shop.querySelectorAll('.line')].map((line) => ({
+        name: text(line.querySelector('.line__name')),
+        ticked: ticked(line.querySelector('[role="checkbox"]')),
+        qty: (line.querySelector<HTMLInputElement>('.van-stepper__input')?.value ?? null) as string | null,
+      })),
+    })),
+    all: ticked(root.querySelector('.bar [role="checkbox"]')),
+    total: text(root.querySelector('.bar__total')),
+    order: text(root.querySelector('.bar__order')),
+  }
+}
+
+function lineEl(name: string): HTMLElement {
+  const el = [...top().querySelectorAll<HTMLElement>('.line')].find((l) => text(l.querySelector('.line__name')).includes(name))
+  if (!el) throw new Error('no line ' + name)
+  return el
+}
+function shopEl(name: string): HTMLElement {
+  const el = [...top().querySelectorAll<HTMLElement>('.shop')].find((l) => text(l.querySelector('.shop__name')) === name)
+  if (!el) throw new Error('no supplier ' + name)
+  return el
+}
+function button(label: string): HTMLElement {
+  const el = [...top().querySelectorAll<HTMLElement>('button')].find((b) => text(b) === label || text(b).startsWith(label))
+  if (!el) throw new Error('no button ' + label)
+  return el
+}
+async function tap(el: Element, ms = 60) {
+  ;(el as HTMLElement).click()
+  await settle(ms)
+}
+const tickLine = (name: string) => tap(lineEl(name).querySelector('[role="checkbox"]')!)
+const tickShop = (name: string) => tap(shopEl(name).querySelector('.shop__head [role="checkbox"]')!)
+const tickAll = () => tap(top().querySelector('.bar [role="checkbox"]')!)
+const plus = (name: string) => tap(lineEl(name).querySelector('.van-stepper__plus')!)
+const minus = (name: string) => tap(lineEl(name).querySelector('.van-stepper__minus')!)
+const posts = () => s.calls.filter((c) => c.method === 'POST').map((c) => [c.path, c.body])
+
+const SELF = 'Veltora健康自营旗舰店'
+const BEE = '长白山林源蜂业'
+const MED = '康博医疗器械专营店'
+// the seeded lines by a piece of their names
+const TEA = '菊花' // 2002 ×2, 29.90, supplier 1, chosen
+const MOXA = '艾灸' // 2112 ×1, 89.00, supplier 1, not chosen
+const GAUGE = '血压' // 2007 ×1, 159.00, supplier 4, chosen
+
+describe('the filled cart', () => {
+  it('shows the lines under their suppliers with their ticks, the counts and the total of the chosen lines', async () => {
+    await openCart()
+    const v = shown()
+    expect(v.head).toBe('共4件商品')
+    expect(v.shops.map((x) => [x.name, x.ticked, x.lines.map((l) => [l.ticked, l.qty])])).toEqual([
+      [SELF, false, [[true, '2'], [false, '1']]],
+      [BEE, true, [[true, '1']]],
+      [MED, true, [[true, '1']]],
+    ])
+    // 2 × 29.90 + 68.00 + 159.00
+    expect(v.total).toBe('¥286.80')
+    expect(v.order).toBe('去下单(3)')
+    expect(v.all).toBe(false)
+    const first = lineEl(TEA)
+    expect(text(first.querySelector('.line__spec'))).toBe('30包/盒')
+    expect(text(lineEl('蜂蜜').querySelector('.line__spec'))).toBe('椴树蜜/500g/瓶')
+    expect(text(first.querySelector('.line__price'))).toBe('¥29.90')
+  })
+
+  it('shows nothing until the cart has been read, and stays hidden when the first read fails', async () => {
+    s.server.faults.add({ path: 'cart/getcartlist', kind: 'http500', times: 1 })
+    await openCart()
+    expect(top().querySelector('.cart')).toBeNull()
+    expect(app!.services.feedback.loadingVisible).toBe(false)
+    // the next show reads it again
+    await app!.router.push('/pages/mall/index')
+    await app!.router.back()
+    await settle(80)
+    expect(shown().head).toBe('共4件商品')
+  })
+
+  it.each<[string, unknown]>([
+    ['data that is no list', { code: 100, msg: '', data: { list: [] } }],
+    ['no data at all', { code: 100, msg: '' }],
+    ['a refusal', { code: 200, msg: '系统繁忙' }],
+  ])('a first answer with %s keeps the screen hidden without an error', async (_name, body) => {
+    s.server.faults.add({ path: 'cart/getcartlist', kind: 'answer', body, times: 1 })
+    await openCart()
+    expect(top().querySelector('.cart')).toBeNull()
+  })
+
+  it('reads the cart again on every show, and a failed reload keeps what is shown', async () => {
+    await openCart()
+    serverLine(2002).buynumber = 5
+    await app!.router.push('/pages/mall/goods/details?productsid=1&saleid=2')
+    await app!.router.back()
+    await settle(80)
+    expect(shown().shops[0].lines[0].qty).toBe('5')
+    expect(shown().total).toBe('¥376.50')
+
+    serverLine(2002).buynumber = 1
+    s.server.faults.add({ path: 'cart/getcartlist', kind: 'http500', times: 1 })
+    await app!.router.push('/pages/mall/index')
+    await app!.router.back()
+    await settle(80)
+    expect(shown().shops[0].lines[0].qty).toBe('5')
+  })
+
+  it('reads prices and quantities given as text as numbers, and counts a chosen supplier\'s unchosen lines nowhere', async () => {
+    const data = [
+      { supplier_id: 7, supplier_name: '甲店', ischoice: 2, list: [{ cartid: 1, ischoice: 1, name: '甲', specs: '', pack: '1盒', saleprice: '10.00', buynumber: '1', stock: 9 }] },
+      { supplier_id: 8, supplier_name: '乙店', ischoice: '1', list: [
+        { cartid: 2, ischoice: '2', name: '乙', specs: '', pack: '1袋', saleprice: '9.9', buynumber: '1', stock: '9' },
+        { cartid: 3, ischoice: 2, name: '丙', specs: '', pack: '2袋', saleprice: '0.05', buynumber: 2, stock: 9 },
+      ] },
+    ]
+    s.server.faults.add({ path: 'cart/getcartlist', kind: 'answer', body: { code: 100, msg: '', data, eliteList: 'none' }, times: 1 })
+    await openCart()
+    const v = shown()
+    expect(v.shops.map((x) => [x.ticked, x.lines.map((l) => l.ticked)])).toEqual([[true, [true]], [false, [true, true]]])
+    expect(v.total).toBe('¥10.00')
+    expect(v.order).toBe('去下单(2)')
+    expect(text(lineEl('甲').querySelector('.line__spec'))).toBe('1盒')
+    expect(top().querySelector('.elite')).toBeNull()
+  })
+})
+
+describe('ticks and quantities', () => {
+  it('a line tick is posted, and ticking the last unchosen line of a supplier chooses the supplier', async () => {
+    await openCart()
+    const cartid = cartidOf(2112)
+    await tickLine(MOXA)
+    expect(posts()).toEqual([['cart/upcartchoice', { cartid, ischoice: 2 }]])
+    expect(shown().shops[0]).toMatchObject({ ticked: true, lines: [{ ticked: true }, { ticked: true }] })
+    expect(shown().all).toBe(true)
+    expect(shown().total).toBe('¥375.80')
+    expect(serverLine(2112).ischoice).toBe(2)
+  })
+
+  it('unticking one line of a chosen supplier unchooses the supplier and keeps its other lines', async () => {
+    await openCart()
+    await tickShop(SELF)
+    expect(posts()).toEqual([['cart/supplierChoice', { supplier_id: 1, ischoice: 2 }]])
+    expect(shown().shops[0]).toMatchObject({ ticked: true, lines: [{ ticked: true }, { ticked: true }] })
+    await tickLine(TEA)
+    expect(shown().shops[0]).toMatchObject({ ticked: false, lines: [{ ticked: false }, { ticked: true }] })
+    // 89.00 + 68.00 + 159.00
+    expect(shown().total).toBe('¥316.00')
+    expect([serverLine(2002).ischoice, serverLine(2112).ischoice]).toEqual([1, 2])
+  })
+
+  it('unticking a supplier unticks its lines and takes them out of the total', async () => {
+    await openCart()
+    await tickShop(MED)
+    expect(posts()).toEqual([['cart/supplierChoice', { supplier_id: 4, ischoice: 1 }]])
+    expect(shown().shops[2]).toMatchObject({ ticked: false, lines: [{ ticked: false }] })
+    expect(shown().total).toBe('¥127.80')
+    expect(shown().order).toBe('去下单(2)')
+  })
+
+  it('"全选" chooses every line, and ticked again unchooses every line', async () => {
+    await openCart()
+    await tickAll()
+    expect(shown().all).toBe(true)
+    expect(shown().shops.every((x) => x.ticked && x.lines.every((l) => l.ticked))).toBe(true)
+    expect(shown().total).toBe('¥375.80')
+    await tickAll()
+    expect(shown().shops.some((x) => x.ticked || x.lines.some((l) => l.ticked))).toBe(false)
+    expect(shown().total).toBe('¥0.00')
+    expect(posts()).toEqual([['cart/cartallchoice', {}], ['cart/cartreversechoice', {}]])
+    expect(serverCart().every((l) => l.ischoice === 1)).toBe(true)
+  })
+
+  it('the quantity box posts the new number and the total follows', async () => {
+    await openCart()
+    const cartid = cartidOf(2002)
+    await plus(TEA)
+    expect(posts()).toEqual([['cart/upcartnum', { cartid, inputnum: 3 }]])
+    expect(shown().shops[0].lines[0].qty).toBe('3')
+    expect(shown().total).toBe('¥316.70')
+    await minus(TEA)
+    await minus(TEA)
+    expect(serverLine(2002).buynumber).toBe(1)
+    expect(shown().total).toBe('¥256.90')
+    // at 1 the box goes no lower
+    expect(lineEl(TEA).querySelector('.van-stepper__minus')!.classList.contains('van-stepper__minus--disabled')).toBe(true)
+    s.calls.length = 0
+    await minus(TEA)
+    expect(posts()).toEqual([])
+  })
+
+  it('the quantity box stops at the stock', async () => {
+    await openCart()
+    const found = (await import('../../../server/routes/mall')).findSpec(s.server.world, 2007)!
+    found.spec.stock = 2
+    app!.router.push('/pages/mall/index')
+    await settle()
+    await app!.router.back()
+    await settle(80)
+    await plus(GAUGE)
+    expect(serverLine(2007).buynumber).toBe(2)
+    s.calls.length = 0
+    await plus(GAUGE)
+    expect(posts()).toEqual([])
+    expect(shown().shops[2].lines[0].qty).toBe('2')
+  })
+})
+
+describe('a change the server refuses or that fails', () => {
+  type Act = [string, () => Promise<void>]
+  const acts: Act[] = [
+    ['a line tick', () => tickLine(MOXA)],
+    ['a supplier tick', () => tickShop(MED)],
+    ['"全选"', () => tickAll()],
+    ['a quantity change', () => plus(TEA)],
+  ]
+  const pathOf: Record<string, string> = {
+    'a line tick': 'cart/upcartchoice',
+    'a supplier tick': 'cart/supplierChoice',
+    '"全选"': 'cart/cartallchoice',
+    'a quantity change': 'cart/upcartnum',
+  }
+  const cases = acts.flatMap(([name, act]) =>
+    (['code', 'http500', 'badjson'] as const).map((kind) => [name, kind, act] as const),
+  )
+
+  it.each(cases)('%s answered with %s leaves the screen as the server holds it', async (name, kind, act) => {
+    await openCart()
+    // meanwhile another phone changed the cart: the reload after the refusal must show it
+    serverLine(2005).buynumber = 3
+    s.server.faults.add({ path: pathOf[name], kind, code: 200, msg: '操作失败', times: 1 })
+    s.calls.length = 0
+    await act()
+    await settle(60)
+    expect(s.calls.map((c) => c.path)).toEqual([pathOf[name], 'cart/getcartlist'])
+    const v = shown()
+    expect(v.shops.map((x) => [x.ticked, x.lines.map((l) => [l.ticked, l.qty])])).toEqual([
+      [false, [[true, '2'], [false, '1']]],
+      [true, [[true, '3']]],
+      [true, [[true, '1']]],
+    ])
+    expect(v.total).toBe('¥422.80')
+    expect(v.all).toBe(false)
+    expect(app!.services.feedback.loadingVisible).toBe(false)
+    expect(app!.services.feedback.toasts.length).toBeGreaterThan(0)
+  })
+
+  it('taps while a change is awaited are not sent, and the held change ends with the server\'s cart', async () => {
+    await openCart()
+    s.server.faults.add({ path: 'cart/upcartchoice', kind: 'timeout', times: 1 })
+    s.calls.length = 0
+    void tickLine(MOXA)
+    await settle(60)
+    await tickShop(MED)
+    await plus(TEA)
+    expect(posts().map(([path]) => path)).toEqual(['cart/upcartchoice'])
+    // the held answer ends as a failure: the screen is the server's cart, unchanged
+    await vi.waitFor(() => expect(s.calls.map((c) => c.path)).toContain('cart/getcartlist'), { timeout: 6000, interval: 50 })
+    await settle(60)
+    expect(shown().total).toBe('¥286.80')
+    expect(app!.services.feedback.loadingVisible).toBe(false)
+  }, 15000)
+
+  it('a tick of a line the server no longer holds shows the cart without it', async () => {
+    await openCart()
+    cartRoutes.removeLines(s.server.world, 1, [cartidOf(2112)])
+    await tickLine(MOXA)
+    expect(app!.services.feedback.toasts.map((t) => t.title)).toContain('购物车商品不存在')
+    expect(shown().head).toBe('共3件商品')
+    expect(shown().shops[0]).toMatchObject({ ticked: true, lines: [{ ticked: true }] })
+  })
+
+  it('a refused quantity keeps the box at the number the server holds', async () => {
+    await openCart()
+    // the stock ran out since the cart was read
+    const found = (await import('../../../server/routes/mall')).findSpec(s.server.world, 2002)!
+    found.spec.stock = 2
+    await plus(TEA)
+    expect(app!.services.feedback.toasts.map((t) => t.title)).toContain('库存不足，最多可购买2件')
+    expect(shown().shops[0].lines[0].qty).toBe('2')
+    expect(shown().total).toBe('¥286.80')
+    expect(serverLine(2002).buynumber).toBe(2)
+  })
+})
+
+describe('edit mode and deleting', () => {
+  it('"编辑" swaps quantities for "删除" and the order bar for "批量删除"; "完成" swaps back', async () => {
+    await openCart()
+    await tap(button('编辑'))
+    expect(top().querySelectorAll('.van-stepper')).toHaveLength(0)
+    expect([...top().querySelectorAll('.line__del')].map(text)).toEqual(['删除', '删除', '删除', '删除'])
+    expect(top().querySelector('.bar__total')).toBeNull()
+    expect(text(top().querySelector('.bar__del'))).toBe('批量删除')
+    await tap(button('完成'))
+    expect(top().querySelectorAll('.van-stepper')).toHaveLength(4)
+    expect(top().querySelector('.bar__del')).toBeNull()
+  })
+
+  it('"删除" deletes that line at once and reads the cart again', async () => {
+    await openCart()
+    await tap(button('编辑'))
+    const cartid = cartidOf(2005)
+    s.calls.length = 0
+    await tap(shopEl(BEE).querySelector('.line__del')!)
+    expect(s.calls.map((c) => [c.path, c.body])).toEqual([['cart/delcart', { cartid }], ['cart/getcartlist', undefined]])
+    expect(shown().shops.map((x) => x.name)).toEqual([SELF, MED])
+    expect(shown().head).toBe('共3件商品')
+  })
+
+  it('"批量删除" posts an empty body and shows what the server kept', async () => {
+    await openCart()
+    await tap(button('编辑'))
+    s.calls.length = 0
+    await tap(button('批量删除'))
+    expect(posts()).toEqual([['cart/batdelcart', {}]])
+    // the server takes the chosen lines: the unchosen one stays
+    expect(shown().shops.map((x) => [x.name, x.lines.length])).toEqual([[SELF, 1]])
+    expect(shown().head).toBe('共1件商品')
+  })
+
+  it('a failed delete still shows the cart as the server holds it', async () => {
+    await openCart()
+    await tap(button('编辑'))
+    s.server.faults.add({ path: 'cart/delcart', kind: 'http500', times: 1 })
+    await tap(shopEl(BEE).querySelector('.line__del')!)
+    expect(shown().head).toBe('共4件商品')
+    expect(app!.services.feedback.loadingVisible).toBe(false)
+  })
+
+  it('deleting the last line shows the empty cart with "去逛逛吧" and the recommendations', async () => {
+    await openCart()
+    cartRoutes.removeLines(s.server.world, 1, serverCart().filter((l) => l.saleid !== 2007).map((l) => l.cartid))
+    await tap(button('编辑'))
+    await tap(shopEl(MED).querySelector('.line__del')!)
+    const root = top()
+    expect(root.querySelector('.van-empty img')?.getAttribute('src')).toBe('/static/imgs/empty-car.png')
+    expect(root.querySelector('.cart__head')).toBeNull()
+    expect(root.querySelector('.bar')).toBeNull()
+    expect(text(root.querySelector('.elite__title'))).toBe('可能你想要')
+    expect(root.querySelectorAll('.elite__card').length).toBeGreaterThan(0)
+    await tap(button('去逛逛吧'))
+    expect(app!.router.getCurrentPages().map((p) => p.route).slice(-1)).toEqual(['pages/mall/index'])
+  })
+})
+
+describe('going on', () => {
+  it('"去下单" with nothing chosen says "请选择商品" and opens nothing; with lines chosen opens the checkout', async () => {
+    await openCart()
+    await tickAll()
+    await tickAll()
+    await tap(button('去下单(0)'))
+    expect(app!.services.feedback.toasts.map((t) => t.title)).toContain('请选择商品')
+    expect(app!.router.getCurrentPages().map((p) => p.route).slice(-1)).toEqual(['pages/mall/cart'])
+    expect(top().querySelector('.bar__order--active')).toBeNull()
+
+    await tickShop(BEE)
+    expect(top().querySelector('.bar__order--active')).not.toBeNull()
+    await tap(button('去下单(1)'))
+    const topPage = app!.router.getCurrentPages().slice(-1)[0]
+    expect([topPage.route, topPage.query]).toEqual(['pages/mall/order/confirm', {}])
+  })
+
+  it('a recommendation opens its goods details', async () => {
+    await openCart(2)
+    expect(top().querySelector('.van-empty')).not.toBeNull()
+    const answer = s.calls.find((c) => c.path === 'cart/getcartlist')
+    expect(answer).toBeDefined()
+    const card = top().querySelector('.elite__card')!
+    const name = text(card.querySelector('.elite__name'))
+    await tap(card)
+    const topPage = app!.router.getCurrentPages().slice(-1)[0]
+    expect(topPage.route).toBe('pages/mall/goods/details')
+    const goods = (await import('../../../server/routes/mall')).eliteGoods(s.server.world).find((g) => g.name === name)!
+    expect(topPage.query).toEqual({ productsid: String(goods.productsid), saleid: String(goods.saleid) })
+  })
+})
+
