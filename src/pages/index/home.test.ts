@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
 import { mountApp, settle, useScreenServer } from '@/container/testing-mount'
 import { fire } from '@/container/router'
 import { resetWorld } from '../../../server/core'
@@ -25,7 +26,14 @@ afterEach(() => {
 })
 
 const homeCalls = () => s.calls.filter((c) => c.path === 'home/index').length
-const open = (opts: Parameters<typeof mountApp>[1] = {}) => mountApp('/pages/index/home', { startup: true, ...opts })
+// the goods details need a login of their own; these tests only follow where the home tab leads
+const GoodsStandIn = defineComponent({ render: () => h('div') })
+async function open(opts: Parameters<typeof mountApp>[1] = {}) {
+  const { loadPage } = await import('@/container/page-loader')
+  const mounted = await mountApp('/pages/index/home', { startup: true, ...opts })
+  mounted.router.setPageLoader((path): Promise<Component> => (path === 'pages/mall/goods/details' ? Promise.resolve(GoodsStandIn) : loadPage(path)))
+  return mounted
+}
 const home = (): HTMLElement => (app!.wrapper.element as HTMLElement).querySelector<HTMLElement>('[data-route="pages/index/home"]')!
 const all = (sel: string) => [...home().querySelectorAll<HTMLElement>(sel)]
 const byText = (sel: string, text: string) => all(sel).find((el) => el.textContent?.trim() === text)

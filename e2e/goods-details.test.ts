@@ -1,0 +1,167 @@
+import { inflateSync } from 'node:zlib'
+import { readFile } from 'node:fs/promises'
+import { describe, expect, it } from 'vitest'
+import jsQR from 'jsqr'
+import type { Page } from 'playwright-core'
+import { topScreen, useHarness } from './harness'
+
+const h = useHarness()
+
+async function login(phone = '13800000001') {
+  const res = await fetch(h.url + '/api/login/dologinmall', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: phone, password: 'test1234' }),
+  })
+  const body = (await res.json()) as { data: { access_token: string; refresh_token: string } }
+  return body.data
+}
+
+const api = <T>(path: string, token: string) =>
+  fetch(`${h.url}/api/${path}`, { headers: { token: 'Bearer ' + token } }).then((r) => r.json() as Promise<{ code: number; data: T }>)
+
+const screen = (page: Page) => page.locator('.vf-page:not(.vf-page--hidden)').last()
+const toastShows = (page: Page, text: string) =>
+  page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
+
+/** The pixels of an 8-bit, non-interlaced RGB or RGBA PNG, as RGBA. */
+function decodePng(png: Buffer): { width: number; height: number; data: Uint8ClampedArray } {
+  if (!png.subarray(0, 8).equals(PNG_SIGNATURE)) throw new Error('not a PNG')
+  let at = 8
+  let width = 0
+  let height = 0
+  let colorType = 0
+  const idat: Buffer[] = []
+  while (at < png.length) {
+    const length = png.readUInt32BE(at)
+    const type = png.toString('latin1', at + 4, at + 8)
+    const chunk = png.subarray(at + 8, at + 8 + length)
+    if (type === 'IHDR') {
+      width = chunk.readUInt32BE(0)
+      height = chunk.readUInt32BE(4)
+      colorType = chunk[9]
+      if (chunk[8] !== 8 || chunk[12] !== 0 || (colorType !== 2 && colorType !== 6)) throw new Error('unsupported PNG')
+    } else if (type === 'IDAT') idat.push(chunk)
+    else if (type === 'IEND') break
+    at += 12 + length
+  }
+  const raw = inflateSync(Buffer.concat(idat))
+  const bpp = colorType === 6 ? 4 : 3
+  const stride = width * bpp
+  const rows = Buffer.alloc(stride * height)
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)]
+    for (let x = 0; x < stride; x++) {
+      const v = raw[y * (stride + 1) + 1 + x]
+      const a = x >= bpp ? rows[y * stride + x - bpp] : 0
+      const b = y > 0 ? rows[(y - 1) * stride + x] : 0
+      const c = x >= bpp && y > 0 ? rows[(y - 1) * stride + x - bpp] : 0
+      let p = v
+      if (filter === 1) p = v + a
+      else if (filter === 2) p = v + b
+      else if (filter === 3) p = v + ((a + b) >> 1)
+      else if (filter === 4) {
+        const e = a + b - c
+        const pa = Math.abs(e - a)
+        const pb = Math.abs(e - b)
+        const pc = Math.abs(e - c)
+        p = v + (pa <= pb && pa <= pc ? a : pb <= pc ? b : c)
+      }
+      rows[y * stride + x] = p & 0xff
+    }
+  }
+  const data = new Uint8ClampedArray(width * height * 4)
+  for (let i = 0, j = 0; i < width * height; i++, j += bpp) {
+    data[i * 4] = rows[j]
+    data[i * 4 + 1] = rows[j + 1]
+    data[i * 4 + 2] = rows[j + 2]
+    data[i * 4 + 3] = bpp === 4 ? rows[j + 3] : 255
+  }
+  return { width, height, data }
+}
+
+async function openDetails(query: string) {
+  const token = await login()
+  const page = await h.open(`/pages/mall/goods/details${query}`, {
+    storage: { token, userStatus: 2 },
+    waitFor: '[data-bench="details-content"]',
+  })
+  return { page, token: token.access_token }
+}
+
+describe('the goods details road', () => {
+  it('choosing a specification puts it into the server cart; the favourite is kept', async () => {
+    const { page, token } = await openDetails('?productsid=1001&saleid=2001')
+    expect(await topScreen(page)).toEqual({ route: 'pages/mall/goods/details', title: '宁夏中宁特级枸杞 头茬红枸杞 250g/罐' })
+    const s = screen(page)
+    await expect.poll(() => s.locator('.gd-head .gd-price').textContent()).toBe('¥39.90')
+
+    // the description's pictures fill the width and wait until they scroll into view
+    const pics = s.locator('.gd-desc img')
+    await expect.poll(() => pics.count()).toBe(2)
+    expect(await pics.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('loading')))).toEqual(['lazy', 'lazy'])
+    const [descWidth, picWidth] = await s.locator('.gd-desc').evaluate((el) => [el.clientWidth, el.querySelector('img')!.clientWidth])
+    expect(picWidth).toBe(descWidth)
+
+    await s.locator('.van-action-bar').getByText('加入购物车').tap()
+    const popup = s.locator('.van-popup', { has: page.locator('.gd-spec') })
+    await popup.waitFor({ state: 'visible' })
+    await popup.locator('.gd-chip', { hasText: '250g×2罐' }).tap()
+    await expect.poll(() => popup.locator('.gd-spec__stock').textContent()).toBe('库存：140')
+    await popup.locator('.van-stepper__plus').tap()
+    await expect.poll(() => popup.locator('.van-stepper__input').inputValue()).toBe('2')
+    await popup.locator('.gd-spec__foot').getByText('加入购物车').tap()
+    await toastShows(page, '加入购物车成功')
+    await popup.waitFor({ state: 'hidden' })
+    expect(await s.locator('.gd-cell', { hasText: '已选' }).textContent()).toContain('250g×2罐')
+
+    const cart = await api<{ list: { saleid: number; buynumber: number; productsid: number }[] }[]>('cart/getcartlist', token)
+    const line = cart.data.flatMap((g) => g.list).find((l) => l.saleid === 2101)
+    expect(line).toMatchObject({ productsid: 1001, buynumber: 2 })
+
+    const fav = s.locator('[aria-label="收藏"]')
+    await fav.tap()
+    await toastShows(page, '加入成功')
+    await expect.poll(() => fav.textContent()).toBe('已收藏')
+    const shown = await api<{ isfav: number }>('products/productshow?productsid=1001', token)
+    expect(shown.data.isfav).toBe(1)
+  })
+
+  it('the share poster carries the goods share link, "保存" downloads it and a tap outside closes it', async () => {
+    const { page } = await openDetails('?productsid=1005&saleid=2106')
+    const s = screen(page)
+    await s.locator('.van-action-bar').getByText('分享').tap()
+    const poster = page.locator('.b-poster')
+    const img = poster.locator('img')
+    await img.waitFor({ state: 'visible', timeout: 10000 })
+
+    const bytes = await img.evaluate(async (el: HTMLImageElement) => {
+      const buf = await fetch(el.src).then((r) => r.arrayBuffer())
+      return Array.from(new Uint8Array(buf))
+    })
+    const png = decodePng(Buffer.from(bytes))
+    const code = jsQR(png.data, png.width, png.height)
+    expect(code?.data).toBe('type=goods&productsid=1005&saleid=2106')
+
+    const [download] = await Promise.all([page.waitForEvent('download'), poster.getByRole('button', { name: '保存' }).tap()])
+    expect(download.suggestedFilename()).toMatch(/\.png$/)
+    const saved = await readFile((await download.path())!)
+    expect(saved.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true)
+    await toastShows(page, '保存成功')
+    // the masked toast takes taps while it shows
+    await page.locator('.van-toast', { hasText: '保存成功' }).waitFor({ state: 'hidden' })
+
+    // the overlay around the poster, above it
+    await page.touchscreen.tap(187, 12)
+    await poster.waitFor({ state: 'hidden' })
+    expect(await topScreen(page)).toMatchObject({ route: 'pages/mall/goods/details' })
+  })
+
+  it('opened logged out, it leads to the login screen', async () => {
+    const page = await h.open('/pages/mall/goods/details?productsid=1001&saleid=2001')
+    await expect.poll(() => topScreen(page).then((t) => t.route)).toBe('pages/login/index')
+    expect(await page.locator('[data-bench="details-content"]').count()).toBe(0)
+  })
+})
