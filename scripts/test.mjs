@@ -84,7 +84,8 @@ const unitOk = run('unit and screen tests', 'npx', ['vitest', 'run', '--reporter
 add(counts(unitJson))
 ok = unitOk && ok
 
-const built = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'])
+// the browser tests pay through the development build's sandbox
+const built = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { PAYMENT_SANDBOX: '1' })
 if (!built) total.failed++
 ok = built && ok
 

@@ -11,7 +11,7 @@ import type { OAuthService } from './oauth'
 import { DEFAULT_FONT_SIZE, wrapText, type CanvasSize, type Painter, type PainterService } from './painter'
 import type { ChooseImageResult, MediaService } from './media'
 import type { ScannerService, ScanOptions } from './scanner'
-import { PAYMENT_OK, paymentFailure, type PaymentRequest, type PaymentService } from './payment'
+import { paymentFailure, type PaymentRequest, type PaymentService } from './payment'
 
 export interface FeedbackRecorder extends FeedbackService {
   toasts: ToastOptions[]
@@ -455,9 +455,6 @@ export function createTestPayment(): TestPayment {
   }
   return p
 }
-
-/** The answer of a payment that went through. */
-export const TEST_PAYMENT_OK = PAYMENT_OK
 
 /** Installs fresh doubles of every service and returns them. */
 export function installTestServices(opts: { network?: NetworkType; appVersion?: string } = {}) {

@@ -4,11 +4,12 @@ import { createBrowserDevice } from '../device'
 import { createBrowserClipboard } from '../clipboard'
 import { createBrowserFeedback } from './feedback'
 import { createBrowserAppUpdate } from './app-update'
-import { createBrowserImagePreview } from './image-preview'
-import { createBrowserOAuth } from './oauth'
-import { createBrowserMedia } from './media'
 import { createBrowserPainter } from './painter'
-import { createBrowserScanner } from './scanner'
+import { lazyService } from './lazy'
+
+/** set by the build: the development build pays through the sandbox */
+declare const __PAYMENT_SANDBOX__: boolean | undefined
+const paymentSandbox = typeof __PAYMENT_SANDBOX__ !== 'undefined' && __PAYMENT_SANDBOX__ === true
 
 export function installBrowserServices(): void {
   installServices({
@@ -17,10 +18,14 @@ export function installBrowserServices(): void {
     device: createBrowserDevice(),
     clipboard: createBrowserClipboard(),
     appUpdate: createBrowserAppUpdate(),
-    imagePreview: createBrowserImagePreview(),
-    oauth: createBrowserOAuth(),
-    media: createBrowserMedia(),
     painter: createBrowserPainter(),
-    scanner: createBrowserScanner(),
+    // loaded when first asked for
+    imagePreview: lazyService(() => import('./image-preview').then((m) => m.createBrowserImagePreview())),
+    oauth: lazyService(() => import('./oauth').then((m) => m.createBrowserOAuth())),
+    media: lazyService(() => import('./media').then((m) => m.createBrowserMedia())),
+    scanner: lazyService(() => import('./scanner').then((m) => m.createBrowserScanner())),
+    payment: paymentSandbox
+      ? lazyService(() => import('./payment-sandbox').then((m) => m.createSandboxPayment()))
+      : lazyService(() => import('./payment').then((m) => m.createBrowserPayment())),
   })
 }

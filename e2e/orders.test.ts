@@ -1,0 +1,111 @@
+import { readdirSync, readFileSync } from 'node:fs'
+import { join } from 'node:path'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { currentHash, topScreen, useHarness } from './harness'
+
+// Mall orders in the built app: paying an unpaid order through the development build's
+// sandbox payment, cancelling one, confirming the receipt of a shipped one.
+
+const h = useHarness()
+
+async function loginAs(phone: string) {
+  const res = await fetch(h.url + '/api/login/dologinmall', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: phone, password: 'test1234' }),
+  })
+  const body = (await res.json()) as { data: { access_token: string; refresh_token: string } }
+  return { token: body.data, userStatus: 2 }
+}
+
+const UNPAID = 'SC202612011030150001'
+const UNPAID_2 = 'SC202612021930420002'
+const TO_RECEIVE = 'SC202611251620110004'
+
+const screen = (page: Page) => page.locator('.vf-page:not(.vf-page--hidden)').last()
+const card = (page: Page, code: string) => screen(page).locator(`.mo-card[data-orderscode="${code}"]`)
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+const dialog = (page: Page) => page.locator('.van-dialog:visible')
+
+/** The build under test pays through the sandbox only when it was built with PAYMENT_SANDBOX=1. */
+function builtWithSandbox(): boolean {
+  const assets = join(process.env.E2E_DIST ?? join(process.cwd(), 'dist'), 'assets')
+  return readdirSync(assets).some((f) => f.endsWith('.js') && readFileSync(join(assets, f), 'utf8').includes('pay/sandbox_settle'))
+}
+
+async function openList(page: Page) {
+  await expect.poll(() => topScreen(page).then((t) => t.title)).toBe('商城订单')
+  await card(page, UNPAID).waitFor()
+}
+
+describe('mall orders', () => {
+  it('pays an unpaid order from the list through the sandbox and lands on its details, paid', async () => {
+    expect(builtWithSandbox(), 'the app under test was built with PAYMENT_SANDBOX=1').toBe(true)
+    const page = await h.open('/pages/mall/order/list?state=1', { storage: await loginAs('13800000001') })
+    await openList(page)
+    await card(page, UNPAID).getByRole('button', { name: '立即付款' }).click()
+
+    await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/pay/index', title: '收银台' })
+    // the amount is the server's, never the opener's
+    await expect.poll(() => screen(page).locator('[data-testid="pay-amount"]').textContent()).toBe('¥115.70')
+    await expect.poll(() => screen(page).textContent()).toContain('订单号:' + UNPAID)
+    await screen(page).getByRole('button', { name: '确认支付' }).click()
+
+    // the sandbox first: "取消" fails the payment, and the details follow all the same
+    await dialog(page).waitFor()
+    expect(await dialog(page).textContent()).toContain('¥115.70')
+    await dialog(page).getByRole('button', { name: '取消' }).click()
+    await toast(page, '支付失败').waitFor()
+    await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/mall/order/details', title: '订单详情' })
+    await expect.poll(() => screen(page).locator('.mo-head__status').textContent()).toBe('待付款')
+
+    // paying again from the details, now through to the end
+    await screen(page).getByRole('button', { name: '立即付款' }).click()
+    await expect.poll(() => topScreen(page).then((t) => t.route)).toBe('pages/pay/index')
+    await screen(page).getByRole('button', { name: '确认支付' }).click()
+    await dialog(page).getByRole('button', { name: '支付' }).click()
+    await toast(page, '支付成功').waitFor()
+    await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/mall/order/details', title: '订单详情' })
+    expect(await currentHash(page)).toBe(`#/pages/mall/order/details?orderscode=${UNPAID}`)
+    await expect.poll(() => screen(page).locator('.mo-head__status').textContent()).toBe('待发货')
+    expect(await screen(page).locator('.mo-bar button').allTextContents()).toEqual(['去逛逛'])
+    await expect.poll(() => screen(page).locator('.mo-log').allTextContents()).toContainEqual(expect.stringContaining('支付成功（支付宝）'))
+
+    // the cashiers replaced themselves: back goes down to the details opened from the list, then the list
+    await page.goBack()
+    await expect.poll(() => screen(page).locator('.mo-head__status').textContent()).toBe('待发货')
+    await page.goBack()
+    await expect.poll(() => topScreen(page).then((t) => t.route)).toBe('pages/mall/order/list')
+    await expect.poll(() => screen(page).locator('.mo-card').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.orderscode))).toEqual([UNPAID_2])
+  })
+
+  it('cancels an unpaid order after the question', async () => {
+    const page = await h.open('/pages/mall/order/list', { storage: await loginAs('13800000001') })
+    await openList(page)
+    await card(page, UNPAID_2).getByRole('button', { name: '取消订单' }).click()
+    await dialog(page).waitFor()
+    expect(await dialog(page).textContent()).toContain('确认取消订单吗?')
+    await dialog(page).getByRole('button', { name: '确认' }).click()
+    await expect.poll(() => card(page, UNPAID_2).count()).toBe(0)
+    await expect.poll(() => card(page, UNPAID).count()).toBe(1)
+
+    await screen(page).locator('.van-tab', { hasText: '全部' }).click()
+    await expect.poll(() => card(page, UNPAID_2).locator('.mo-card__status').textContent()).toBe('已取消')
+    expect(await card(page, UNPAID_2).locator('.mo-card__actions button').allTextContents()).toEqual(['订单详情'])
+  })
+
+  it('confirms the receipt of a shipped order at once', async () => {
+    const page = await h.open('/pages/mall/order/list?state=3', { storage: await loginAs('13800000001') })
+    await card(page, TO_RECEIVE).waitFor()
+    await card(page, TO_RECEIVE).getByRole('button', { name: '确认收货' }).click()
+    await screen(page).locator('.van-empty', { hasText: '暂无数据' }).waitFor()
+    expect(await dialog(page).count()).toBe(0)
+
+    await screen(page).locator('.van-tab', { hasText: '已完成' }).click()
+    await card(page, TO_RECEIVE).click()
+    await expect.poll(() => topScreen(page).then((t) => t.route)).toBe('pages/mall/order/details')
+    await expect.poll(() => screen(page).locator('.mo-head__status').textContent()).toBe('已完成')
+    expect(await screen(page).locator('.mo-bar button').allTextContents()).toEqual(['去逛逛'])
+  })
+})

@@ -1,0 +1,71 @@
+// The development build's stand-in for the payment app: it shows what the payment
+// text asks for, and on "支付" has the development server settle the order, as the
+// payment provider's notice to the shop would.
+
+import { showConfirmDialog } from 'vant'
+import { API_URL } from '@/config/endpoints'
+import { PAYMENT_OK, paymentFailure, type PaymentResult, type PaymentService } from '../payment'
+
+export interface SandboxOrder {
+  /** the order number */
+  code: string
+  /** yuan, as the payment text writes it */
+  amount: string
+  subject: string
+}
+
+/** What a payment text asks to be paid; null when it is no payment text. */
+export function readPaymentText(orderInfo: unknown): SandboxOrder | null {
+  if (typeof orderInfo !== 'string' || !orderInfo) return null
+  try {
+    const biz = JSON.parse(new URLSearchParams(orderInfo).get('biz_content') ?? '') as Record<string, unknown>
+    const amount = typeof biz.total_amount === 'string' || typeof biz.total_amount === 'number' ? String(biz.total_amount) : ''
+    if (!/^\d+(\.\d+)?$/.test(amount)) return null
+    return { code: String(biz.out_trade_no ?? ''), amount, subject: String(biz.subject ?? '') }
+  } catch {
+    return null
+  }
+}
+
+async function settle(url: string, orderInfo: string): Promise<PaymentResult> {
+  try {
+    const res = await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ orderInfo }),
+    })
+    const body = (await res.json().catch(() => null)) as { code?: unknown; msg?: unknown } | null
+    if (res.ok && body && body.code === 100) return { errMsg: PAYMENT_OK }
+    return paymentFailure(body && typeof body.msg === 'string' && body.msg ? body.msg : '支付未完成')
+  } catch {
+    return paymentFailure('网络错误')
+  }
+}
+
+/** `settleUrl`: the development server's settlement, POST { orderInfo }. */
+export function createSandboxPayment(settleUrl = API_URL + 'pay/sandbox_settle'): PaymentService {
+  return {
+    requestPayment({ orderInfo }) {
+      const order = readPaymentText(orderInfo)
+      if (!order) return Promise.reject(paymentFailure('订单信息无效'))
+      let outcome: PaymentResult = paymentFailure('cancel')
+      return showConfirmDialog({
+        title: '支付宝沙箱支付',
+        message: [`¥${order.amount}`, order.subject, order.code ? '订单号:' + order.code : ''].filter(Boolean).join('\n'),
+        confirmButtonText: '支付',
+        cancelButtonText: '取消',
+        confirmButtonColor: '#1677ff',
+        // the payment always ends with an answer, also when the page goes back meanwhile
+        closeOnPopstate: false,
+        className: 'sandbox-pay',
+        beforeClose: async (action) => {
+          outcome = action === 'confirm' ? await settle(settleUrl, orderInfo) : paymentFailure('cancel')
+          return true
+        },
+      }).then(
+        () => (outcome.errMsg === PAYMENT_OK ? outcome : Promise.reject(outcome)),
+        () => Promise.reject(outcome),
+      )
+    },
+  }
+}

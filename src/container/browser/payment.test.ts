@@ -1,0 +1,105 @@
+// @vitest-environment happy-dom
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import { buildServer, type DevServer } from '../../../server/app'
+import { issueToken, resetWorld } from '../../../server/core'
+import { findMallOrder } from '../../../server/routes/orders'
+import { createBrowserPayment } from './payment'
+import { createSandboxPayment, readPaymentText } from './payment-sandbox'
+
+let server: DevServer
+let origin: string
+beforeAll(async () => {
+  server = await buildServer({ testMode: true })
+  origin = await server.app.listen({ port: 0, host: '127.0.0.1' })
+  server.world.origin = origin
+  // the page and the server share one origin, as in the development build
+  ;(window as unknown as { happyDOM: { setURL(url: string): void } }).happyDOM.setURL(origin + '/')
+})
+afterAll(async () => {
+  await server?.app.close()
+})
+beforeEach(async () => {
+  resetWorld(server.world)
+  // the dialog of the test before has gone
+  for (let i = 0; i < 100 && openDialog(); i++) await new Promise((r) => setTimeout(r, 10))
+})
+
+const ORDER = 'SC202612011030150001'
+
+/** A payment text of the development server for member 1's unpaid order. */
+async function paymentText(): Promise<string> {
+  const token = issueToken(server.world, 1).access_token
+  const res = await fetch(origin + '/api/pay/pay', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', token: 'Bearer ' + token },
+    body: JSON.stringify({ order_type: '0', orderscode: ORDER, payType: 'alipay', payChannel: 'app' }),
+  })
+  return ((await res.json()) as { data: string }).data
+}
+
+const openDialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none') ?? null
+
+async function dialogShown() {
+  for (let i = 0; i < 50 && !openDialog(); i++) await new Promise((r) => setTimeout(r, 10))
+  return openDialog()!
+}
+
+async function answer(button: '支付' | '取消', pay: Promise<unknown>) {
+  const dialog = await dialogShown()
+  const b = [...dialog.querySelectorAll('button')].find((x) => x.textContent?.trim() === button)!
+  b.click()
+  return pay.then(
+    (ok) => ({ ok }),
+    (fail) => ({ fail }),
+  )
+}
+
+const orderStatus = () => findMallOrder(server.world, 1, ORDER)!.ordersstatus
+
+describe('payment in a browser', () => {
+  it('fails with a clear message: a browser has no payment app', async () => {
+    await expect(createBrowserPayment().requestPayment({ provider: 'alipay', orderInfo: 'x' })).rejects.toEqual({
+      errMsg: 'requestPayment:fail 当前环境不支持支付宝支付',
+    })
+  })
+})
+
+describe('sandbox payment', () => {
+  const sandbox = () => createSandboxPayment(origin + '/api/pay/sandbox_settle')
+
+  it('shows the amount; "支付" settles the order on the server and answers "requestPayment:ok"', async () => {
+    const orderInfo = await paymentText()
+    const pay = sandbox().requestPayment({ provider: 'alipay', orderInfo })
+    const dialog = await dialogShown()
+    expect(dialog.textContent).toContain('¥115.70')
+    expect(dialog.textContent).toContain('订单号:' + ORDER)
+    expect(await answer('支付', pay)).toEqual({ ok: { errMsg: 'requestPayment:ok' } })
+    expect(orderStatus()).toBe(2)
+  })
+
+  it('"取消" fails the payment and leaves the order unpaid', async () => {
+    const pay = sandbox().requestPayment({ provider: 'alipay', orderInfo: await paymentText() })
+    expect(await answer('取消', pay)).toEqual({ fail: { errMsg: 'requestPayment:fail cancel' } })
+    expect(orderStatus()).toBe(1)
+  })
+
+  it('a payment text changed on the way is refused by the server: the payment fails', async () => {
+    const orderInfo = (await paymentText()).replace(encodeURIComponent('"total_amount":"115.70"'), encodeURIComponent('"total_amount":"0.01"'))
+    expect(readPaymentText(orderInfo)?.amount).toBe('0.01')
+    const pay = sandbox().requestPayment({ provider: 'alipay', orderInfo })
+    expect(await answer('支付', pay)).toEqual({ fail: { errMsg: 'requestPayment:fail 支付信息无效' } })
+    expect(orderStatus()).toBe(1)
+  })
+
+  it('the server out of reach: the payment fails', async () => {
+    const pay = createSandboxPayment('http://127.0.0.1:9/api/pay/sandbox_settle').requestPayment({ provider: 'alipay', orderInfo: await paymentText() })
+    expect(await answer('支付', pay)).toEqual({ fail: { errMsg: 'requestPayment:fail 网络错误' } })
+  })
+
+  it.each([[''], ['not a payment text'], ['biz_content=%7B%22total_amount%22%3A%22abc%22%7D']])('%j is no payment text: it fails at once', async (orderInfo) => {
+    await expect(sandbox().requestPayment({ provider: 'alipay', orderInfo })).rejects.toEqual({ errMsg: 'requestPayment:fail 订单信息无效' })
+    await flushPromises()
+    expect(openDialog()).toBeNull()
+  })
+})

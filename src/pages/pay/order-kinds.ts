@@ -1,0 +1,41 @@
+// The order kinds the cashier takes (`OrderType`): whether the server is asked for the
+// amount, the line under the amount, and the screen that follows the payment result.
+
+import { buildUrl } from '@/container'
+
+export const OrderType = {
+  mall: 0,
+  package: 1,
+  recharge: 2,
+  course: 3,
+  physiotherapy: 4,
+} as const
+
+/** Kinds whose amount comes from the server's lookup; a recharge pays its points. */
+export function looksUpAmount(kind: number): boolean {
+  return kind === OrderType.mall || kind === OrderType.package || kind === OrderType.course || kind === OrderType.physiotherapy
+}
+
+export function isKnownKind(kind: number): boolean {
+  return looksUpAmount(kind) || kind === OrderType.recharge
+}
+
+export function lineUnderAmount(kind: number, ordersSn: string, points: string): string {
+  return kind === OrderType.recharge ? '充值静态积分:' + points : '订单号:' + ordersSn
+}
+
+/** The details screen of the paid order; none for a physiotherapy order (the cashier stays). */
+export function targetAfterPayment(kind: number, ordersSn: string): string | null {
+  switch (kind) {
+    case OrderType.mall:
+      return buildUrl('/pages/mall/order/details', { orderscode: ordersSn })
+    case OrderType.package:
+      return buildUrl('/pages/package/order/details', { orders_sn: ordersSn })
+    case OrderType.recharge:
+      return '/pages/points/detailed'
+    case OrderType.course:
+      return buildUrl('/pages/course/order/details', { orders_sn: ordersSn })
+    default:
+      return null
+  }
+}
