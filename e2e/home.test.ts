@@ -1,3 +1,4 @@
+import { issueToken } from '../server/core'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -142,7 +143,9 @@ describe('the scanner', () => {
   })
 
   it('hostile values of a code arrive as values of the goods route', async () => {
-    const page = await h.open('', { storage: { referrer: 'KEEP01' }, waitFor: CONTENT })
+    // logged in: goods details needs a login and would hand over to the login screen
+    const token = issueToken(h.server.world, 1)
+    const page = await h.open('', { storage: { referrer: 'KEEP01', token, userStatus: 2 }, waitFor: CONTENT })
     const png = await QRCode.toBuffer('type=goods&productsid=1%26x&saleid=../../x')
     await home(page).getByRole('button', { name: '扫一扫' }).click()
     await page.locator('[data-testid="scan-file"]').setInputFiles({ name: 'qr.png', mimeType: 'image/png', buffer: png })

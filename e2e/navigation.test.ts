@@ -27,7 +27,7 @@ describe('the app shell', () => {
   })
 
   it('a typed address pushes its screen and the browser back returns to the tab', async () => {
-    const page = await h.open()
+    const page = await h.open('', { storage: { token: issueToken(h.server.world, 1), userStatus: 2 } })
     await page.evaluate(() => (location.hash = '#/pages/mall/goods/details?productsid=1&saleid=2'))
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/mall/goods/details', title: '商品详情' })
     expect(await currentHash(page)).toBe('#/pages/mall/goods/details?productsid=1&saleid=2')
@@ -70,7 +70,7 @@ describe('the app shell', () => {
   })
 
   it('pull-down refresh runs on a flagged route and not on an unflagged one', async () => {
-    const page = await h.open('/pages/mall/order/list')
+    const page = await h.open('/pages/mall/order/list', { storage: { token: issueToken(h.server.world, 1), userStatus: 2 } })
     await pullDown(page)
     await expect.poll(() => page.locator('.vf-page:not(.vf-page--hidden) .van-pull-refresh__loading').count()).toBe(1)
     const plain = await h.open('/pages/mall/cart')

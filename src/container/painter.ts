@@ -104,6 +104,8 @@ export interface Painter {
 }
 
 export interface PainterService {
+  /** a painter whose code loads on first use: wait for it before `create` */
+  ready?(): Promise<void>
   create(opts: PainterOptions): Painter
   /** the exported file is no longer needed */
   release(path: string): void

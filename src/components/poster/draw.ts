@@ -46,7 +46,9 @@ async function drawElement(painter: Painter, el: PosterElement): Promise<void> {
 /** Answers the exported poster's file path; rejects when a step fails. The overlay is down either way. */
 export async function drawPoster(req: PosterRequest, host: PosterHost): Promise<string> {
   const { canvasId, width: W, height: H } = req.canvas
-  const painter = getService('painter').create({
+  const service = getService('painter')
+  await service.ready?.()
+  const painter = service.create({
     canvasId,
     width: W,
     height: H,

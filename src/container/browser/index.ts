@@ -4,7 +4,7 @@ import { createBrowserDevice } from '../device'
 import { createBrowserClipboard } from '../clipboard'
 import { createBrowserFeedback } from './feedback'
 import { createBrowserAppUpdate } from './app-update'
-import { createBrowserPainter } from './painter'
+import type { PainterService } from '../painter'
 import { lazyService } from './lazy'
 
 /** set by the build: the development build pays through the sandbox */
@@ -18,7 +18,7 @@ export function installBrowserServices(): void {
     device: createBrowserDevice(),
     clipboard: createBrowserClipboard(),
     appUpdate: createBrowserAppUpdate(),
-    painter: createBrowserPainter(),
+    painter: lazyPainter(),
     // loaded when first asked for
     imagePreview: lazyService(() => import('./image-preview').then((m) => m.createBrowserImagePreview())),
     oauth: lazyService(() => import('./oauth').then((m) => m.createBrowserOAuth())),
@@ -28,4 +28,18 @@ export function installBrowserServices(): void {
       ? lazyService(() => import('./payment-sandbox').then((m) => m.createSandboxPayment()))
       : lazyService(() => import('./payment').then((m) => m.createBrowserPayment())),
   })
+}
+
+// The painter's code comes with the first poster.
+function lazyPainter(): PainterService {
+  let impl: PainterService | null = null
+  let loading: Promise<void> | null = null
+  return {
+    ready: () => (loading ??= import('./painter').then((m) => void (impl = m.createBrowserPainter()))),
+    create(opts) {
+      if (!impl) throw new Error('the painter is still loading: wait for ready()')
+      return impl.create(opts)
+    },
+    release: (path) => impl?.release(path),
+  }
 }
