@@ -1,0 +1,218 @@
+// The road of one purchase, from the home tab to a paid mall order: through the cart,
+// and at once from the goods details. The build pays through the sandbox (PAYMENT_SANDBOX=1),
+// which has the development server settle the order.
+
+import { describe, expect, it } from 'vitest'
+import type { Locator, Page } from 'playwright-core'
+import { currentHash, topScreen, useHarness } from './harness'
+
+const h = useHarness()
+
+const CONTENT = '[data-bench="home-content"]'
+const screen = (page: Page) => page.locator('.vf-page:not(.vf-page--hidden)').last()
+const field = (page: Page, label: string) =>
+  screen(page).locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: label }) }).locator('input, textarea')
+const sum = (page: Page, label: string) =>
+  screen(page).locator('.co-sum__row').filter({ has: page.locator('span', { hasText: new RegExp('^' + label + '$') }) }).locator('span').last()
+const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
+
+async function loginAs(phone: string) {
+  const res = await fetch(h.url + '/api/login/dologinmall', {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username: phone, password: 'test1234' }),
+  })
+  const body = (await res.json()) as { data: { access_token: string; refresh_token: string } }
+  return { token: body.data, userStatus: 2 }
+}
+
+async function orderOf(token: { access_token: string }, orderscode: string) {
+  const res = await fetch(h.url + '/api/orders/orderdetails?oid=' + orderscode, { headers: { token: 'Bearer ' + token.access_token } })
+  return ((await res.json()) as { data: { info: Record<string, unknown> } }).data.info
+}
+
+// ---- the region picker, turned as a finger would ----
+
+async function dragColumn(page: Page, column: Locator, steps: number) {
+  const box = (await column.boundingBox())!
+  const x = box.x + box.width / 2
+  const startY = box.y + box.height / 2 + (steps > 0 ? 80 : -80)
+  const dy = -steps * 44
+  const client = await page.context().newCDPSession(page)
+  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }] })
+  for (let i = 1; i <= 8; i++) {
+    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: startY + (dy * i) / 8 }] })
+    await page.waitForTimeout(16)
+  }
+  await page.waitForTimeout(350)
+  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await client.detach()
+}
+
+const pickerIdle = (page: Page) => expect.poll(() => screen(page).locator('.van-picker__loading').count()).toBe(0)
+
+async function turnTo(page: Page, columnIndex: number, text: string) {
+  const column = screen(page).locator('.van-picker-column').nth(columnIndex)
+  for (let tries = 0; tries < 12; tries++) {
+    await pickerIdle(page)
+    const names = await column.locator('li').allTextContents()
+    const at = names.indexOf(text)
+    expect(at, `${text} in column ${columnIndex + 1}`).toBeGreaterThanOrEqual(0)
+    const now = names.indexOf((await column.locator('.van-picker-column__item--selected').textContent()) ?? '')
+    if (now === at) return
+    await dragColumn(page, column, Math.max(-4, Math.min(4, at - now)))
+    await page.waitForTimeout(260)
+  }
+  throw new Error(`could not turn column ${columnIndex + 1} to ${text}`)
+}
+
+/** From the checkout: the address list, a new address, picked, and back. */
+async function newAddressThroughTheList(page: Page) {
+  await screen(page).locator('.co-addr').click()
+  await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/user/address/list', title: '收货地址' })
+  await screen(page).getByRole('button', { name: '添加收货地址' }).click()
+  await expect.poll(() => topScreen(page)).toMatchObject({ route: 'pages/user/address/details' })
+  await field(page, '收货人').fill('陈思远')
+  await field(page, '联系方式').fill('13955556666')
+  await field(page, '所在地区').click()
+  await expect.poll(() => screen(page).locator('.van-picker').isVisible()).toBe(true)
+  await turnTo(page, 0, '江苏省')
+  await turnTo(page, 1, '苏州市')
+  await turnTo(page, 2, '姑苏区')
+  await pickerIdle(page)
+  await screen(page).locator('.van-picker__confirm').click()
+  await expect.poll(() => field(page, '所在地区').inputValue()).toBe('江苏省苏州市姑苏区')
+  await field(page, '详细地址').fill('人民路1088号3幢502室')
+  await screen(page).getByRole('button', { name: '保存' }).click()
+  await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/user/address/list', title: '收货地址' })
+  const card = screen(page).locator('.addr-card', { hasText: '陈思远' })
+  await card.waitFor()
+  await card.click()
+  await expect.poll(() => topScreen(page)).toMatchObject({ route: expect.stringMatching(/^pages\/mall\/order\/(confirm|buynow)$/) })
+  await expect.poll(() => screen(page).locator('.co-addr__who').textContent()).toBe('陈思远 13955556666')
+  expect(await screen(page).locator('.co-addr__where').textContent()).toBe('江苏省苏州市姑苏区人民路1088号3幢502室')
+}
+
+/** From the checkout's "立即支付": the cashier, the sandbox payment, the order details. */
+async function payAndSeeTheOrder(page: Page, total: string, token: { access_token: string }) {
+  await screen(page).getByRole('button', { name: '立即支付' }).click()
+  await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/pay/index', title: '收银台' })
+  const hash = await currentHash(page)
+  const orderscode = /orders_sn=(SC\d+)/.exec(hash)?.[1] ?? ''
+  expect(orderscode).not.toBe('')
+  expect(hash).toContain('order_type=0')
+  expect(hash).toContain('total=' + total)
+  // the cashier shows the server's amount: the one the checkout showed
+  await expect.poll(() => screen(page).locator('[data-testid="pay-amount"]').textContent()).toBe('¥' + total)
+  // replaced, not pushed: back from the cashier does not lead to the checkout
+  expect(await page.evaluate(() => document.querySelectorAll('[data-route="pages/mall/order/confirm"], [data-route="pages/mall/order/buynow"]').length)).toBe(0)
+
+  await screen(page).getByRole('button', { name: '确认支付' }).click()
+  const dialog = page.locator('.sandbox-pay')
+  await dialog.waitFor({ state: 'visible' })
+  expect(await dialog.textContent()).toContain('¥' + total)
+  await dialog.getByRole('button', { name: '支付' }).click()
+  await toast(page, '支付成功')
+  await expect.poll(() => topScreen(page), { timeout: 10000 }).toEqual({ route: 'pages/mall/order/details', title: '订单详情' })
+  expect(await currentHash(page)).toBe('#/pages/mall/order/details?orderscode=' + orderscode)
+  await expect.poll(() => screen(page).locator('.mo-head__status').textContent()).toBe('待发货')
+  expect(await screen(page).locator('.mo-address__who').textContent()).toBe('陈思远 13955556666')
+  expect(await screen(page).locator('.mo-amount').textContent()).toBe('¥' + total)
+  const info = await orderOf(token, orderscode)
+  expect(info).toMatchObject({ ordersstatus: 2, amount: total })
+  return { orderscode, info }
+}
+
+describe('the purchase road', () => {
+  it('home → goods → cart → checkout with a new address, delivery, points → cashier → paid order', async () => {
+    const login = await loginAs('13800000001')
+    const page = await h.open('', { storage: { ...login, referrer: 'VX2024' }, waitFor: CONTENT })
+    const home = page.locator('[data-route="pages/index/home"]')
+    await home.getByRole('tab', { name: '热销精品' }).click()
+    await home.locator('[data-bench="goods-card"]').nth(2).click()
+    await expect.poll(() => currentHash(page)).toBe('#/pages/mall/goods/details?productsid=1005&saleid=2005')
+
+    // one more jar of honey into the cart
+    await screen(page).locator('.van-action-bar').getByText('加入购物车').tap()
+    const popup = screen(page).locator('.van-popup', { has: page.locator('.gd-spec') })
+    await popup.waitFor({ state: 'visible' })
+    await popup.locator('.gd-spec__foot').getByText('加入购物车').tap()
+    await toast(page, '成功')
+    await screen(page).locator('.van-action-bar-icon', { hasText: '购物车' }).tap()
+    await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/mall/cart', title: '购物车' })
+    const honey = screen(page).locator('.line', { hasText: '椴树雪蜜' })
+    await expect.poll(() => honey.getByRole('spinbutton', { name: '数量' }).inputValue()).toBe('2')
+    await screen(page).locator('.bar__order').click()
+
+    await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/mall/order/confirm', title: '确认订单' })
+    await expect.poll(() => screen(page).locator('.co-shop__name').allTextContents()).toEqual(['Veltora健康自营旗舰店', '长白山林源蜂业', '康博医疗器械专营店'])
+    await expect.poll(() => sum(page, '合计金额').textContent()).toBe('¥366.80')
+
+    await newAddressThroughTheList(page)
+    // delivery options of the new address, from the first option again
+    const selfShop = screen(page).locator('.co-shop', { hasText: 'Veltora健康自营旗舰店' })
+    await expect.poll(() => selfShop.locator('.co-delivery').textContent()).toBe('配送顺丰速运 ¥12.00')
+
+    await selfShop.locator('.co-delivery').click()
+    const sheet = screen(page).locator('.co-pop')
+    await sheet.waitFor({ state: 'visible' })
+    await sheet.locator('.co-pop__row', { hasText: '中通快递' }).click()
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await expect.poll(() => selfShop.locator('.co-delivery').textContent()).toBe('配送中通快递 ¥6.00')
+    await expect.poll(() => sum(page, '运费金额').textContent()).toBe('¥6.00')
+
+    // the honey's static points offset
+    const box = screen(page).locator('.co-shop', { hasText: '长白山林源蜂业' }).getByRole('checkbox', { name: '使用静态积分' })
+    await box.click()
+    await expect.poll(() => box.getAttribute('aria-checked')).toBe('true')
+    await expect.poll(() => sum(page, '静态积分抵扣').textContent()).toBe('-¥20.00')
+    await expect.poll(() => sum(page, '合计金额').textContent()).toBe('¥340.80')
+    await screen(page).locator('.co-remark textarea').fill('工作日送货')
+
+    const { info } = await payAndSeeTheOrder(page, '340.80', login.token)
+    expect(info).toMatchObject({ static_deduction_amount: '20.00', remarks: '工作日送货' })
+    // the ordered lines left the cart
+    const cart = await fetch(h.url + '/api/cart/getcartlist', { headers: { token: 'Bearer ' + login.token.access_token } })
+    const groups = ((await cart.json()) as { data: { list: { saleid: number }[] }[] }).data
+    expect(groups.flatMap((g) => g.list.map((l) => l.saleid))).toEqual([2112])
+  })
+
+  it('home → goods → "立即购买" → checkout with a new address, delivery, points → cashier → paid order', async () => {
+    const login = await loginAs('13800000001')
+    const page = await h.open('', { storage: login, waitFor: CONTENT })
+    const home = page.locator('[data-route="pages/index/home"]')
+    await home.getByRole('tab', { name: '热销精品' }).click()
+    await home.locator('[data-bench="goods-card"]').nth(2).click()
+    await expect.poll(() => currentHash(page)).toBe('#/pages/mall/goods/details?productsid=1005&saleid=2005')
+
+    await screen(page).locator('.van-action-bar').getByText('立即购买').tap()
+    const popup = screen(page).locator('.van-popup', { has: page.locator('.gd-spec') })
+    await popup.waitFor({ state: 'visible' })
+    await popup.locator('.van-stepper__plus').tap()
+    await expect.poll(() => popup.locator('.van-stepper__input').inputValue()).toBe('2')
+    await popup.locator('.gd-spec__foot').getByText('立即购买').tap()
+
+    await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/mall/order/buynow', title: '确认订单' })
+    expect(await currentHash(page)).toBe('#/pages/mall/order/buynow?productsid=1005&saleid=2005&inputnum=2')
+    await expect.poll(() => screen(page).locator('.co-bar__count').textContent()).toBe('共 2 件商品')
+    await expect.poll(() => sum(page, '商品金额').textContent()).toBe('¥136.00')
+
+    await newAddressThroughTheList(page)
+    const cell = screen(page).locator('.co-delivery')
+    await expect.poll(() => cell.textContent()).toBe('配送圆通速递 ¥0.00')
+    await cell.click()
+    const sheet = screen(page).locator('.co-pop')
+    await sheet.waitFor({ state: 'visible' })
+    await sheet.getByRole('button', { name: '确定' }).click()
+    await sheet.waitFor({ state: 'hidden' })
+
+    const box = screen(page).getByRole('checkbox', { name: '使用动态积分' })
+    await box.click()
+    await expect.poll(() => box.getAttribute('aria-checked')).toBe('true')
+    await expect.poll(() => sum(page, '动态积分抵扣').textContent()).toBe('-¥10.00')
+    await expect.poll(() => sum(page, '合计金额').textContent()).toBe('¥126.00')
+
+    const { info } = await payAndSeeTheOrder(page, '126.00', login.token)
+    expect(info).toMatchObject({ dynamic_deduction_amount: '10.00' })
+  })
+})

@@ -1,0 +1,302 @@
+// What both mall checkouts share: the address choice and its hand-back, delivery
+// options that belong to one address, the delivery popup, the amounts the server
+// works out, the points boxes that only stick once the server has priced them, the
+// stored referrer and the submit with its hand-over to the cashier.
+//
+// A checkout gives the request record and the calls that differ between the cart and
+// buy-now, and offers `apiData` and `loadAddressList` to the address list:
+//
+//   const checkout = useCheckout({ apiData, fetchDelivery, setChoice, pickChoice, hasChoice, amount, submit })
+//   onLoad(() => { void loadGoods(); checkout.start() })
+//   defineExpose({ apiData, loadAddressList: checkout.loadAddressList })
+
+import { computed, reactive, ref, shallowRef } from 'vue'
+import type { ApiResponse } from '@/common/request'
+import type { Id, LogisticsOption, Money, OrderAmounts, PlacedOrder } from '@/common/api/mall-types'
+import { buildUrl, replace, storage } from '@/container'
+import { uiHelpers } from '@/common/utils/uihelpers'
+import { sameAddrid, useAddressChoice, type AddrId } from './useAddressChoice'
+
+export interface CheckoutData {
+  addrid: AddrId
+  user_coupon_id: Id | null
+  remarks: string
+  referrer: string | null
+}
+
+/** The delivery options of one supplier, with the one chosen (its id as text). */
+export interface DeliveryGroup {
+  key: string
+  supplier_id: Id | null
+  list: LogisticsOption[]
+  chosen: string | null
+}
+
+type Answer<T> = ApiResponse<T> | false
+
+export interface CheckoutOptions<D extends CheckoutData> {
+  apiData: D
+  /** the delivery options for `apiData.addrid`; null when the answer brought none */
+  fetchDelivery(): Promise<{ supplier_id: Id | null; list: LogisticsOption[] }[] | null>
+  /** writes the chosen options of fresh groups into `apiData` (an empty list clears the choice) */
+  setChoice(groups: DeliveryGroup[]): void
+  /** writes an option picked in the popup into `apiData` */
+  pickChoice(group: DeliveryGroup, optionId: string): void
+  /** `apiData` names a delivery option */
+  hasChoice(): boolean
+  /** after fresh delivery options and after "确定"; asks for the amounts unless given */
+  afterDelivery?(): void
+  amount(): Promise<Answer<OrderAmounts>>
+  submit(): Promise<Answer<PlacedOrder>>
+}
+
+export const MAX_REMARKS = 100
+
+const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
+const noId = (v: unknown) => v === null || v === undefined || v === ''
+const money = (v: unknown): Money => (typeof v === 'number' || typeof v === 'string' ? v : 0)
+
+/** An id as text, for radio rows and comparisons. */
+export const idText = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
+
+/** A figure that reads as a number: a number, or a non-empty text of one; else NaN. */
+export function readNumber(v: unknown): number {
+  if (typeof v === 'number') return v
+  if (typeof v === 'string' && v.trim() !== '') return Number(v)
+  return NaN
+}
+
+/** Above 0 as the server wrote it (a number or its text). */
+export const above0 = (v: unknown): boolean => readNumber(v) > 0
+
+/** 2 as the number or its text. */
+export const isTwo = (v: unknown): boolean => v === 2 || v === '2'
+/** 1 as the number or its text (a points box the shop does not allow). */
+export const isOne = (v: unknown): boolean => v === 1 || v === '1'
+
+/** The goods amount with two decimals; what is no number shows as it came. */
+export function twoDecimals(v: unknown): Money {
+  const n = readNumber(v)
+  return Number.isFinite(n) ? n.toFixed(2) : money(v)
+}
+
+/** `specs` followed by "/" when there is one, then `pack`. */
+export function specLine(specs: unknown, pack: unknown): string {
+  const s = idText(specs)
+  return (s ? s + '/' : '') + idText(pack)
+}
+
+/** Only a total that reads as a finite number not above 0 owes nothing; anything else goes to the cashier. */
+export function owesNothing(total: unknown): boolean {
+  const n = readNumber(total)
+  return Number.isFinite(n) && n <= 0
+}
+
+/** The order an accepted submit placed, or null. */
+export function placedOrderOf(res: Answer<PlacedOrder>): { orderscode: string; total: unknown } | null {
+  if (!res || res.code !== 100 || !isRecord(res.data)) return null
+  const code = res.data.orderscode
+  if ((typeof code !== 'string' && typeof code !== 'number') || idText(code).trim() === '') return null
+  return { orderscode: idText(code), total: res.data.total }
+}
+
+/** Where a placed order goes: the cashier, or the order details when nothing is owed. */
+export function afterSubmitRoute(placed: { orderscode: string; total: unknown }): string {
+  if (owesNothing(placed.total)) return buildUrl('/pages/mall/order/details', { orderscode: placed.orderscode })
+  const total = typeof placed.total === 'string' || typeof placed.total === 'number' ? placed.total : undefined
+  return buildUrl('/pages/pay/index', { order_type: 0, orders_sn: placed.orderscode, total })
+}
+
+export function useCheckout<D extends CheckoutData>(opts: CheckoutOptions<D>) {
+  const { apiData } = opts
+
+  // ---- amounts ----
+  const goodsAmount = ref<Money>(0)
+  const amounts = reactive({ freight: 0 as Money, dynamic: 0 as Money, static: 0 as Money, total: 0 as Money })
+  let amountGen = 0
+
+  /** "ok" when a code-100 answer set the amounts; "refused" when the answer was anything else; "stale" when a later ask took over. */
+  async function askAmounts(): Promise<'ok' | 'refused' | 'stale'> {
+    const mine = ++amountGen
+    const res = await opts.amount()
+    if (mine !== amountGen) return 'stale'
+    if (!res || res.code !== 100 || !isRecord(res.data)) return 'refused'
+    const d = res.data as Partial<OrderAmounts>
+    amounts.freight = money(d.freightTotal)
+    amounts.dynamic = money(d.dynamic_deduction_amount)
+    amounts.static = money(d.static_deduction_amount)
+    amounts.total = money(d.total)
+    return 'ok'
+  }
+
+  /**
+   * A points box: `apply` sets the flag and gives back how to undo it. The box sticks
+   * only when the server priced it; otherwise it goes back to what it was.
+   */
+  async function changePoints(apply: () => () => void): Promise<void> {
+    const undo = apply()
+    if ((await askAmounts()) === 'refused') undo()
+  }
+
+  // ---- delivery ----
+  const groups = shallowRef<DeliveryGroup[]>([])
+  /** the address the options on screen were given for; null while none are in */
+  const deliveryFor = shallowRef<{ addrid: AddrId } | null>(null)
+  /** the supplier whose popup is open */
+  const popupKey = ref<string | null>(null)
+  /** the radio row tapped in the open popup, not yet applied */
+  const logisticsRdiao = ref<{ key: string; id: string } | null>(null)
+  let deliveryGen = 0
+
+  const popupGroup = computed(() => groups.value.find((g) => g.key === popupKey.value) ?? null)
+
+  function groupOf(supplierId: unknown): DeliveryGroup | null {
+    return groups.value.find((g) => g.supplier_id !== null && sameId(g.supplier_id, supplierId)) ?? null
+  }
+
+  function chosenOption(g: DeliveryGroup | null): LogisticsOption | null {
+    if (!g || g.chosen === null) return null
+    return g.list.find((o) => idText(o.infoid) === g.chosen) ?? null
+  }
+
+  /** Options for another address: what was chosen, its freight and the total go first. */
+  function forgetDelivery() {
+    deliveryGen++
+    logisticsRdiao.value = null
+    popupKey.value = null
+    groups.value = []
+    deliveryFor.value = null
+    opts.setChoice([])
+    amounts.freight = 0
+    amounts.total = 0
+    // an amount answer still on its way was worked out for the old choice
+    amountGen++
+  }
+
+  async function loadDelivery(): Promise<boolean> {
+    forgetDelivery()
+    const mine = deliveryGen
+    const addrid = apiData.addrid
+    const got = await opts.fetchDelivery()
+    if (mine !== deliveryGen || !got) return false
+    groups.value = got.map((g, i) => ({
+      key: g.supplier_id === null ? 'g' + i : idText(g.supplier_id),
+      supplier_id: g.supplier_id,
+      list: g.list,
+      chosen: g.list.length ? idText(g.list[0].infoid) : null,
+    }))
+    opts.setChoice(groups.value)
+    deliveryFor.value = { addrid }
+    afterDelivery()
+    return true
+  }
+
+  function afterDelivery() {
+    if (opts.afterDelivery) opts.afterDelivery()
+    else void askAmounts()
+  }
+
+  function openPopup(key: string) {
+    if (!groups.value.some((g) => g.key === key && g.list.length)) return
+    logisticsRdiao.value = null
+    popupKey.value = key
+  }
+
+  function tapOption(id: unknown) {
+    if (popupKey.value === null) return
+    logisticsRdiao.value = { key: popupKey.value, id: idText(id) }
+  }
+
+  /** "确定": the pick counts only for the supplier whose popup is open. */
+  function confirmPopup() {
+    const open = popupGroup.value
+    const pick = logisticsRdiao.value
+    popupKey.value = null
+    logisticsRdiao.value = null
+    if (open && pick && pick.key === open.key && open.list.some((o) => idText(o.infoid) === pick.id)) {
+      groups.value = groups.value.map((g) => (g.key === open.key ? { ...g, chosen: pick.id } : g))
+      opts.pickChoice(groupOf(open.supplier_id) ?? open, pick.id)
+    }
+    afterDelivery()
+  }
+
+  /** The close icon or a tap outside: an abandoned pick is forgotten. */
+  function closePopup() {
+    popupKey.value = null
+    logisticsRdiao.value = null
+  }
+
+  /** A choice made for the address now chosen. */
+  function deliveryReady(): boolean {
+    const f = deliveryFor.value
+    if (!f) return false
+    const same = (noId(f.addrid) && noId(apiData.addrid)) || sameAddrid(f.addrid, apiData.addrid)
+    return same && opts.hasChoice()
+  }
+
+  // ---- address ----
+  const address = useAddressChoice(apiData, { onChange: () => loadDelivery() })
+
+  // ---- submit ----
+  /** true: free; taken while a submit is out, and for good once it succeeded */
+  const submitStatus = ref(true)
+
+  async function onSubmit(): Promise<void> {
+    if (!submitStatus.value) return
+    submitStatus.value = false
+    if (noId(apiData.addrid)) {
+      uiHelpers.Msg('请选择收货地址')
+      submitStatus.value = true
+      return
+    }
+    if (!deliveryReady()) {
+      uiHelpers.Msg('请选择物流')
+      submitStatus.value = true
+      return
+    }
+    const placed = placedOrderOf(await opts.submit())
+    if (!placed) {
+      // refused or lost: the client has said why; the screen stays as filled in
+      submitStatus.value = true
+      return
+    }
+    uiHelpers.Msg('提交成功')
+    // the guard stays taken until this screen is gone: the order exists now
+    if (!(await replace(afterSubmitRoute(placed)))) submitStatus.value = true
+  }
+
+  /** Reads the stored referrer and starts the address choice. */
+  function start(): Promise<boolean> {
+    const stored = storage.get<unknown>('referrer')
+    if ((typeof stored === 'string' && stored !== '') || typeof stored === 'number') apiData.referrer = String(stored)
+    return address.loadAddressList('confirm')
+  }
+
+  return {
+    ...address,
+    start,
+    goodsAmount,
+    amounts,
+    askAmounts,
+    changePoints,
+    groups,
+    groupOf,
+    chosenOption,
+    deliveryFor,
+    popupKey,
+    popupGroup,
+    logisticsRdiao,
+    openPopup,
+    tapOption,
+    confirmPopup,
+    closePopup,
+    submitStatus,
+    onSubmit,
+  }
+}
+
+/** Ids are equal by value (12 and "12"). */
+export function sameId(a: unknown, b: unknown): boolean {
+  if (noId(a) || noId(b)) return false
+  return idText(a).trim() === idText(b).trim()
+}

@@ -1,0 +1,190 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle, useScreenServer } from '@/container/testing-mount'
+import { bodiesOf, button, lastBody, openScreen, paths, sums, tap, text, ticked, until, type App } from './checkout-test-kit'
+
+const s = useScreenServer()
+
+let core: typeof import('../../../../server/core')
+beforeAll(async () => {
+  core = await import('../../../../server/core')
+})
+
+let app: App | undefined
+let errors: ReturnType<typeof vi.spyOn>
+beforeEach(() => {
+  core.resetWorld(s.server.world)
+  s.server.faults.clear()
+  errors = vi.spyOn(console, 'error')
+})
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  expect(errors).not.toHaveBeenCalled()
+  errors.mockRestore()
+})
+
+// 1001/2001 宁夏中宁特级枸杞 39.90 of 杞乡源西北特产店 (delivery 201 韵达 0.00, 202 EMS 10.00), 5.00 dynamic points a piece
+const ROUTE = '/pages/mall/order/buynow?productsid=1001&saleid=2001'
+const top = () => app!.top()
+const onTop = () => app!.router.getCurrentPages().at(-1)!
+const toasts = () => app!.services.feedback.toasts.map((t) => t.title)
+const fault = (path: string, kind: string, extra: Record<string, unknown> = {}) =>
+  s.server.faults.add({ path, kind: kind as never, times: 1, ...extra })
+const cell = () => top().querySelector<HTMLElement>('.co-delivery')
+const dynamicBox = () => top().querySelector<HTMLElement>('.co-points__box--dynamic')!
+const popupRow = (logname: string) => [...top().querySelectorAll<HTMLElement>('.co-pop__row')].find((r) => text(r.querySelector('.co-pop__name')) === logname)!
+
+describe('the buy-now checkout', () => {
+  it('opened without a quantity asks for one piece everywhere, in the order goods + addresses, options, amounts', async () => {
+    app = await openScreen(s, ROUTE, { storage: { referrer: 'VX8842' } })
+    const order = paths(s)
+    expect(order.slice(0, 2).sort()).toEqual(['confirm_orders/getProductInfo', 'user_addr/getaddrlist'])
+    expect(order.slice(2)).toEqual(['confirm_orders/shoplogisticslist', 'confirm_orders/getShopOrderAmount'])
+    expect(s.calls[order.indexOf('confirm_orders/getProductInfo')].query).toEqual({ type: '1', saleid: '2001', inputnum: '1' })
+    expect(lastBody(s, 'confirm_orders/shoplogisticslist')).toEqual({ addrid: 2, saleid: '2001', inputnum: 1 })
+    expect(lastBody(s, 'confirm_orders/getShopOrderAmount')).toEqual({
+      type: 1,
+      saleid: '2001',
+      inputnum: 1,
+      logistics_info_id: 201,
+      user_coupon_id: null,
+      dynamic_points_deduction: 0,
+      static_points_deduction: 0,
+    })
+    const root = top()
+    expect(text(root.querySelector('.co-shop__name'))).toBe('杞乡源西北特产店')
+    expect(text(root.querySelector('.co-line__spec'))).toBe('特级 头茬/250g/罐')
+    expect(text(root.querySelector('.co-line__num'))).toBe('×1')
+    expect(text(cell())).toMatch(/^配送韵达\S* ¥0\.00$/)
+    expect(root.querySelectorAll('.co-points__box--static')).toHaveLength(0)
+    expect(sums(root)).toEqual({ 商品金额: '¥39.90', 运费金额: '¥0.00', 合计金额: '¥39.90' })
+    expect(text(root.querySelector('.co-bar__count'))).toBe('共 1 件商品')
+
+    await tap(button(root, '立即支付'), 150)
+    expect(bodiesOf(s, 'confirm_orders/shoporderbuysave')).toEqual([
+      {
+        saleid: '2001',
+        inputnum: 1,
+        addrid: 2,
+        logistics_info_id: 201,
+        user_coupon_id: null,
+        remarks: '',
+        referrer: 'VX8842',
+        dynamic_points_deduction: 0,
+        static_points_deduction: 0,
+      },
+    ])
+    expect(onTop().route).toBe('pages/pay/index')
+    expect(onTop().query).toMatchObject({ order_type: '0', total: '39.90' })
+  })
+
+  it('shows the goods at once, also when the addresses do not come', async () => {
+    fault('user_addr/getaddrlist', 'http500')
+    app = await openScreen(s, ROUTE + '&inputnum=3')
+    expect(text(top().querySelector('.co-line__num'))).toBe('×3')
+    expect(sums(top())).toMatchObject({ 商品金额: '¥119.70' })
+    expect(cell()).toBeNull()
+    expect(paths(s)).not.toContain('confirm_orders/shoplogisticslist')
+    await tap(button(top(), '立即支付'))
+    expect(toasts()).toContain('请选择收货地址')
+  })
+
+  it('with no delivery option: no cell, amounts without an option, "请选择物流"', async () => {
+    fault('confirm_orders/shoplogisticslist', 'answer', { body: { code: 100, msg: '', data: [] } })
+    app = await openScreen(s, ROUTE)
+    expect(cell()).toBeNull()
+    expect(lastBody(s, 'confirm_orders/getShopOrderAmount')).not.toHaveProperty('logistics_info_id')
+    s.calls.length = 0
+    await tap(button(top(), '立即支付'))
+    expect(toasts()).toContain('请选择物流')
+    expect(paths(s)).toEqual([])
+  })
+
+  it('a pick in the popup changes the cell, the option (a number) and the amounts together; an abandoned one is forgotten', async () => {
+    app = await openScreen(s, ROUTE)
+    await tap(cell())
+    expect(text(top().querySelector('.co-pop__title'))).toBe('配送方式')
+    const ems = [...top().querySelectorAll<HTMLElement>('.co-pop__row')].find((r) => text(r).includes('10.00'))!
+    const emsName = text(ems.querySelector('.co-pop__name'))
+    await tap(ems)
+    await tap(top().querySelector('.co-pop__close'), 350)
+    await tap(cell())
+    s.calls.length = 0
+    await tap(button(top(), '确定'))
+    // the abandoned row does not count
+    expect(lastBody(s, 'confirm_orders/getShopOrderAmount')?.logistics_info_id).toBe(201)
+    await tap(cell())
+    await tap(popupRow(emsName))
+    await tap(button(top(), '确定'))
+    expect(lastBody(s, 'confirm_orders/getShopOrderAmount')?.logistics_info_id).toBe(202)
+    expect(text(cell())).toBe(`配送${emsName} ¥10.00`)
+    expect(sums(top())).toMatchObject({ 运费金额: '¥10.00', 合计金额: '¥49.90' })
+  })
+
+  it('a return from the address list goes back to the first option; options that do not come block "立即支付"', async () => {
+    app = await openScreen(s, ROUTE)
+    await tap(cell())
+    await tap([...top().querySelectorAll<HTMLElement>('.co-pop__row')][1])
+    await tap(button(top(), '确定'))
+    expect(lastBody(s, 'confirm_orders/getShopOrderAmount')?.logistics_info_id).toBe(202)
+
+    await tap(top().querySelector('.co-addr'))
+    await until(() => onTop().route === 'pages/user/address/list' && !!top().querySelector('.addr-card'), 'the address list')
+    fault('confirm_orders/shoplogisticslist', 'code', { code: 200, msg: '稍后再试' })
+    s.calls.length = 0
+    await tap(top().querySelectorAll('.addr-card')[0])
+    await settle(150)
+    expect(paths(s)).toEqual(['user_addr/getaddrlist', 'confirm_orders/shoplogisticslist'])
+    expect(cell()).toBeNull()
+    expect(sums(top())).toMatchObject({ 运费金额: '¥0', 合计金额: '¥0' })
+    await tap(button(top(), '立即支付'))
+    expect(toasts()).toContain('请选择物流')
+    expect(paths(s)).not.toContain('confirm_orders/shoporderbuysave')
+
+    // a plain back brings the options of the same address: the first one again
+    await tap(top().querySelector('.co-addr'))
+    await until(() => onTop().route === 'pages/user/address/list', 'the address list')
+    s.calls.length = 0
+    await app.router.back()
+    await settle(150)
+    expect(lastBody(s, 'confirm_orders/shoplogisticslist')).toEqual({ addrid: 1, saleid: '2001', inputnum: 1 })
+    expect(lastBody(s, 'confirm_orders/getShopOrderAmount')?.logistics_info_id).toBe(201)
+  })
+
+  it('the dynamic box shows its row at once and keeps it only when the server priced it', async () => {
+    app = await openScreen(s, ROUTE)
+    expect(text(dynamicBox().closest('.co-points__row'))).toBe('使用动态积分(共)5.00')
+    await tap(dynamicBox())
+    expect(ticked(dynamicBox())).toBe(true)
+    expect(lastBody(s, 'confirm_orders/getShopOrderAmount')).toMatchObject({ dynamic_points_deduction: 1, static_points_deduction: 0 })
+    expect(sums(top())).toMatchObject({ 动态积分抵扣: '-¥5.00', 合计金额: '¥34.90' })
+    await tap(dynamicBox())
+    expect(sums(top())).not.toHaveProperty('动态积分抵扣')
+
+    fault('confirm_orders/getShopOrderAmount', 'code', { code: 200, msg: '积分不足' })
+    await tap(dynamicBox())
+    expect(ticked(dynamicBox())).toBe(false)
+    expect(sums(top())).not.toHaveProperty('动态积分抵扣')
+    expect(sums(top())).toMatchObject({ 合计金额: '¥39.90' })
+    s.calls.length = 0
+    await tap(button(top(), '立即支付'), 150)
+    expect(lastBody(s, 'confirm_orders/shoporderbuysave')).toMatchObject({ dynamic_points_deduction: 0 })
+  })
+
+  it('a total of 0.00 opens the order details; the guard stays taken until then', async () => {
+    let release!: () => void
+    const held = new Promise<void>((r) => (release = r))
+    app = await openScreen(s, ROUTE, { holdTargets: held })
+    fault('confirm_orders/shoporderbuysave', 'answer', { body: { code: 100, msg: '', data: { orderscode: 'SC202612319999990002', total: '0.00' } } })
+    await tap(button(top(), '立即支付'), 150)
+    expect(toasts()).toContain('提交成功')
+    expect(top().querySelector('.co-bar__pay--busy')).not.toBeNull()
+    await tap(button(top(), '立即支付'), 100)
+    expect(bodiesOf(s, 'confirm_orders/shoporderbuysave')).toHaveLength(1)
+    release()
+    await settle(100)
+    expect(onTop().route).toBe('pages/mall/order/details')
+    expect(onTop().query).toEqual({ orderscode: 'SC202612319999990002' })
+  })
+})

@@ -1,0 +1,191 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { settle, useScreenServer } from '@/container/testing-mount'
+import { bodiesOf, button, openScreen, paths, quiet, tap, text, ticked, type App } from '../checkout-test-kit'
+
+const s = useScreenServer()
+
+let core: typeof import('../../../../../server/core')
+beforeAll(async () => {
+  core = await import('../../../../../server/core')
+})
+
+let app: App | undefined
+let errors: ReturnType<typeof vi.spyOn>
+beforeEach(() => {
+  core.resetWorld(s.server.world)
+  s.server.faults.clear()
+  errors = vi.spyOn(console, 'error')
+})
+afterEach(() => {
+  app?.unmount()
+  app = undefined
+  expect(errors).not.toHaveBeenCalled()
+  errors.mockRestore()
+})
+
+// member 1: SC202611180912270005 waits for a comment (lines 6 and 7), SC202611100845190006 is commented
+const WAITING = 'SC202611180912270005'
+const COMMENTED = 'SC202611100845190006'
+const top = () => app!.top()
+const onTop = () => app!.router.getCurrentPages().at(-1)!
+const toasts = () => app!.services.feedback.toasts.map((t) => t.title)
+const listQueries = () => s.calls.filter((c) => c.path === 'evaluation/evaluationlist').map((c) => c.query)
+const cards = () => [...top().querySelectorAll<HTMLElement>('.cl-card')]
+/** the order's line ids, as this server numbered them */
+async function lineIds(code: string): Promise<number[]> {
+  const res = await fetch(s.origin + '/api/orders/orderdetails?oid=' + code, {
+    headers: { token: 'Bearer ' + core.issueToken(s.server.world, 1).access_token },
+  })
+  const body = (await res.json()) as { data: { plist: { ordproid: number }[] } }
+  return body.data.plist.map((l) => l.ordproid)
+}
+const tab = (title: string) => [...top().querySelectorAll<HTMLElement>('.van-tab')].find((t) => text(t) === title)!
+
+describe('the comment list', () => {
+  it.each([
+    ['no query', '', 1, '待评价'],
+    ['state=2', '?state=2', 2, '已评价'],
+    ['an unknown state', '?state=9', 1, '待评价'],
+  ])('opened with %s shows the tab of state %s', async (_what, query, state, title) => {
+    app = await openScreen(s, '/pages/mall/order/comment/list' + query)
+    expect(listQueries()).toEqual([{ state: String(state), page: '1', limit: '10' }])
+    expect(text(top().querySelector('.van-tab--active'))).toBe(title)
+  })
+
+  it('cards offer "去评价" on the first tab and "评价详情" on the second', async () => {
+    app = await openScreen(s, '/pages/mall/order/comment/list')
+    expect(cards().map((c) => text(c.querySelector('.cl-card__code')))).toEqual([WAITING])
+    const card = cards()[0]
+    expect([...card.querySelectorAll('.cl-line__spec')].map(text)).toEqual(['深桶 恒温/标准款', '无香型 10片'])
+    expect(text(card.querySelector('.cl-card__sum'))).toBe('运费¥6.00合计¥364.80')
+    expect([...card.querySelectorAll('.van-button')].map(text)).toEqual(['订单详情', '去评价'])
+
+    s.calls.length = 0
+    await tap(tab('已评价'), 150)
+    expect(listQueries()).toEqual([{ state: '2', page: '1', limit: '10' }])
+    expect(cards().map((c) => text(c.querySelector('.cl-card__code')))).toContain(COMMENTED)
+    for (const c of cards()) expect([...c.querySelectorAll('.van-button')].map(text)).toEqual(['订单详情', '评价详情'])
+    await tap(button(cards()[0], '评价详情'))
+    expect(onTop().route).toBe('pages/mall/order/comment/details')
+  })
+
+  it('every show reads page 1 again: a refused page shows nothing, a tab emptied meanwhile shows "暂无数据"', async () => {
+    s.server.faults.add({ path: 'evaluation/evaluationlist', kind: 'code', code: 200, msg: '稍后再试', times: 1 })
+    app = await openScreen(s, '/pages/mall/order/comment/list')
+    expect(cards()).toHaveLength(0)
+    await app.router.push('/pages/public/error')
+    await app.router.back()
+    await quiet(s)
+    expect(cards()).toHaveLength(1)
+    // commented away elsewhere: the next show drops it
+    const res = await fetch(s.origin + '/api/evaluation/addrate', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token: 'Bearer ' + core.issueToken(s.server.world, 1).access_token },
+      body: JSON.stringify({ orderscode: WAITING, ordproid: await lineIds(WAITING), isanonymous: 1 }),
+    })
+    expect(((await res.json()) as { code: number }).code).toBe(100)
+    await app.router.push('/pages/public/error')
+    await app.router.back()
+    await quiet(s)
+    expect(cards()).toHaveLength(0)
+    expect(text(top().querySelector('.van-empty__description'))).toBe('暂无数据')
+    expect(top().querySelector('.van-empty__image img')?.getAttribute('src')).toBe('/static/imgs/empty-data.png')
+  })
+})
+
+describe('the comment form', () => {
+  const open = () => openScreen(s, '/pages/mall/order/comment/add?orderscode=' + WAITING)
+
+  it('sends every line at 5 stars with empty texts when nothing is touched, then opens the commented list', async () => {
+    const [a, b] = await lineIds(WAITING)
+    app = await open()
+    expect(s.calls.find((c) => c.path === 'orders/orderdetails')?.query).toEqual({ oid: WAITING })
+    expect([...top().querySelectorAll('.ca-rate__score')].map(text)).toEqual(['5分', '5分'])
+    await tap(button(top(), '发表评价'), 60)
+    expect(bodiesOf(s, 'evaluation/addrate')).toEqual([
+      {
+        orderscode: WAITING,
+        ordproid: [a, b],
+        productsid: { [a]: 1009, [b]: 1015 },
+        rate: { [a]: 5, [b]: 5 },
+        content: { [a]: '', [b]: '' },
+        isanonymous: 1,
+      },
+    ])
+    expect(toasts()).toContain('提交成功')
+    // a second tap while the form is on its way out sends nothing
+    await tap(button(top(), '发表评价'), 30)
+    expect(bodiesOf(s, 'evaluation/addrate')).toHaveLength(1)
+    expect(onTop().route).toBe('pages/mall/order/comment/add')
+    await settle(350)
+    expect(onTop().route).toBe('pages/mall/order/comment/list')
+    expect(onTop().query).toEqual({ state: '2' })
+  })
+
+  it('takes stars, texts and the anonymous choice per line', async () => {
+    const [a, b] = await lineIds(WAITING)
+    app = await open()
+    const [first, second] = [...top().querySelectorAll<HTMLElement>('.ca-card')]
+    await tap(first.querySelectorAll('.van-rate__item')[2])
+    expect(text(first.querySelector('.ca-rate__score'))).toBe('3分')
+    const area = second.querySelector<HTMLTextAreaElement>('textarea')!
+    expect(area.getAttribute('placeholder')).toBe('评价内容，200字内')
+    area.value = '好'.repeat(230)
+    area.dispatchEvent(new Event('input'))
+    await settle()
+    expect(area.value).toHaveLength(200)
+    area.value = '眼罩很舒服'
+    area.dispatchEvent(new Event('input'))
+    const anon = top().querySelector<HTMLElement>('.ca-anon .van-checkbox')!
+    await tap(anon)
+    expect(ticked(anon)).toBe(true)
+    await tap(anon)
+    await tap(anon)
+    await tap(button(top(), '发表评价'), 60)
+    expect(bodiesOf(s, 'evaluation/addrate')[0]).toMatchObject({ rate: { [a]: 3, [b]: 5 }, content: { [a]: '', [b]: '眼罩很舒服' }, isanonymous: 2 })
+  })
+
+  it('a refused comment leaves the form filled in and "发表评价" usable', async () => {
+    app = await open()
+    const area = top().querySelector<HTMLTextAreaElement>('textarea')!
+    area.value = '很好用'
+    area.dispatchEvent(new Event('input'))
+    s.server.faults.add({ path: 'evaluation/addrate', kind: 'code', code: 200, msg: '稍后再试', times: 1 })
+    await tap(button(top(), '发表评价'), 400)
+    expect(onTop().route).toBe('pages/mall/order/comment/add')
+    expect(top().querySelector<HTMLTextAreaElement>('textarea')!.value).toBe('很好用')
+    await tap(button(top(), '发表评价'), 400)
+    expect(bodiesOf(s, 'evaluation/addrate')).toHaveLength(2)
+    expect(onTop().route).toBe('pages/mall/order/comment/list')
+  })
+
+  it('stays blank without the order lines', async () => {
+    s.server.faults.add({ path: 'orders/orderdetails', kind: 'http500', times: 1 })
+    app = await open()
+    expect(top().querySelector('.ca')).toBeNull()
+    expect(paths(s)).toEqual(['orders/orderdetails'])
+  })
+})
+
+describe('the comment details', () => {
+  it('shows the stars and texts given, read-only, and "去逛逛" opens the storefront', async () => {
+    app = await openScreen(s, '/pages/mall/order/comment/details?orderscode=' + COMMENTED)
+    expect(s.calls.find((c) => c.path === 'evaluation/evaluationshow')?.query).toEqual({ oid: COMMENTED })
+    const cardsShown = [...top().querySelectorAll<HTMLElement>('.cd-card')]
+    expect(cardsShown.length).toBeGreaterThan(0)
+    for (const c of cardsShown) {
+      expect(text(c.querySelector('.cd-rate__score'))).toMatch(/^[1-5]分$/)
+      expect(c.querySelector('.van-rate--readonly')).not.toBeNull()
+    }
+    await tap(button(top(), '去逛逛'))
+    expect(onTop().route).toBe('pages/mall/index')
+  })
+
+  it('shows only "去逛逛" when the answer has no lines', async () => {
+    s.server.faults.add({ path: 'evaluation/evaluationshow', kind: 'code', code: 200, msg: '订单不存在', times: 1 })
+    app = await openScreen(s, '/pages/mall/order/comment/details?orderscode=' + COMMENTED)
+    expect(top().querySelectorAll('.cd-card')).toHaveLength(0)
+    expect(text(top().querySelector('.cd-foot'))).toBe('去逛逛')
+  })
+})
