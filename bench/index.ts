@@ -214,9 +214,11 @@ async function main() {
     await pushToPaint(page)
     await backHome(page)
     const heapFirst = await heapUsed(cdp)
+    let heapTenth = 0
     for (let i = 1; i < 50; i++) {
       await pushToPaint(page)
       await backHome(page)
+      if (i === 9) heapTenth = await heapUsed(cdp)
     }
     const heapFiftieth = await heapUsed(cdp)
 
@@ -251,6 +253,8 @@ async function main() {
       ['JS heap after cycle 1', kb(heapFirst), '', ''],
       ['JS heap after cycle 50', kb(heapFiftieth), '', ''],
       ['heap ratio 50 / 1', (heapFiftieth / heapFirst).toFixed(3), '', ''],
+      // after warm-up: what is left is the app's own growth, not compiled code
+      ['heap ratio 50 / 10', (heapFiftieth / heapTenth).toFixed(3), '', ''],
     ])
     console.log('\nRoute-prefix package chunks\n')
     table([['chunk', 'raw', 'gzip'], ...chunkSizes().map((c) => [c.name, kb(c.raw), kb(c.gzip)])])

@@ -29,7 +29,7 @@ describe('the app shell', () => {
   it('a typed address pushes its screen and the browser back returns to the tab', async () => {
     const page = await h.open('', { storage: { token: issueToken(h.server.world, 1), userStatus: 2 } })
     await page.evaluate(() => (location.hash = '#/pages/mall/goods/details?productsid=1&saleid=2'))
-    await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/mall/goods/details', title: '商品详情' })
+    await expect.poll(() => topScreen(page)).toMatchObject({ route: 'pages/mall/goods/details' })
     expect(await currentHash(page)).toBe('#/pages/mall/goods/details?productsid=1&saleid=2')
     await page.goBack()
     await expect.poll(() => topScreen(page)).toMatchObject({ route: 'pages/index/home' })

@@ -196,7 +196,7 @@ describe('the address book', () => {
     const editor = app!.router.getCurrentPages().at(-1)!
     expect([editor.route, editor.query]).toEqual(['pages/user/address/details', { action: 'edit', id: '3' }])
     expect(top().querySelector('.vf-bar__title')!.textContent).toBe('修改收货地址')
-    expect(field('收货人').value).toBe('王秀兰')
+    await vi.waitFor(() => expect(field('收货人').value).toBe('王秀兰'))
     await app!.router.back()
     await settle()
     await tap(buttonIn(top(), '添加收货地址'), 80)
