@@ -16,7 +16,7 @@ const stored = (page: Page, key: string) =>
   }, key)
 
 async function toastShows(page: Page, text: string) {
-  await page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
+  await page.locator('[data-testid="toast"]', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
 }
 
 /** Opens the popup, reads the picture's answer with the page's own cookie, and asks for the SMS. */

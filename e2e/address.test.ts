@@ -132,7 +132,7 @@ describe('the address book road', () => {
     await field(page, '收货人').fill('王秀英')
     await h.fault({ path: 'user_addr/addreditsave', kind: 'code', code: 200, msg: '收货地址已被锁定' })
     await screen(page).getByRole('button', { name: '保存' }).click()
-    await expect.poll(() => page.locator('.van-toast').textContent()).toContain('收货地址已被锁定')
+    await expect.poll(() => page.locator('[data-testid="toast"]').textContent()).toContain('收货地址已被锁定')
     expect(await topScreen(page)).toMatchObject({ route: 'pages/user/address/details' })
     expect(await field(page, '收货人').inputValue()).toBe('王秀英')
     await screen(page).getByRole('button', { name: '保存' }).click()

@@ -93,7 +93,7 @@ describe('the cart road', () => {
     let reloaded = reloadOf(page)
     await line(page, '菊花').getByRole('button', { name: '增加数量' }).click()
     await reloaded
-    await expect.poll(() => page.locator('.van-toast').filter({ hasText: '库存不足' }).isVisible()).toBe(true)
+    await expect.poll(() => page.locator('[data-testid="toast"]').filter({ hasText: '库存不足' }).isVisible()).toBe(true)
     expect(await line(page, '菊花').getByRole('spinbutton', { name: '数量' }).inputValue()).toBe('2')
     expect(await total(page)).toBe('¥286.80')
 

@@ -22,7 +22,7 @@ const api = <T>(path: string, token: string) =>
 
 const screen = (page: Page) => page.locator('.vf-page:not(.vf-page--hidden)').last()
 const toastShows = (page: Page, text: string) =>
-  page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
+  page.locator('[data-testid="toast"]', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
 
 const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])
 
@@ -151,7 +151,7 @@ describe('the goods details road', () => {
     expect(saved.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true)
     await toastShows(page, '保存成功')
     // the masked toast takes taps while it shows
-    await page.locator('.van-toast', { hasText: '保存成功' }).waitFor({ state: 'hidden' })
+    await page.locator('[data-testid="toast"]', { hasText: '保存成功' }).waitFor({ state: 'hidden' })
 
     // the overlay around the poster, above it
     await page.touchscreen.tap(187, 12)

@@ -60,10 +60,10 @@ describe('the home tab in the browser', () => {
     expect(await tab.locator('[data-bench="course-card"]').first().isVisible()).toBe(false)
     // scroll the page body to its end: the strip stays right under the bar
     await tab.locator('.vf-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
-    await expect.poll(() => tab.locator('.van-tabs__wrap').evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(44)
+    await expect.poll(() => tab.locator('[role="tablist"]').evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(44)
     await tab.getByRole('tab', { name: '精选好课' }).click()
     await expect.poll(() => tab.locator('[data-bench="course-card"]').first().isVisible()).toBe(true)
-    expect(await tab.locator('.van-tabs__wrap').evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(44)
+    expect(await tab.locator('[role="tablist"]').evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(44)
     expect(calls).toHaveLength(1)
   })
 

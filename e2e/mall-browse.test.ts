@@ -92,7 +92,7 @@ describe('browsing the mall', () => {
     const page = await h.open('/pages/mall/goods/list', { storage })
     await expect.poll(() => cardNames(page, '.b-goods__name')).toHaveLength(5)
     await screen(page).getByRole('button', { name: '加入购物车' }).first().click()
-    await expect.poll(() => page.locator('.van-toast').last().textContent()).toContain('加入购物车成功')
+    await expect.poll(() => page.locator('[data-testid="toast"]').last().textContent()).toContain('加入购物车成功')
     const cart = await fetch(h.url + '/api/cart/getcartlist', { headers: { token: 'Bearer ' + storage.token.access_token } }).then((r) => r.json())
     expect(JSON.stringify(cart)).toContain('2001')
   })

@@ -25,7 +25,7 @@ const TO_RECEIVE = 'SC202611251620110004'
 
 const screen = (page: Page) => page.locator('.vf-page:not(.vf-page--hidden)').last()
 const card = (page: Page, code: string) => screen(page).locator(`.mo-card[data-orderscode="${code}"]`)
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
+const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]', { hasText: text })
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 /** The build under test pays through the sandbox only when it was built with PAYMENT_SANDBOX=1. */

@@ -14,7 +14,7 @@ const field = (page: Page, label: string) =>
   screen(page).locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: label }) }).locator('input, textarea')
 const sum = (page: Page, label: string) =>
   screen(page).locator('.co-sum__row').filter({ has: page.locator('span', { hasText: new RegExp('^' + label + '$') }) }).locator('span').last()
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
+const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
 
 async function loginAs(phone: string) {
   const res = await fetch(h.url + '/api/login/dologinmall', {

@@ -1,20 +1,21 @@
-import { showToast, closeToast } from 'vant'
-import type { FeedbackService, ToastIcon } from '../feedback'
+import type { FeedbackService } from '../feedback'
 import { feedbackState, sheetAnswers } from './feedback-state'
 
-const toastType = (icon: ToastIcon | undefined) =>
-  icon === 'success' ? 'success' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'text'
-
+let toastTimer: ReturnType<typeof setTimeout> | undefined
 let nativeTimer: ReturnType<typeof setTimeout> | undefined
 let waitingSeq = 0
 
 export function createBrowserFeedback(): FeedbackService {
   return {
     toast({ title, duration = 1500, mask = false, icon = 'none' }) {
-      showToast({ message: title, duration, forbidClick: mask, type: toastType(icon), wordBreak: 'break-word' })
+      // one toast at a time: a new one takes the place of the one showing
+      clearTimeout(toastTimer)
+      Object.assign(feedbackState.toast, { visible: true, title: String(title), mask, icon })
+      if (duration > 0) toastTimer = setTimeout(() => (feedbackState.toast.visible = false), duration)
     },
     hideToast() {
-      closeToast()
+      clearTimeout(toastTimer)
+      feedbackState.toast.visible = false
     },
     showLoading({ title = '', mask = true }) {
       Object.assign(feedbackState.loading, { visible: true, title, mask })

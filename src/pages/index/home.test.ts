@@ -45,7 +45,7 @@ async function pullDown() {
   await settle(60)
 }
 async function clickTab(title: string) {
-  byText('.van-tab', title)!.click()
+  byText('[role="tab"]', title)!.click()
   await settle()
 }
 
@@ -66,7 +66,7 @@ describe('the home tab', () => {
     expect(all('.b-quick__item')).toHaveLength(8)
     expect(byText('.home-heading', '名医推荐')).toBeTruthy()
     expect(all('.home-doctor__name').map((d) => d.textContent)).toEqual(['张明远', '李婉清', '王建国', '刘雅琴'])
-    expect(all('.van-tab').map((t) => t.textContent?.trim())).toEqual(['精选好课', '热销精品'])
+    expect(all('[role="tab"]').map((t) => t.textContent?.trim())).toEqual(['精选好课', '热销精品'])
     const courses = all('[data-bench="course-card"]')
     expect(courses).toHaveLength(6)
     expect(courses[0].textContent).toContain('¥99.00')
@@ -99,8 +99,8 @@ describe('the home tab', () => {
   ])('%s opens its screen', async (_name, target, route, query) => {
     app = await open()
     ;(await target()).click()
-    await settle()
-    expect(routes()).toEqual(['pages/index/home', route])
+    // the screen's file may take a moment to load the first time
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/index/home', route]), { timeout: 5000 })
     expect(topQuery()).toEqual(query)
   })
 
@@ -116,7 +116,7 @@ describe('the home tab', () => {
     app = await open()
     expect(all('.b-template-block')).toHaveLength(0)
     expect(home().textContent).not.toContain('名医推荐')
-    expect(all('.van-tab')).toHaveLength(2)
+    expect(all('[role="tab"]')).toHaveLength(2)
     expect(all('.home-card')).toHaveLength(0)
     await clickTab('热销精品')
     expect(all('.home-cards, .home-card')).toHaveLength(0)
@@ -134,7 +134,7 @@ describe('the home tab', () => {
     s.server.faults.add({ path: 'home/index', times: 1, ...(fault as { kind: 'http500' }) })
     app = await open()
     expect(home().textContent).toContain('搜索商品信息')
-    expect(all('.van-tab')).toHaveLength(2)
+    expect(all('[role="tab"]')).toHaveLength(2)
     expect(all('.b-template-block, .home-card, .home-doctor')).toHaveLength(0)
     expect(all('.home-net')).toHaveLength(0)
     expect(app.services.feedback.loadingVisible).toBe(false)
