@@ -18,5 +18,7 @@ export default defineConfig({
     css: false,
     testTimeout: 15000,
     pool: 'threads',
+    // screen tests talk to real servers: leave the machine some room
+    maxWorkers: '50%',
   },
 })

@@ -19,6 +19,12 @@ export function useScreenServer(): ScreenServer {
   beforeAll(async () => {
     const { buildServer } = await import('../../server/app')
     const server = await buildServer({ testMode: true, faultDelayMs: 3000 })
+    server.app.addHook('onRequest', async (req) => {
+      if (req.url.startsWith('/api/')) inflight++
+    })
+    server.app.addHook('onResponse', async (req) => {
+      if (req.url.startsWith('/api/')) inflight = Math.max(0, inflight - 1)
+    })
     server.app.addHook('preHandler', async (req) => {
       if (!req.url.startsWith('/api/')) return
       s.calls.push({ method: req.method, path: req.url.slice(5).split('?')[0], query: (req.query ?? {}) as Record<string, unknown>, body: req.body })
@@ -80,9 +86,20 @@ export async function mountApp(route: string, opts: MountOptions = {}) {
   }
 }
 
-/** Lets pending answers, timers of 0 ms and renders run. */
+// API calls the screen server is still answering (a busy machine answers slowly)
+let inflight = 0
+
+/**
+ * Lets pending answers, timers of `ms` and renders run; then, on a busy machine,
+ * waits a little longer for answers the server is still giving.
+ */
 export async function settle(ms = 30): Promise<void> {
   await flushPromises()
   await new Promise((r) => setTimeout(r, ms))
+  await flushPromises()
+  for (let i = 0; i < 50 && inflight > 0; i++) {
+    await new Promise((r) => setTimeout(r, 20))
+    await flushPromises()
+  }
   await flushPromises()
 }
