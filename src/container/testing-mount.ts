@@ -3,7 +3,8 @@
 // file, then `mountApp(route)` in a test; answers come from the development server.
 
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
-import { afterAll, beforeAll } from 'vitest'
+import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest'
+import { defineComponent, h, type Component } from 'vue'
 import type { NetworkType } from './device'
 
 export interface ScreenServer {
@@ -102,4 +103,61 @@ export async function settle(ms = 30): Promise<void> {
     await flushPromises()
   }
   await flushPromises()
+}
+
+export type MountedApp = Awaited<ReturnType<typeof mountApp>>
+
+/**
+ * The usual frame of a screen test file: before each test a fresh seed and no
+ * faults; after it the app unmounted and no console error logged.
+ */
+export function useScreenSession(s: ScreenServer, current: () => MountedApp | undefined): void {
+  let errors: ReturnType<typeof vi.spyOn> | undefined
+  beforeEach(async () => {
+    const { resetWorld } = await import('../../server/core')
+    resetWorld(s.server.world)
+    s.server.faults.clear()
+    errors = vi.spyOn(console, 'error')
+  })
+  afterEach(() => {
+    current()?.unmount()
+    const spy = errors
+    errors = undefined
+    expect(spy).not.toHaveBeenCalled()
+    spy?.mockRestore()
+  })
+}
+
+export interface ScreenOptions {
+  /** log in as this seeded member first */
+  member?: number
+  /** screens opened around the one under test, drawn empty so only it talks to the server */
+  standIns?: Iterable<string> | ((path: string) => boolean)
+  /** waits before a stand-in appears (to see a screen before it is replaced) */
+  holdStandIn?: (path: string) => Promise<void> | undefined
+  storage?: Record<string, unknown>
+  /** how long to let the first answers come */
+  settleMs?: number
+}
+
+const StandIn = defineComponent({ render: () => h('div', { class: 'stand-in' }) })
+
+/** Opens `route` alone on a fresh stack, logged in when asked, with its neighbours as stand-ins. */
+export async function openScreen(s: ScreenServer, route: string, opts: ScreenOptions = {}): Promise<MountedApp> {
+  const { loadPage } = await import('./page-loader')
+  const { issueToken } = await import('../../server/core')
+  const app = await mountApp('/pages/public/error')
+  if (opts.member !== undefined) app.services.storage.set('token', issueToken(s.server.world, opts.member))
+  for (const [k, v] of Object.entries(opts.storage ?? {})) app.services.storage.set(k, v)
+  const list = opts.standIns
+  const isStandIn = typeof list === 'function' ? list : ((set) => (p: string) => set.has(p))(new Set(list ?? []))
+  app.router.setPageLoader(async (path): Promise<Component> => {
+    if (!isStandIn(path)) return loadPage(path)
+    await opts.holdStandIn?.(path)
+    return StandIn
+  })
+  s.calls.length = 0
+  await app.router.relaunch(route)
+  await settle(opts.settleMs ?? 60)
+  return app
 }

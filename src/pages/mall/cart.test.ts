@@ -1,48 +1,23 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
-import { mountApp, settle, useScreenServer } from '@/container/testing-mount'
+import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@/container/testing-mount'
 
 const s = useScreenServer()
 
 // loaded after the test server is up, so the app talks to it
-let loadPage: typeof import('@/container/page-loader').loadPage
-let core: typeof import('../../../server/core')
 let cartRoutes: typeof import('../../../server/routes/cart')
 beforeAll(async () => {
-  loadPage = (await import('@/container/page-loader')).loadPage
-  core = await import('../../../server/core')
   cartRoutes = await import('../../../server/routes/cart')
 })
 
-// the screens around the cart, empty, so only the cart talks to the server
-const Blank = defineComponent({ render: () => h('div', { class: 'blank' }) })
 const STAND_INS = new Set(['pages/index/home', 'pages/mall/order/confirm', 'pages/mall/index', 'pages/mall/goods/details'])
 
-let app: Awaited<ReturnType<typeof mountApp>> | undefined
-let errors: ReturnType<typeof vi.spyOn>
-
-beforeEach(() => {
-  core.resetWorld(s.server.world)
-  s.server.faults.clear()
-  errors = vi.spyOn(console, 'error')
-})
-
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  expect(errors).not.toHaveBeenCalled()
-  errors.mockRestore()
-})
+let app: MountedApp | undefined
+useScreenSession(s, () => app)
 
 /** Member 1's seeded cart: supplier 1 with 2002 ×2 chosen and 2112 ×1 not; 2005 ×1 and 2007 ×1 chosen. */
 async function openCart(member = 1) {
-  app = await mountApp('/pages/public/error')
-  app.services.storage.set('token', core.issueToken(s.server.world, member))
-  app.router.setPageLoader((path): Promise<Component> => (STAND_INS.has(path) ? Promise.resolve(Blank) : loadPage(path)))
-  s.calls.length = 0
-  await app.router.relaunch('/pages/mall/cart')
-  await settle(80)
+  app = await openScreen(s, '/pages/mall/cart', { member, standIns: STAND_INS, settleMs: 80 })
   return app
 }
 

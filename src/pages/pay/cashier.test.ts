@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
-import { mountApp, settle, useScreenServer } from '@/container/testing-mount'
+import { describe, expect, it } from 'vitest'
+import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@/container/testing-mount'
 import { PAYMENT_OK } from '@/container/payment'
 import type { Fault } from '../../../server/core'
 
@@ -9,40 +8,13 @@ type FaultSpec = Omit<Fault, 'path' | 'times'>
 
 const s = useScreenServer()
 
-let core: typeof import('../../../server/core')
-let loadPage: typeof import('@/container/page-loader').loadPage
-beforeAll(async () => {
-  core = await import('../../../server/core')
-  loadPage = (await import('@/container/page-loader')).loadPage
-})
-
-// the screens around the cashier stand empty, so only the cashier talks to the server
-const Blank = defineComponent({ render: () => h('div', { class: 'blank-screen' }) })
 const BLANK = new Set(['pages/index/home', 'pages/mall/order/details', 'pages/package/order/details', 'pages/points/detailed', 'pages/course/order/details'])
 
-let app: Awaited<ReturnType<typeof mountApp>> | undefined
-let errors: ReturnType<typeof vi.spyOn>
-
-beforeEach(() => {
-  core.resetWorld(s.server.world)
-  s.server.faults.clear()
-  errors = vi.spyOn(console, 'error')
-})
-
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  expect(errors).not.toHaveBeenCalled()
-  errors.mockRestore()
-})
+let app: MountedApp | undefined
+useScreenSession(s, () => app)
 
 async function openCashier(query: string, member = 1) {
-  app = await mountApp('/pages/public/error')
-  app.services.storage.set('token', core.issueToken(s.server.world, member))
-  app.router.setPageLoader((path): Promise<Component> => (BLANK.has(path) ? Promise.resolve(Blank) : loadPage(path)))
-  s.calls.length = 0
-  await app.router.relaunch('/pages/pay/index' + (query ? '?' + query : ''))
-  await settle(60)
+  app = await openScreen(s, '/pages/pay/index' + (query ? '?' + query : ''), { member, standIns: BLANK })
   return app
 }
 

@@ -1,43 +1,17 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
-import { mountApp, settle, useScreenServer } from '@/container/testing-mount'
+import { describe, expect, it } from 'vitest'
+import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@/container/testing-mount'
 
 const s = useScreenServer()
 
-let loadPage: typeof import('@/container/page-loader').loadPage
-let core: typeof import('../../../../server/core')
-beforeAll(async () => {
-  loadPage = (await import('@/container/page-loader')).loadPage
-  core = await import('../../../../server/core')
-})
-
-const Blank = defineComponent({ render: () => h('div') })
 const COMMENTS = 'pages/mall/goods/comment'
 
-let app: Awaited<ReturnType<typeof mountApp>> | undefined
-let errors: ReturnType<typeof vi.spyOn>
-
-beforeEach(() => {
-  core.resetWorld(s.server.world)
-  s.server.faults.clear()
-  errors = vi.spyOn(console, 'error')
-})
-
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  expect(errors).not.toHaveBeenCalled()
-  errors.mockRestore()
-})
+let app: MountedApp | undefined
+useScreenSession(s, () => app)
 
 /** The comments need no login. */
 async function open(productsid: string) {
-  app = await mountApp('/pages/public/error')
-  app.router.setPageLoader((path): Promise<Component> => (path === COMMENTS ? loadPage(path) : Promise.resolve(Blank)))
-  s.calls.length = 0
-  await app.router.relaunch(`/${COMMENTS}?productsid=${productsid}`)
-  await settle(60)
+  app = await openScreen(s, `/${COMMENTS}?productsid=${productsid}`, { standIns: (path) => path !== COMMENTS })
   return app
 }
 

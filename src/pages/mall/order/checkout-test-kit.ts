@@ -2,17 +2,15 @@
 // checkouts as stand-ins, and reading the screen as the member sees it.
 
 import { vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
-import { mountApp, settle, type ScreenServer } from '@/container/testing-mount'
+import { openScreen as openShared, settle, type MountedApp, type ScreenServer } from '@/container/testing-mount'
 
-// the screens a checkout opens, empty, so only the checkout talks to the server
-const Blank = defineComponent({ render: () => h('div', { class: 'blank' }) })
+// the screens a checkout opens, drawn empty, so only the checkout talks to the server
 const STAND_INS = new Set(['pages/index/home', 'pages/pay/index', 'pages/mall/order/details', 'pages/public/error'])
 
 /** the screens a successful submit opens */
 const HELD = new Set(['pages/pay/index', 'pages/mall/order/details'])
 
-export type App = Awaited<ReturnType<typeof mountApp>>
+export type App = MountedApp
 
 export interface OpenOptions {
   member?: number
@@ -22,18 +20,13 @@ export interface OpenOptions {
 }
 
 export async function openScreen(s: ScreenServer, route: string, opts: OpenOptions = {}): Promise<App> {
-  const { loadPage } = await import('@/container/page-loader')
-  const core = await import('../../../../server/core')
-  const app = await mountApp('/pages/public/error')
-  app.services.storage.set('token', core.issueToken(s.server.world, opts.member ?? 1))
-  for (const [k, v] of Object.entries(opts.storage ?? {})) app.services.storage.set(k, v)
-  app.router.setPageLoader(async (path): Promise<Component> => {
-    if (!STAND_INS.has(path)) return loadPage(path)
-    if (opts.holdTargets && HELD.has(path)) await opts.holdTargets
-    return Blank
+  const app = await openShared(s, route, {
+    member: opts.member ?? 1,
+    storage: opts.storage,
+    standIns: STAND_INS,
+    holdStandIn: (path) => (opts.holdTargets && HELD.has(path) ? opts.holdTargets : undefined),
+    settleMs: 0,
   })
-  s.calls.length = 0
-  await app.router.relaunch(route)
   await quiet(s)
   return app
 }

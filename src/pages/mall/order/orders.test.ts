@@ -1,48 +1,23 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
-import { mountApp, settle, useScreenServer } from '@/container/testing-mount'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@/container/testing-mount'
 import type { Fault } from '../../../../server/core'
 
 const s = useScreenServer()
 
-let core: typeof import('../../../../server/core')
 let orders: typeof import('../../../../server/routes/orders')
-let loadPage: typeof import('@/container/page-loader').loadPage
 beforeAll(async () => {
-  core = await import('../../../../server/core')
   orders = await import('../../../../server/routes/orders')
-  loadPage = (await import('@/container/page-loader')).loadPage
 })
 
-// the screens these open stand empty, so only the screens under test talk to the server
-const Blank = defineComponent({ render: () => h('div', { class: 'blank-screen' }) })
 const BLANK = new Set(['pages/index/home', 'pages/pay/index', 'pages/mall/index', 'pages/mall/goods/details', 'pages/mall/order/comment/list'])
 
-let app: Awaited<ReturnType<typeof mountApp>> | undefined
-let errors: ReturnType<typeof vi.spyOn>
-
-beforeEach(() => {
-  core.resetWorld(s.server.world)
-  s.server.faults.clear()
-  errors = vi.spyOn(console, 'error')
-})
-
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  expect(errors).not.toHaveBeenCalled()
-  errors.mockRestore()
-})
+let app: MountedApp | undefined
+useScreenSession(s, () => app)
 
 async function open(route: string, member = 1) {
   app?.unmount()
-  app = await mountApp('/pages/public/error')
-  app.services.storage.set('token', core.issueToken(s.server.world, member))
-  app.router.setPageLoader((path): Promise<Component> => (BLANK.has(path) ? Promise.resolve(Blank) : loadPage(path)))
-  s.calls.length = 0
-  await app.router.relaunch(route)
-  await settle(60)
+  app = await openScreen(s, route, { member, standIns: BLANK })
   return app
 }
 
