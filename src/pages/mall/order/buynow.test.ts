@@ -1,28 +1,12 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle, useScreenServer } from '@/container/testing-mount'
+import { describe, expect, it } from 'vitest'
+import { settle, useScreenServer, useScreenSession } from '@/container/testing-mount'
 import { bodiesOf, button, lastBody, openScreen, paths, sums, tap, text, ticked, until, type App } from './checkout-test-kit'
 
 const s = useScreenServer()
 
-let core: typeof import('../../../../server/core')
-beforeAll(async () => {
-  core = await import('../../../../server/core')
-})
-
 let app: App | undefined
-let errors: ReturnType<typeof vi.spyOn>
-beforeEach(() => {
-  core.resetWorld(s.server.world)
-  s.server.faults.clear()
-  errors = vi.spyOn(console, 'error')
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  expect(errors).not.toHaveBeenCalled()
-  errors.mockRestore()
-})
+useScreenSession(s, () => app)
 
 // 1001/2001 宁夏中宁特级枸杞 39.90 of 杞乡源西北特产店 (delivery 201 韵达 0.00, 202 EMS 10.00), 5.00 dynamic points a piece
 const ROUTE = '/pages/mall/order/buynow?productsid=1001&saleid=2001'

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle, useScreenServer } from '@/container/testing-mount'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { settle, useScreenServer, useScreenSession } from '@/container/testing-mount'
 import { bodiesOf, button, lastBody, openScreen, paths, sums, tap, text, ticked, until, type App } from './checkout-test-kit'
 
 const s = useScreenServer()
@@ -17,18 +17,7 @@ beforeAll(async () => {
 })
 
 let app: App | undefined
-let errors: ReturnType<typeof vi.spyOn>
-beforeEach(() => {
-  core.resetWorld(s.server.world)
-  s.server.faults.clear()
-  errors = vi.spyOn(console, 'error')
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  expect(errors).not.toHaveBeenCalled()
-  errors.mockRestore()
-})
+useScreenSession(s, () => app)
 
 const ROUTE = '/pages/mall/order/confirm'
 const top = () => app!.top()

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { settle, useScreenServer } from '@/container/testing-mount'
+import { beforeAll, describe, expect, it } from 'vitest'
+import { settle, useScreenServer, useScreenSession } from '@/container/testing-mount'
 import { bodiesOf, button, openScreen, paths, quiet, tap, text, ticked, type App } from '../checkout-test-kit'
 
 const s = useScreenServer()
@@ -11,18 +11,7 @@ beforeAll(async () => {
 })
 
 let app: App | undefined
-let errors: ReturnType<typeof vi.spyOn>
-beforeEach(() => {
-  core.resetWorld(s.server.world)
-  s.server.faults.clear()
-  errors = vi.spyOn(console, 'error')
-})
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  expect(errors).not.toHaveBeenCalled()
-  errors.mockRestore()
-})
+useScreenSession(s, () => app)
 
 // member 1: SC202611180912270005 waits for a comment (lines 6 and 7), SC202611100845190006 is commented
 const WAITING = 'SC202611180912270005'
