@@ -1,70 +1,13 @@
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
+import { chooseRegion, field, screen } from './steps'
 import { topScreen, useHarness } from './harness'
 
 const h = useHarness()
 
-async function loginAs(phone: string) {
-  const res = await fetch(h.url + '/api/login/dologinmall', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: phone, password: 'test1234' }),
-  })
-  const body = (await res.json()) as { data: { access_token: string; refresh_token: string } }
-  return { token: body.data, userStatus: 2 }
-}
+const loginAs = (phone: string) => h.loginAs(phone)
 
-const screen = (page: Page) => page.locator('.vf-page:not(.vf-page--hidden)').last()
-const field = (page: Page, label: string) =>
-  screen(page).locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: label }) }).locator('input, textarea')
 const cards = (page: Page) => screen(page).locator('.addr-card')
-
-/** One finger dragging a picker column up (positive steps) or down by whole options. */
-async function dragColumn(page: Page, column: Locator, steps: number) {
-  const box = (await column.boundingBox())!
-  const x = box.x + box.width / 2
-  const startY = box.y + box.height / 2 + (steps > 0 ? 80 : -80)
-  const dy = -steps * 44
-  const client = await page.context().newCDPSession(page)
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }] })
-  for (let i = 1; i <= 8; i++) {
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: startY + (dy * i) / 8 }] })
-    await page.waitForTimeout(16)
-  }
-  // held still before lifting: no fling
-  await page.waitForTimeout(350)
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await client.detach()
-}
-
-const pickerIdle = (page: Page) => expect.poll(() => screen(page).locator('.van-picker__loading').count()).toBe(0)
-
-/** Turns one picker column to the option with `text`, as a finger would. */
-async function turnTo(page: Page, columnIndex: number, text: string) {
-  const column = screen(page).locator('.van-picker-column').nth(columnIndex)
-  for (let tries = 0; tries < 12; tries++) {
-    await pickerIdle(page)
-    const names = await column.locator('li').allTextContents()
-    const at = names.indexOf(text)
-    expect(at, `${text} in column ${columnIndex + 1}`).toBeGreaterThanOrEqual(0)
-    const now = names.indexOf((await column.locator('.van-picker-column__item--selected').textContent()) ?? '')
-    if (now === at) return
-    await dragColumn(page, column, Math.max(-4, Math.min(4, at - now)))
-    await page.waitForTimeout(260)
-  }
-  throw new Error(`could not turn column ${columnIndex + 1} to ${text}`)
-}
-
-async function chooseRegion(page: Page, province: string, city: string, district: string) {
-  await field(page, '所在地区').click()
-  await expect.poll(() => screen(page).locator('.van-picker').isVisible()).toBe(true)
-  await turnTo(page, 0, province)
-  await turnTo(page, 1, city)
-  await turnTo(page, 2, district)
-  await pickerIdle(page)
-  await screen(page).locator('.van-picker__confirm').click()
-  await expect.poll(() => field(page, '所在地区').inputValue()).toBe(province + city + district)
-}
 
 async function addAddress(page: Page, a: { name: string; tel: string; region: [string, string, string]; street: string }) {
   await screen(page).getByRole('button', { name: '添加收货地址' }).click()

@@ -4,15 +4,7 @@ import { topScreen, useHarness } from './harness'
 
 const h = useHarness()
 
-async function loginAs(phone: string) {
-  const res = await fetch(h.url + '/api/login/dologinmall', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: phone, password: 'test1234' }),
-  })
-  const body = (await res.json()) as { data: { access_token: string; refresh_token: string } }
-  return { token: body.data, userStatus: 2 }
-}
+const loginAs = (phone: string) => h.loginAs(phone)
 
 /** Puts goods in the member's cart the way the goods screens do. */
 async function addToCart(token: { access_token: string }, goods: { productsid: number; saleid: number; inputnum: number }) {

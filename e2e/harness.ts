@@ -21,6 +21,8 @@ export interface Harness {
   /** answers of the server that the next calls of `path` get */
   fault(f: { path: string; kind: string; code?: number; msg?: string; body?: unknown; times?: number }): Promise<void>
   reset(): Promise<void>
+  /** logs a seed member in over the API: the storage to start the app with */
+  loginAs(phone: string): Promise<{ token: { access_token: string; refresh_token: string }; userStatus: number }>
   errors: string[]
 }
 
@@ -112,6 +114,16 @@ export function useHarness(opts: { faultDelayMs?: number } = {}): Harness {
       body: JSON.stringify({ times: 1, ...f }),
     })
     if (!res.ok) throw new Error('fault refused: ' + (await res.text()))
+  }
+
+  h.loginAs = async (phone: string) => {
+    const res = await fetch(h.url + '/api/login/dologinmall', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username: phone, password: 'test1234' }),
+    })
+    const body = (await res.json()) as { data: { access_token: string; refresh_token: string } }
+    return { token: body.data, userStatus: 2 }
   }
 
   h.reset = async () => {

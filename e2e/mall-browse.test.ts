@@ -5,15 +5,7 @@ import { catalogue } from '../server/routes/mall'
 
 const h = useHarness()
 
-async function loginAs(phone: string) {
-  const res = await fetch(h.url + '/api/login/dologinmall', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: phone, password: 'test1234' }),
-  })
-  const body = (await res.json()) as { data: { access_token: string; refresh_token: string } }
-  return { token: body.data, userStatus: 2 }
-}
+const loginAs = (phone: string) => h.loginAs(phone)
 
 const screen = (page: Page) => page.locator('.vf-page:not(.vf-page--hidden)').last()
 const cardNames = (page: Page, selector: string) => screen(page).locator(selector).allTextContents()

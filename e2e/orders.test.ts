@@ -9,15 +9,7 @@ import { currentHash, topScreen, useHarness } from './harness'
 
 const h = useHarness()
 
-async function loginAs(phone: string) {
-  const res = await fetch(h.url + '/api/login/dologinmall', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: phone, password: 'test1234' }),
-  })
-  const body = (await res.json()) as { data: { access_token: string; refresh_token: string } }
-  return { token: body.data, userStatus: 2 }
-}
+const loginAs = (phone: string) => h.loginAs(phone)
 
 const UNPAID = 'SC202612011030150001'
 const UNPAID_2 = 'SC202612021930420002'

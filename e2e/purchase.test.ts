@@ -3,67 +3,22 @@
 // which has the development server settle the order.
 
 import { describe, expect, it } from 'vitest'
-import type { Locator, Page } from 'playwright-core'
+import type { Page } from 'playwright-core'
+import { chooseRegion, field, screen } from './steps'
 import { currentHash, topScreen, useHarness } from './harness'
 
 const h = useHarness()
 
 const CONTENT = '[data-bench="home-content"]'
-const screen = (page: Page) => page.locator('.vf-page:not(.vf-page--hidden)').last()
-const field = (page: Page, label: string) =>
-  screen(page).locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: label }) }).locator('input, textarea')
 const sum = (page: Page, label: string) =>
   screen(page).locator('.co-sum__row').filter({ has: page.locator('span', { hasText: new RegExp('^' + label + '$') }) }).locator('span').last()
 const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
 
-async function loginAs(phone: string) {
-  const res = await fetch(h.url + '/api/login/dologinmall', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username: phone, password: 'test1234' }),
-  })
-  const body = (await res.json()) as { data: { access_token: string; refresh_token: string } }
-  return { token: body.data, userStatus: 2 }
-}
+const loginAs = (phone: string) => h.loginAs(phone)
 
 async function orderOf(token: { access_token: string }, orderscode: string) {
   const res = await fetch(h.url + '/api/orders/orderdetails?oid=' + orderscode, { headers: { token: 'Bearer ' + token.access_token } })
   return ((await res.json()) as { data: { info: Record<string, unknown> } }).data.info
-}
-
-// ---- the region picker, turned as a finger would ----
-
-async function dragColumn(page: Page, column: Locator, steps: number) {
-  const box = (await column.boundingBox())!
-  const x = box.x + box.width / 2
-  const startY = box.y + box.height / 2 + (steps > 0 ? 80 : -80)
-  const dy = -steps * 44
-  const client = await page.context().newCDPSession(page)
-  await client.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: startY }] })
-  for (let i = 1; i <= 8; i++) {
-    await client.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: startY + (dy * i) / 8 }] })
-    await page.waitForTimeout(16)
-  }
-  await page.waitForTimeout(350)
-  await client.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await client.detach()
-}
-
-const pickerIdle = (page: Page) => expect.poll(() => screen(page).locator('.van-picker__loading').count()).toBe(0)
-
-async function turnTo(page: Page, columnIndex: number, text: string) {
-  const column = screen(page).locator('.van-picker-column').nth(columnIndex)
-  for (let tries = 0; tries < 12; tries++) {
-    await pickerIdle(page)
-    const names = await column.locator('li').allTextContents()
-    const at = names.indexOf(text)
-    expect(at, `${text} in column ${columnIndex + 1}`).toBeGreaterThanOrEqual(0)
-    const now = names.indexOf((await column.locator('.van-picker-column__item--selected').textContent()) ?? '')
-    if (now === at) return
-    await dragColumn(page, column, Math.max(-4, Math.min(4, at - now)))
-    await page.waitForTimeout(260)
-  }
-  throw new Error(`could not turn column ${columnIndex + 1} to ${text}`)
 }
 
 /** From the checkout: the address list, a new address, picked, and back. */
@@ -74,14 +29,7 @@ async function newAddressThroughTheList(page: Page) {
   await expect.poll(() => topScreen(page)).toMatchObject({ route: 'pages/user/address/details' })
   await field(page, '收货人').fill('陈思远')
   await field(page, '联系方式').fill('13955556666')
-  await field(page, '所在地区').click()
-  await expect.poll(() => screen(page).locator('.van-picker').isVisible()).toBe(true)
-  await turnTo(page, 0, '江苏省')
-  await turnTo(page, 1, '苏州市')
-  await turnTo(page, 2, '姑苏区')
-  await pickerIdle(page)
-  await screen(page).locator('.van-picker__confirm').click()
-  await expect.poll(() => field(page, '所在地区').inputValue()).toBe('江苏省苏州市姑苏区')
+  await chooseRegion(page, '江苏省', '苏州市', '姑苏区')
   await field(page, '详细地址').fill('人民路1088号3幢502室')
   await screen(page).getByRole('button', { name: '保存' }).click()
   await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/user/address/list', title: '收货地址' })
