@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mountApp, settle, useScreenServer } from '@/container/testing-mount'
+import { openScreen, settle, useScreenServer, type MountedApp } from '@/container/testing-mount'
 import { fire } from '@/container/router'
 import { fault, resetServer, toasts } from '@/pages/login/screen-test-kit'
 import { addGoods, click, goodsCalls, until } from './browse-test-kit'
 
 const s = useScreenServer()
-let app: Awaited<ReturnType<typeof mountApp>> | undefined
+let app: MountedApp | undefined
 beforeEach(() => resetServer(s))
 afterEach(() => app?.unmount())
 
@@ -18,9 +18,9 @@ const tabTitles = () => [...app!.top().querySelectorAll('.van-tab')].map((e) => 
 const tab = (title: string) => [...app!.top().querySelectorAll('.van-tab')].find((e) => e.textContent?.trim() === title)
 const button = (text: string) => [...app!.top().querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
 
+// the screens the storefront opens (but the search) stand empty, so a tap shows where it leads and nothing more
 async function open() {
-  app = await mountApp('/pages/mall/index')
-  await settle(60)
+  app = await openScreen(s, '/pages/mall/index', { standIns: (path) => !['pages/mall/index', 'pages/mall/search'].includes(path) })
 }
 
 /** Taps and answers the screen it opened (route and query); back again when something opened. */
