@@ -98,9 +98,12 @@ export async function settle(ms = 30): Promise<void> {
   await flushPromises()
   await new Promise((r) => setTimeout(r, ms))
   await flushPromises()
-  for (let i = 0; i < 50 && inflight > 0; i++) {
+  // calls that follow one another leave short gaps: wait for two quiet looks in a row
+  let quiet = inflight > 0 ? 0 : 1
+  for (let i = 0; i < 20 && quiet < 2; i++) {
     await new Promise((r) => setTimeout(r, 20))
     await flushPromises()
+    quiet = inflight > 0 ? 0 : quiet + 1
   }
   await flushPromises()
 }

@@ -32,6 +32,12 @@ async function open(opts: Parameters<typeof mountApp>[1] = {}) {
   const { loadPage } = await import('@/container/page-loader')
   const mounted = await mountApp('/pages/index/home', { startup: true, ...opts })
   mounted.router.setPageLoader((path): Promise<Component> => (path === 'pages/mall/goods/details' ? Promise.resolve(GoodsStandIn) : loadPage(path)))
+  // the first answer (or the network panel) has been drawn: a busy machine can take a while
+  await vi.waitFor(() => {
+    const root = mounted.top()
+    if (!root.querySelector('.home-search, .home-net')) throw new Error('the home tab has not drawn its first answer')
+  }, { timeout: 5000 })
+  await settle()
   return mounted
 }
 const home = (): HTMLElement => (app!.wrapper.element as HTMLElement).querySelector<HTMLElement>('[data-route="pages/index/home"]')!

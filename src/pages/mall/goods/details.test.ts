@@ -138,7 +138,8 @@ describe('goods details: loading', () => {
   it('opened logged out, the goods request itself leads to the login screen', async () => {
     await open('?productsid=1001&saleid=2001', 'none')
     expect(calls('products/productshow')).toHaveLength(0)
-    expect(routes().at(-1)).toBe('pages/login/index')
+    // the login screen's file may still be loading
+    await vi.waitFor(() => expect(routes().at(-1)).toBe('pages/login/index'), { timeout: 5000 })
     expect(toasts()).toEqual([])
   })
 })
