@@ -20,5 +20,7 @@ export default defineConfig({
     pool: 'threads',
     // screen tests talk to real servers: leave the machine some room
     maxWorkers: '50%',
+    // a test that fails on a busy machine gets one more run; one that fails twice fails
+    retry: 1,
   },
 })

@@ -9,5 +9,7 @@ export default defineConfig({
     pool: 'forks',
     maxWorkers: 6,
     fileParallelism: true,
+    // a real browser against real servers on a shared machine: one more run before a failure counts
+    retry: 1,
   },
 })
