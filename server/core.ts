@@ -60,6 +60,12 @@ export function route(method: 'GET' | 'POST', path: string, handler: Handler, op
   routes.push({ method, path, handler, options })
 }
 
+/** A route that needs a login: without one the answer is code 253; the handler gets the member. */
+export type MemberCtx = Ctx & { memberId: number }
+export function memberRoute(method: 'GET' | 'POST', path: string, handler: (ctx: MemberCtx) => Answer | Promise<Answer>): void {
+  route(method, path, (ctx) => handler(ctx as MemberCtx), { auth: true })
+}
+
 export function allRoutes(): readonly RouteDef[] {
   return routes
 }

@@ -5,19 +5,8 @@ import { defineSlice, route, type World } from '../core'
 import { fail, ok } from '../envelope'
 import { mediaUrl } from './members'
 import { seedCarts } from '../fixtures/mall'
-import {
-  balanceOf,
-  cents,
-  count,
-  deductionOf,
-  eliteGoods,
-  findSpec,
-  sameId,
-  supplierName,
-  yuan,
-  type Goods,
-  type Spec,
-} from './mall'
+import { balanceOf, deductionOf, eliteGoods, findSpec, supplierName, type Goods, type Spec } from './mall'
+import { cents, count, sameId, yuan } from '../values'
 
 /** 1 not chosen, 2 chosen */
 export type Choice = 1 | 2

@@ -9,26 +9,8 @@ import { findAddress, type StoredAddress } from './address'
 import { mediaUrl } from './members'
 import { bySupplier, chosenLines, removeLines } from './cart'
 import { placeMallOrder, spread, type Quote } from './orders'
-import {
-  balanceOf,
-  cents,
-  count,
-  deductionOf,
-  findSpec,
-  flagOn,
-  freightCents,
-  freightOption,
-  freightRow,
-  freightRows,
-  sameId,
-  supplierName,
-  usableDeduction,
-  yuan,
-  zoneOf,
-  type Goods,
-  type Spec,
-  type Zone,
-} from './mall'
+import { balanceOf, deductionOf, findSpec, freightCents, freightOption, freightRow, freightRows, supplierName, usableDeduction, zoneOf, type Goods, type Spec, type Zone } from './mall'
+import { cents, count, flagOn, sameId, yuan } from '../values'
 import type { SeedFreight } from '../fixtures/mall'
 
 interface Item {

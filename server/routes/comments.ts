@@ -4,7 +4,8 @@
 import { route, type World } from '../core'
 import { fail, ok, pageOf } from '../envelope'
 import { findMember } from './members'
-import { catalogue, sameId, shopTime, yuan } from './mall'
+import { catalogue } from './mall'
+import { sameId, shopTime, yuan } from '../values'
 import { findMallOrder, orderLines, ownOrders, type MallOrder } from './orders'
 
 const completed = (o: MallOrder) => o.ordersstatus === 4

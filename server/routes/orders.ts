@@ -6,21 +6,8 @@ import { fail, ok, pageOf } from '../envelope'
 import { mediaUrl } from './members'
 import { addressBook } from './address'
 import { seedMallOrders, seedMember2Address } from '../fixtures/mall'
-import {
-  catalogue,
-  cents,
-  findSpec,
-  freightCents,
-  freightRow,
-  movePoints,
-  orderNumber,
-  sameId,
-  shopTime,
-  supplierName,
-  yuan,
-  type Goods,
-  type Spec,
-} from './mall'
+import { catalogue, findSpec, freightCents, freightRow, movePoints, supplierName, type Goods, type Spec } from './mall'
+import { cents, orderNumber, sameId, shopTime, yuan } from '../values'
 
 /**
  * `ordersstatus`: 1 待付款, 2 待发货, 3 待收货, 4 已完成, 5 已取消, 6 已关闭; 0 an order the shop

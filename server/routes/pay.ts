@@ -19,7 +19,7 @@ import { defineSlice, route, type World } from '../core'
 import { fail, ok } from '../envelope'
 import { findMember, mediaUrl } from './members'
 import { addressBook } from './address'
-import { cents, orderNumber, sameId, shopTime, yuan } from './mall'
+import { cents, orderNumber, sameId, shopTime, yuan } from '../values'
 import { mallOrders, settleMallOrder, type Delivery } from './orders'
 import {
   seedCourseOrders,

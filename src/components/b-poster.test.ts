@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { installTestServices } from '@/container/testing'
+import { installTestServices } from '@test/doubles'
 import { appStore } from '@/store'
 import BPoster from './b-poster.vue'
 import type { PosterKind, ShareInfo } from './poster/types'

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import { installTestServices } from '@/container/testing'
+import { installTestServices } from '@test/doubles'
 import { getCurrentPages, relaunch, resetStackForTests, setPageLoader, stack } from '@/container/router'
 import BTemplateBlock from './b-template-block.vue'
 import BTemplateItem from './b-template-item.vue'

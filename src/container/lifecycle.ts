@@ -12,6 +12,17 @@ export interface PageHandle {
   stopPullDownRefresh(): void
   /** scrolls this page's body */
   scrollTo(top: number, duration?: number): void
+  /** this page's scroll container (the page body), once mounted */
+  scrollElement(): HTMLElement | null
+  /** whether this page is the top of the stack */
+  isTop(): boolean
+  /** the page directly below this one, if any */
+  below(): PageRecord | undefined
+  /**
+   * Calls a method the page below offers (defineExpose) without waiting for it;
+   * false when there is no such page or method. A failure of the call stays its own.
+   */
+  callBelow(name: string, ...args: unknown[]): boolean
 }
 
 export const PAGE_KEY: InjectionKey<PageHandle> = Symbol('veltora-page')

@@ -1,5 +1,5 @@
 // The platform services the app's code calls. Each has a browser implementation
-// (container/browser) and an in-memory double (container/testing).
+// (container/browser) and an in-memory double (test/support/doubles.ts).
 
 import type { StorageService } from './storage'
 import type { FeedbackService } from './feedback'

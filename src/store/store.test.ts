@@ -24,7 +24,7 @@ afterAll(async () => {
 
 async function setup(network: 'wifi' | 'none' = 'wifi') {
   vi.resetModules()
-  const { installTestServices } = await import('@/container/testing')
+  const { installTestServices } = await import('@test/doubles')
   const services = installTestServices({ network })
   const router = await import('@/container/router')
   router.setPageLoader(async () => defineComponent({ render: () => null }))

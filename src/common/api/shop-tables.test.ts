@@ -46,7 +46,7 @@ afterAll(async () => {
 
 async function setup(loggedIn: boolean) {
   vi.resetModules()
-  const { installTestServices } = await import('@/container/testing')
+  const { installTestServices } = await import('@test/doubles')
   const services = installTestServices()
   if (loggedIn) services.storage.set('token', { access_token: 'tk', refresh_token: 'rt' })
   const router = await import('@/container/router')

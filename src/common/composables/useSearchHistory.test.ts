@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installTestServices } from '@/container/testing'
+import { installTestServices } from '@test/doubles'
 import { HISTORY_KEY, useSearchHistory } from './useSearchHistory'
 
 let services: ReturnType<typeof installTestServices>

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, relaunch, resetStackForTests, setPageLoader } from '@/container/router'
-import { downloadReports, installTestServices } from '@/container/testing'
+import { downloadReports, installTestServices } from '@test/doubles'
 import { checkUpdate, isNewerVersion, LATEST_MSG, type UpdateInfo } from './update'
 
 describe('the version rule', () => {

@@ -71,7 +71,7 @@ afterAll(async () => {
 
 async function setup(token?: { access_token: string; refresh_token: string }) {
   vi.resetModules()
-  const { installTestServices } = await import('@/container/testing')
+  const { installTestServices } = await import('@test/doubles')
   const services = installTestServices()
   if (token) services.storage.set('token', token)
   const router = await import('@/container/router')

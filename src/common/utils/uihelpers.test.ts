@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { installTestServices } from '@/container/testing'
+import { installTestServices } from '@test/doubles'
 import { installServices } from '@/container/services'
 import { getCurrentPages, pageMounted, push, relaunch, resetStackForTests, setPageLoader, stack } from '@/container/router'
 import { registerPageScroller } from '@/container/refresh'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installTestServices, type PainterStep } from '@/container/testing'
+import { installTestServices, type PainterStep } from '@test/doubles'
 import { appStore } from '@/store'
 import type { UserInfo } from '@/common/api/types'
 import { coursePosterLayout, goodsPosterLayout, packagePosterLayout, posterLayouts } from './layouts'

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import { mountApp, settle, useScreenServer } from '@/container/testing-mount'
+import { mountApp, settle, useScreenServer } from '@test/screen'
 import { fire } from '@/container/router'
 import { resetWorld } from '../../../server/core'
 

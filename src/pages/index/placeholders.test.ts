@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, settle, useScreenServer } from '@/container/testing-mount'
+import { mountApp, settle, useScreenServer } from '@test/screen'
 
 useScreenServer()
 let app: Awaited<ReturnType<typeof mountApp>> | undefined

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, settle, useScreenServer } from '@/container/testing-mount'
+import { mountApp, settle, useScreenServer } from '@test/screen'
 import { fire } from '@/container/router'
 import { members } from '../../../server/routes/members'
 

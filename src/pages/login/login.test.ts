@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mountApp, settle, useScreenServer } from '@/container/testing-mount'
+import { mountApp, settle, useScreenServer } from '@test/screen'
 import { getService } from '@/container/services'
-import type { TestOAuth } from '@/container/testing'
+import type { TestOAuth } from '@test/doubles'
 import { issueToken } from '../../../server/core'
-import { byText, callsTo, fault, field, lastToast, resetServer, tap, toasts, type } from './screen-test-kit'
+import { byText, callsTo, fault, field, lastToast, resetServer, tap, toasts, type } from '@test/login-kit'
 
 const s = useScreenServer()
 let app: Awaited<ReturnType<typeof mountApp>> | undefined

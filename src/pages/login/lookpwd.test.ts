@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, settle, useScreenServer } from '@/container/testing-mount'
+import { mountApp, settle, useScreenServer } from '@test/screen'
 import {
   byText,
   callsTo,
@@ -14,7 +14,7 @@ import {
   tap,
   toasts,
   type,
-} from './screen-test-kit'
+} from '@test/login-kit'
 
 const s = useScreenServer()
 let app: Awaited<ReturnType<typeof mountApp>> | undefined

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mountApp, settle, useScreenServer } from '@/container/testing-mount'
+import { mountApp, settle, useScreenServer } from '@test/screen'
 import { members } from '../../../server/routes/members'
 import {
   byText,
@@ -15,7 +15,7 @@ import {
   solveCaptcha,
   tap,
   type,
-} from './screen-test-kit'
+} from '@test/login-kit'
 
 const s = useScreenServer()
 let app: Awaited<ReturnType<typeof mountApp>> | undefined

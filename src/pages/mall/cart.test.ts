@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it, vi } from 'vitest'
-import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@/container/testing-mount'
+import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 
 const s = useScreenServer()
 

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openScreen, settle, useScreenServer, type MountedApp } from '@/container/testing-mount'
+import { openScreen, settle, useScreenServer, type MountedApp } from '@test/screen'
 import { fire } from '@/container/router'
-import { fault, resetServer, toasts } from '@/pages/login/screen-test-kit'
-import { addGoods, click, goodsCalls, until } from './browse-test-kit'
+import { fault, resetServer, toasts } from '@test/login-kit'
+import { addGoods, click, goodsCalls, until } from '@test/browse-kit'
 
 const s = useScreenServer()
 let app: MountedApp | undefined

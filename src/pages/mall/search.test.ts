@@ -1,10 +1,10 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildUrl } from '@/container'
-import { mountApp, settle, useScreenServer } from '@/container/testing-mount'
+import { mountApp, settle, useScreenServer } from '@test/screen'
 import { fire } from '@/container/router'
-import { fault, resetServer, toasts, type } from '@/pages/login/screen-test-kit'
-import { addGoods, click, goodsCalls, login, until } from './browse-test-kit'
+import { fault, resetServer, toasts, type } from '@test/login-kit'
+import { addGoods, click, goodsCalls, login, until } from '@test/browse-kit'
 
 const s = useScreenServer()
 let app: Awaited<ReturnType<typeof mountApp>> | undefined

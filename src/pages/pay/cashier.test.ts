@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@/container/testing-mount'
+import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { PAYMENT_OK } from '@/container/payment'
 import type { Fault } from '../../../server/core'
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, settle, useScreenServer } from '@/container/testing-mount'
-import { downloadReports, type TestDownloadTask } from '@/container/testing'
+import { mountApp, settle, useScreenServer } from '@test/screen'
+import { downloadReports, type TestDownloadTask } from '@test/doubles'
 import { buildUrl } from '@/container/query'
 import { checkUpdate, type UpdateInfo } from '@/common/platform/update'
 

@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { buildUrl } from '@/container'
-import { mountApp, settle, useScreenServer } from '@/container/testing-mount'
-import { fault, resetServer, toasts } from '@/pages/login/screen-test-kit'
-import { addGoods, click, goodsCalls, login, until } from '../browse-test-kit'
+import { mountApp, settle, useScreenServer } from '@test/screen'
+import { fault, resetServer, toasts } from '@test/login-kit'
+import { addGoods, click, goodsCalls, login, until } from '@test/browse-kit'
 
 const s = useScreenServer()
 let app: Awaited<ReturnType<typeof mountApp>> | undefined

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest'
-import { settle, useScreenServer, useScreenSession } from '@/container/testing-mount'
-import { bodiesOf, button, lastBody, openScreen, paths, sums, tap, text, ticked, until, type App } from './checkout-test-kit'
+import { settle, useScreenServer, useScreenSession } from '@test/screen'
+import { bodiesOf, button, lastBody, openScreen, paths, sums, tap, text, ticked, until, type App } from '@test/checkout-kit'
 
 const s = useScreenServer()
 

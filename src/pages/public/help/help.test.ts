@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mountApp, settle, useScreenServer } from '@/container/testing-mount'
+import { mountApp, settle, useScreenServer } from '@test/screen'
 import { helpClasses } from '../../../../server/routes/help'
-import { callsTo, fault, resetServer, tap } from '../../login/screen-test-kit'
+import { callsTo, fault, resetServer, tap } from '@test/login-kit'
 
 const s = useScreenServer()
 let app: Awaited<ReturnType<typeof mountApp>> | undefined

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest'
-import { settle, useScreenServer, useScreenSession } from '@/container/testing-mount'
-import { bodiesOf, button, openScreen, paths, quiet, tap, text, ticked, type App } from '../checkout-test-kit'
+import { settle, useScreenServer, useScreenSession } from '@test/screen'
+import { bodiesOf, button, openScreen, paths, quiet, tap, text, ticked, type App } from '@test/checkout-kit'
 
 const s = useScreenServer()
 

@@ -1,8 +1,8 @@
 // What the storefront, search and goods-list screen tests share: more goods in the
 // development server's catalogue, the goods requests it received, and taps.
 
-import { settle, type ScreenServer } from '@/container/testing-mount'
-import { catalogue } from '../../../server/routes/mall'
+import { settle, type ScreenServer } from '@test/screen'
+import { catalogue } from '../../server/routes/mall'
 
 /** Puts `n` more goods on sale in category `classid`, named `${prefix} 1` … `${prefix} n`. */
 export function addGoods(s: ScreenServer, n: number, classid: number, prefix: string): void {

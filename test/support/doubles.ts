@@ -1,17 +1,17 @@
 // In-memory doubles of every platform service, for screen and unit tests.
 
-import { installServices } from './services'
-import { createMemoryStorage } from './storage'
-import type { FeedbackService, ModalOptions, ToastOptions } from './feedback'
-import type { DeviceService, NetworkType, SystemInfo } from './device'
-import type { ClipboardService } from './clipboard'
-import type { AppUpdateService, DownloadReport, DownloadTask, DownloadedFile, InstallError } from './app-update'
-import { isOpenableUrl } from './app-update'
-import type { OAuthService } from './oauth'
-import { DEFAULT_FONT_SIZE, wrapText, type CanvasSize, type Painter, type PainterService } from './painter'
-import type { ChooseImageResult, MediaService } from './media'
-import type { ScannerService, ScanOptions } from './scanner'
-import { paymentFailure, type PaymentRequest, type PaymentService } from './payment'
+import { installServices } from '@/container/services'
+import { createMemoryStorage } from '@/container/storage'
+import type { FeedbackService, ModalOptions, ToastOptions } from '@/container/feedback'
+import type { DeviceService, NetworkType, SystemInfo } from '@/container/device'
+import type { ClipboardService } from '@/container/clipboard'
+import type { AppUpdateService, DownloadReport, DownloadTask, DownloadedFile, InstallError } from '@/container/app-update'
+import { isOpenableUrl } from '@/container/app-update'
+import type { OAuthService } from '@/container/oauth'
+import { DEFAULT_FONT_SIZE, wrapText, type CanvasSize, type Painter, type PainterService } from '@/container/painter'
+import type { ChooseImageResult, MediaService } from '@/container/media'
+import type { ScannerService, ScanOptions } from '@/container/scanner'
+import { paymentFailure, type PaymentRequest, type PaymentService } from '@/container/payment'
 
 export interface FeedbackRecorder extends FeedbackService {
   toasts: ToastOptions[]

@@ -5,7 +5,7 @@
 import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
-import type { NetworkType } from './device'
+import type { NetworkType } from '@/container/device'
 
 export interface ScreenServer {
   origin: string
@@ -52,17 +52,17 @@ export interface MountOptions {
 }
 
 export async function mountApp(route: string, opts: MountOptions = {}) {
-  const { installTestServices } = await import('./testing')
+  const { installTestServices } = await import('./doubles')
   const services = installTestServices({ network: opts.network })
-  const router = await import('./router')
-  const { loadPage } = await import('./page-loader')
+  const router = await import('@/container/router')
+  const { loadPage } = await import('@/container/page-loader')
   router.resetStackForTests()
   router.setPageLoader(loadPage)
   const { appStore, storeKey } = await import('@/store')
   appStore.commit('SET_LOGOUT')
   // after the reset, so a seeded login survives it
   for (const [k, v] of Object.entries(opts.storage ?? {})) services.storage.set(k, v)
-  const PageStack = (await import('./PageStack.vue')).default
+  const PageStack = (await import('@/container/PageStack.vue')).default
   if (opts.startup) {
     const { AppInit } = await import('@/common/platform/init')
     void AppInit()
@@ -147,7 +147,7 @@ const StandIn = defineComponent({ render: () => h('div', { class: 'stand-in' }) 
 
 /** Opens `route` alone on a fresh stack, logged in when asked, with its neighbours as stand-ins. */
 export async function openScreen(s: ScreenServer, route: string, opts: ScreenOptions = {}): Promise<MountedApp> {
-  const { loadPage } = await import('./page-loader')
+  const { loadPage } = await import('@/container/page-loader')
   const { issueToken } = await import('../../server/core')
   const app = await mountApp('/pages/public/error')
   if (opts.member !== undefined) app.services.storage.set('token', issueToken(s.server.world, opts.member))

@@ -1,7 +1,7 @@
 // What the account screen tests share: typing into fields, tapping by text and
 // reading the toasts, the captcha and the SMS codes the way a tester would.
 
-import { settle, type ScreenServer } from '@/container/testing-mount'
+import { settle, type ScreenServer } from '@test/screen'
 
 type App = { top(): HTMLElement; services: { feedback: { toasts: { title: string }[] } } }
 

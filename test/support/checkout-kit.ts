@@ -2,7 +2,7 @@
 // checkouts as stand-ins, and reading the screen as the member sees it.
 
 import { vi } from 'vitest'
-import { openScreen as openShared, settle, type MountedApp, type ScreenServer } from '@/container/testing-mount'
+import { openScreen as openShared, settle, type MountedApp, type ScreenServer } from '@test/screen'
 
 // the screens a checkout opens, drawn empty, so only the checkout talks to the server
 const STAND_INS = new Set(['pages/index/home', 'pages/pay/index', 'pages/mall/order/details', 'pages/public/error'])

@@ -1,0 +1,98 @@
+// Screen-test queries as a member sees the screen: by role, by accessible name, by
+// visible text. Tests find controls this way, never by the kit's private classes.
+
+import { settle } from './screen'
+
+/** The visible text of an element, white space folded. */
+export const text = (el: Element | null | undefined): string => el?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
+
+/** The accessible name: aria-label, the label it names, alt, or its text. */
+export function nameOf(el: Element): string {
+  const label = el.getAttribute('aria-label')
+  if (label) return label.trim()
+  const by = el.getAttribute('aria-labelledby')
+  if (by) return by.split(/\s+/).map((i) => text(el.ownerDocument.getElementById(i))).join(' ').trim()
+  if (el instanceof HTMLImageElement) return el.alt.trim()
+  if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
+    return (el.getAttribute('placeholder') ?? el.name ?? '').trim()
+  }
+  return text(el)
+}
+
+const ROLE_SELECTORS: Record<string, string> = {
+  button: 'button, [role="button"], input[type="button"], input[type="submit"]',
+  link: 'a[href], [role="link"]',
+  textbox: 'input:not([type]), input[type="text"], input[type="tel"], input[type="password"], input[type="number"], input[type="search"], textarea, [role="textbox"]',
+  checkbox: 'input[type="checkbox"], [role="checkbox"]',
+  radio: 'input[type="radio"], [role="radio"]',
+  tab: '[role="tab"]',
+  dialog: '[role="dialog"], dialog',
+  img: 'img, [role="img"]',
+  switch: '[role="switch"]',
+  listitem: 'li, [role="listitem"]',
+}
+
+/** Elements of a role, optionally with this accessible name (exact text, or a pattern). */
+export function allByRole(root: ParentNode, role: string, name?: string | RegExp): HTMLElement[] {
+  const sel = ROLE_SELECTORS[role] ?? `[role="${role}"]`
+  const els = [...root.querySelectorAll<HTMLElement>(sel)]
+  if (name === undefined) return els
+  return els.filter((el) => (typeof name === 'string' ? nameOf(el) === name : name.test(nameOf(el))))
+}
+
+export function byRole(root: ParentNode, role: string, name?: string | RegExp): HTMLElement {
+  const found = allByRole(root, role, name)
+  if (!found.length) throw new Error(`no ${role}${name === undefined ? '' : ' named ' + String(name)}`)
+  return found[0]
+}
+
+export const queryByRole = (root: ParentNode, role: string, name?: string | RegExp): HTMLElement | null =>
+  allByRole(root, role, name)[0] ?? null
+
+/** A form control by its accessible name (aria-label, placeholder or name). */
+export function byLabel(root: ParentNode, label: string): HTMLInputElement {
+  const el = [...root.querySelectorAll<HTMLInputElement>('input, textarea, select, [aria-label]')].find((e) => nameOf(e) === label || e.name === label)
+  if (!el) throw new Error('no control labelled ' + label)
+  return el
+}
+
+/** The innermost elements whose visible text is `wanted` (or matches it). */
+export function allByText(root: ParentNode, wanted: string | RegExp): HTMLElement[] {
+  const hits = [...root.querySelectorAll<HTMLElement>('*')].filter((el) => {
+    const t = text(el)
+    return typeof wanted === 'string' ? t === wanted : wanted.test(t)
+  })
+  // keep the deepest: an element whose child matches too is only its wrapper
+  return hits.filter((el) => !hits.some((other) => other !== el && el.contains(other)))
+}
+
+export function byText(root: ParentNode, wanted: string | RegExp): HTMLElement {
+  const found = allByText(root, wanted)
+  if (!found.length) throw new Error('no element with text ' + String(wanted))
+  return found[0]
+}
+
+export const queryByText = (root: ParentNode, wanted: string | RegExp): HTMLElement | null => allByText(root, wanted)[0] ?? null
+
+/** Taps an element and lets the screen answer. */
+export async function tap(el: Element | null | undefined, ms = 30): Promise<void> {
+  if (!el) throw new Error('nothing to tap')
+  ;(el as HTMLElement).click()
+  await settle(ms)
+}
+
+/** Types into a field as a member does (the value, then an input event). */
+export async function type(input: HTMLInputElement | HTMLTextAreaElement, value: string): Promise<void> {
+  input.value = value
+  input.dispatchEvent(new Event('input', { bubbles: true }))
+  await settle(10)
+}
+
+/** Waits for a condition the screen reaches by itself (answers, timers, renders). */
+export async function until(done: () => boolean, what: string, timeoutMs = 5000): Promise<void> {
+  const end = Date.now() + timeoutMs
+  while (!done()) {
+    if (Date.now() > end) throw new Error('timed out waiting for ' + what)
+    await settle(20)
+  }
+}
