@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { applyFault, createWorld, Faults, registerApi, registerRawRoutes, resetWorld, type Fault, type FaultKind, type World } from './core'
 import './routes'
-import { registerTestRoutes as registerAccountTestRoutes } from './routes/accounts'
+import { registerDevRoutes, registerTestRoutes as registerAccountTestRoutes, setSmsOutlet, type SmsOutlet } from './routes/accounts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -20,6 +20,8 @@ export interface ServerOptions {
   /** how long a "timeout" fault holds its answer */
   faultDelayMs?: number
   origin?: string
+  /** where the SMS codes it "sends" are told (the console of `npm start`) */
+  smsOutlet?: SmsOutlet
 }
 
 export interface DevServer {
@@ -35,6 +37,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DevServer> 
   const world = createWorld(opts.origin ?? 'http://127.0.0.1:8080')
   const faults = new Faults()
   const faultDelayMs = opts.faultDelayMs ?? 20000
+  if (opts.smsOutlet) setSmsOutlet(world, opts.smsOutlet)
 
   await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] })
   await app.register(fastifyCookie)
@@ -49,6 +52,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DevServer> 
 
   registerApi(app, world, faults, faultDelayMs)
   registerRawRoutes(app, world)
+  // it stands in for the SMS gateway in every mode, seen only from this machine
+  registerDevRoutes(app, world)
 
   app.all('/api/*', async (req, reply) => {
     const path = (req.params as { '*': string })['*']
