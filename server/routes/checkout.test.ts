@@ -140,7 +140,7 @@ describe('the checkout of the chosen cart lines', () => {
     const body = { addrid: HANGZHOU, logistics_info_id: choose([1, 102], [3, 301], [4, 401]), user_coupon_id: null, remarks: '', referrer: null, deduction: [], ...change }
     expect((await me.post('confirm_orders/orderssave', body)).msg).toBe(msg)
     expect(cartLines((await me.get('cart/getcartlist')).data)).toHaveLength(4)
-    expect((await me.get('orders/orderslist', { state: 0, page: 1, limit: 10 })).data.total).toBe(7)
+    expect((await me.get('orders/orderslist', { state: 0, page: 1, limit: 10 })).data.total).toBe(9)
   })
 
   it('refuses a remote address that a supplier does not serve, and options of another zone', async () => {
@@ -224,6 +224,8 @@ describe('mall orders', () => {
     completed: 'SC202611180912270005',
     commented: 'SC202611100845190006',
     cancelled: 'SC202611051130560007',
+    unconfirmed: 'SC202612030815240009',
+    closed: 'SC202610301902480010',
   }
 
   it('lists member 1\'s seeded orders by state, ten to a page', async () => {
@@ -234,9 +236,12 @@ describe('mall orders', () => {
     expect(await list(2)).toEqual([codes.toShip])
     expect(await list(3)).toEqual([codes.shipped])
     expect(await list(4)).toEqual([codes.completed, codes.commented])
-    expect(await list(0)).toHaveLength(7)
-    expect((await me.get('orders/orderslist', { state: 0, page: 1, limit: 5 })).data).toMatchObject({ total: 7 })
-    expect((await me.get('orders/orderslist', { state: 0, page: 2, limit: 5 })).data.data).toHaveLength(2)
+    expect(await list(0)).toHaveLength(9)
+    // every status the screens show can be tried
+    const statuses = (await me.get('orders/orderslist', { state: 0, page: 1, limit: 20 })).data.data.map((o: { ordersstatus: number; statusname: string }) => [o.ordersstatus, o.statusname])
+    expect(new Map(statuses)).toEqual(new Map([[0, '待确认'], [1, '待付款'], [2, '待发货'], [3, '待收货'], [4, '已完成'], [5, '已取消'], [6, '已关闭']]))
+    expect((await me.get('orders/orderslist', { state: 0, page: 1, limit: 5 })).data).toMatchObject({ total: 9 })
+    expect((await me.get('orders/orderslist', { state: 0, page: 2, limit: 5 })).data.data).toHaveLength(4)
     // member 2 sees only its own
     expect((await shop.as(2).get('orders/orderslist', { state: 0, page: 1, limit: 10 })).data.total).toBe(1)
     expect((await shop.as(2).get('orders/orderdetails', { oid: codes.unpaid })).msg).toBe('订单不存在')
@@ -263,6 +268,8 @@ describe('mall orders', () => {
       ['shipped', 200, 100, '已完成'],
       ['completed', 200, 200, '已完成'],
       ['cancelled', 200, 200, '已取消'],
+      ['unconfirmed', 100, 200, '已取消'],
+      ['closed', 200, 200, '已关闭'],
     ]
     for (const [name, cancel, receipt, after] of cases) {
       expect((await me.post('orders/orderscancel', { orderscode: codes[name] })).code, `cancel ${name}`).toBe(cancel)

@@ -145,7 +145,7 @@ export const mallOrders = defineSlice('mall-orders', (world: World) => {
     if (s.receipttime) logs.push({ operate: '确认收货', addtime: s.receipttime })
     const commented = lines.find((l) => l.comment)?.comment
     if (commented) logs.push({ operate: '评价商品', addtime: commented.addtime })
-    if (s.canceltime) logs.push({ operate: '取消订单', addtime: s.canceltime })
+    if (s.canceltime) logs.push({ operate: s.ordersstatus === 6 ? '超时未支付，订单已关闭' : '取消订单', addtime: s.canceltime })
     list.push({
       memberId: s.memberId,
       orderscode: s.orderscode,

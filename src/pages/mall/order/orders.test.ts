@@ -66,7 +66,7 @@ describe('mall order list', () => {
 
   it('each card offers the actions of its status, led by "订单详情"', async () => {
     await open('/pages/mall/order/list?state=0')
-    expect(codes()).toHaveLength(7)
+    expect(codes()).toHaveLength(9)
     const table = Object.fromEntries(codes().map((c) => [c, cardActions(c!)]))
     expect(table).toEqual({
       [UNPAID]: ['订单详情', '取消订单', '立即付款'],
@@ -76,6 +76,9 @@ describe('mall order list', () => {
       SC202611180912270005: ['订单详情'],
       SC202611100845190006: ['订单详情'],
       SC202611051130560007: ['订单详情'],
+      // the shop has still to confirm it: it can only be cancelled
+      SC202612030815240009: ['订单详情', '取消订单'],
+      SC202610301902480010: ['订单详情'],
     })
   })
 
