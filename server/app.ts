@@ -30,7 +30,7 @@ export interface DevServer {
   faults: Faults
 }
 
-const faultKinds: FaultKind[] = ['http500', 'timeout', 'code253', 'badjson', 'code', 'answer']
+const faultKinds: FaultKind[] = ['http500', 'timeout', 'code253', 'badjson', 'code', 'answer', 'slow']
 
 export async function buildServer(opts: ServerOptions = {}): Promise<DevServer> {
   const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 })
@@ -58,7 +58,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DevServer> 
   app.all('/api/*', async (req, reply) => {
     const path = (req.params as { '*': string })['*']
     const fault = faults.take(path)
-    if (fault) return applyFault(fault, reply, faultDelayMs)
+    if (fault) await applyFault(fault, reply, faultDelayMs)
+    if (reply.sent) return reply
     return reply.code(404).send({ code: 404, msg: '接口不存在', data: null })
   })
 
@@ -81,7 +82,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DevServer> 
       if (typeof b.path !== 'string' || !faultKinds.includes(b.kind as FaultKind)) {
         return reply.code(400).send({ ok: false, msg: 'path and kind are needed' })
       }
-      faults.add({ path: b.path.replace(/^\/?(api\/)?/, ''), kind: b.kind as FaultKind, code: b.code, msg: b.msg, body: b.body, times: Number(b.times ?? 1) })
+      faults.add({ path: b.path.replace(/^\/?(api\/)?/, ''), kind: b.kind as FaultKind, code: b.code, msg: b.msg, body: b.body, times: Number(b.times ?? 1), ms: b.ms === undefined ? undefined : Number(b.ms) })
       return { ok: true }
     })
     app.delete('/__test__/fault', async () => {

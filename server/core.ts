@@ -107,7 +107,7 @@ function cryptoToken(): string {
 
 // ---- test faults ----
 
-export type FaultKind = 'http500' | 'timeout' | 'code253' | 'badjson' | 'code' | 'answer'
+export type FaultKind = 'http500' | 'timeout' | 'code253' | 'badjson' | 'code' | 'answer' | 'slow'
 
 export interface Fault {
   /** an API path such as "home/index", or "*" for every path */
@@ -118,6 +118,8 @@ export interface Fault {
   body?: unknown
   /** how many answers it spoils; 0 or less: until cleared */
   times: number
+  /** "slow": how long the real answer is held back (else the fault delay) */
+  ms?: number
 }
 
 export class Faults {
@@ -163,6 +165,10 @@ export async function applyFault(f: Fault, reply: FastifyReply, timeoutMs: numbe
     case 'answer':
       await reply.type('application/json').send(JSON.stringify(f.body ?? null))
       return
+    case 'slow':
+      // held back, then answered as usual by the caller
+      await new Promise((r) => setTimeout(r, f.ms ?? timeoutMs))
+      return
   }
 }
 
@@ -170,7 +176,8 @@ export function registerApi(app: FastifyInstance, world: World, faults: Faults, 
   for (const def of routes) {
     const handler = async (req: FastifyRequest, reply: FastifyReply) => {
       const fault = faults.take(def.path)
-      if (fault) return applyFault(fault, reply, faultDelayMs)
+      if (fault) await applyFault(fault, reply, faultDelayMs)
+      if (reply.sent) return reply
       const memberId = memberOf(world, req)
       if (def.options.auth && memberId === null) return reply.send(expired())
       const ctx: Ctx = {

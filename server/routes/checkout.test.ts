@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { cartLines, useShopServer, type Caller } from './shop-testing'
 import { mallOrders } from './orders'
 import { findSpec } from './mall'
+import { REPEAT_WINDOW_MS } from '../repeats'
 
 const shop = useShopServer()
 
@@ -126,8 +127,9 @@ describe('the checkout of the chosen cart lines', () => {
     expect(findSpec(shop.server.world, 2002)!.spec.stock).toBe(858)
     expect((await me.get('user/getuserinfo')).data.dynamic_points).toBe('1275.50')
     expect(mallOrders(shop.server.world).list.find((o) => o.orderscode === code)!.referrer).toBe('VT3M7P')
-    // nothing is left to order
-    expect((await me.post('confirm_orders/orderssave', body)).msg).toBe('请选择要结算的商品')
+    // nothing is left to order (the identical submit is the same order again)
+    expect((await me.post('confirm_orders/orderssave', body)).data.orderscode).toBe(code)
+    expect((await me.post('confirm_orders/orderssave', { ...body, remarks: '' })).msg).toBe('请选择要结算的商品')
   })
 
   it.each([
@@ -344,5 +346,50 @@ describe('order comments', () => {
     const id = plist[0].ordproid
     const body = { orderscode: code, ordproid: [id], productsid: { [id]: plist[0].productsid }, rate: { [id]: 5 }, content: { [id]: '' }, isanonymous: 1, ...change(id) }
     expect((await me.post('evaluation/addrate', body)).msg).toBe(msg)
+  })
+})
+
+describe('a submit sent again after a slow answer', () => {
+  const cartBody = { addrid: HANGZHOU, logistics_info_id: choose([1, 102], [3, 301], [4, 401]), user_coupon_id: null, remarks: '', referrer: null, deduction: [{ cartid: 3, dynamic_points_deduction: 1, static_points_deduction: 0 }] }
+  const nowBody = { saleid: 2006, inputnum: 2, addrid: SHENZHEN, logistics_info_id: 402, user_coupon_id: null, remarks: '', referrer: null, dynamic_points_deduction: 1, static_points_deduction: 0 }
+
+  it.each([
+    ['the cart', 'confirm_orders/orderssave', cartBody, 2005],
+    ['buy-now', 'confirm_orders/shoporderbuysave', nowBody, 2006],
+  ])('from %s places one order, holds its stock and points once, and answers both with it', async (_name, path, body, saleid) => {
+    const me = shop.as(1)
+    const stock = findSpec(shop.server.world, saleid)!.spec.stock
+    const points = (await me.get('user/getuserinfo')).data.dynamic_points
+    const before = mallOrders(shop.server.world).list.length
+    // the first answer comes long after the member has given up on it and tapped again
+    shop.server.faults.add({ path, kind: 'slow', ms: 400, times: 1 })
+    const first = me.post(path, body)
+    await new Promise((r) => setTimeout(r, 100))
+    const second = await me.post(path, { ...body })
+    expect(second.code, second.msg).toBe(100)
+    expect((await first).data).toEqual(second.data)
+    expect(mallOrders(shop.server.world).list.length).toBe(before + 1)
+    const held = findSpec(shop.server.world, saleid)!.spec.stock
+    expect(stock - held).toBe(saleid === 2006 ? 2 : 1)
+    const spent = Number(points) - Number((await me.get('user/getuserinfo')).data.dynamic_points)
+    expect(spent).toBeGreaterThan(0)
+    // another member's identical submit is its own
+    expect((await shop.as(2).post(path, body)).data?.orderscode).not.toBe(second.data.orderscode)
+  })
+
+  it('takes a changed submit, or the same one a minute later, as a new order', async () => {
+    const me = shop.as(1)
+    const placed = (await me.post('confirm_orders/shoporderbuysave', nowBody)).data.orderscode
+    const changed = await me.post('confirm_orders/shoporderbuysave', { ...nowBody, remarks: '请放门卫' })
+    expect(changed.code).toBe(100)
+    expect(changed.data.orderscode).not.toBe(placed)
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + REPEAT_WINDOW_MS })
+    try {
+      const later = await me.post('confirm_orders/shoporderbuysave', nowBody)
+      expect(later.code).toBe(100)
+      expect(later.data.orderscode).not.toBe(placed)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

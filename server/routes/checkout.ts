@@ -9,6 +9,7 @@ import { findAddress, type StoredAddress } from './address'
 import { mediaUrl } from './members'
 import { bySupplier, chosenLines, removeLines } from './cart'
 import { placeMallOrder, spread, type Quote } from './orders'
+import { answerRepeatsOnce } from '../repeats'
 import { balanceOf, deductionOf, findSpec, freightCents, freightOption, freightRow, freightRows, supplierName, usableDeduction, zoneOf, type Goods, type Spec, type Zone } from './mall'
 import { cents, count, flagOn, sameId, yuan } from '../values'
 import type { SeedFreight } from '../fixtures/mall'
@@ -185,7 +186,7 @@ route(
 route(
   'POST',
   'confirm_orders/orderssave',
-  ({ world, memberId, body }) => {
+  answerRepeatsOnce('confirm_orders/orderssave', ({ world, memberId, body }) => {
     const address = addressOf(world, memberId!, body.addrid)
     if (!address) return fail('请选择收货地址')
     if (typeof address === 'string') return fail(address)
@@ -200,7 +201,7 @@ route(
     const order = placeMallOrder(world, memberId!, price(world, memberId!, items, rows), { address: delivery(address), ...fields })
     removeLines(world, memberId!, items.map((i) => i.cartid!))
     return ok({ orderscode: order.orderscode, total: yuan(order.amount) }, '提交成功')
-  },
+  }),
   { auth: true },
 )
 
@@ -286,7 +287,7 @@ route(
 route(
   'POST',
   'confirm_orders/shoporderbuysave',
-  ({ world, memberId, body }) => {
+  answerRepeatsOnce('confirm_orders/shoporderbuysave', ({ world, memberId, body }) => {
     const address = addressOf(world, memberId!, body.addrid)
     if (!address) return fail('请选择收货地址')
     if (typeof address === 'string') return fail(address)
@@ -300,7 +301,7 @@ route(
     if (problem) return fail(problem)
     const order = placeMallOrder(world, memberId!, price(world, memberId!, [item], rows), { address: delivery(address), ...fields })
     return ok({ orderscode: order.orderscode, total: yuan(order.amount) }, '提交成功')
-  },
+  }),
   { auth: true },
 )
 
