@@ -2,7 +2,7 @@
 // answer was slow: within a minute the same member's identical submit gets the answer
 // of the first one, so one order is placed and its stock and points are held once.
 
-import { defineSlice, type Answer, type MemberCtx } from './core'
+import { defineSlice, type Answer, type Ctx } from './core'
 import { CODE_OK } from './envelope'
 
 export const REPEAT_WINDOW_MS = 60 * 1000
@@ -19,8 +19,8 @@ function canonical(v: unknown): string {
   return JSON.stringify(v) ?? 'null'
 }
 
-export function answerRepeatsOnce(path: string, handler: (ctx: MemberCtx) => Answer | Promise<Answer>) {
-  return async (ctx: MemberCtx): Promise<Answer> => {
+export function answerRepeatsOnce<C extends Ctx>(path: string, handler: (ctx: C) => Answer | Promise<Answer>) {
+  return async (ctx: C): Promise<Answer> => {
     const seen = recent(ctx.world)
     const now = Date.now()
     for (const [k, r] of seen) if (now - r.at >= REPEAT_WINDOW_MS) seen.delete(k)
