@@ -13,6 +13,7 @@ const { app } = await buildServer({
   origin: `http://${host}:${port}`,
   faultDelayMs: Number(process.env.FAULT_DELAY_MS ?? 20000),
   smsOutlet: (line) => console.log(line),
+  corsOrigins: (process.env.CORS_ORIGIN ?? '').split(','),
 })
 
 await app.listen({ port, host })

@@ -283,6 +283,44 @@ describe('the development SMS gateway', () => {
   })
 })
 
+describe('an app build served from another origin', () => {
+  const APP = 'http://127.0.0.1:5173'
+
+  it.each([
+    ['the configured origin', APP, true],
+    ['another origin', 'http://evil.example', false],
+  ])('%s may call the API with the session cookie: %s', async (_name, from, allowed) => {
+    const dev = await buildServer({ testMode: true, corsOrigins: [APP] })
+    const at = await dev.app.listen({ port: 0, host: '127.0.0.1' })
+    try {
+      const pre = await fetch(at + '/api/login/smscodereg', {
+        method: 'OPTIONS',
+        headers: { origin: from, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,token,platform,version' },
+      })
+      const pic = await fetch(at + '/captcha', { headers: { origin: from } })
+      const cookie = pic.headers.get('set-cookie')!.split(';')[0]
+      const answer = await fetch(at + '/__test__/captcha', { headers: { cookie } }).then((r) => r.json() as Promise<{ code: string }>)
+      const sent = await fetch(at + '/api/login/smscodereg', {
+        method: 'POST',
+        headers: { origin: from, cookie, 'content-type': 'application/json' },
+        body: JSON.stringify({ mobile: '13912345678', send_code: answer.code }),
+      })
+      const grants = (r: Response) => [r.headers.get('access-control-allow-origin'), r.headers.get('access-control-allow-credentials')]
+      if (allowed) {
+        expect(pre.status).toBe(204)
+        expect(pre.headers.get('access-control-allow-headers')).toMatch(/token/)
+        for (const r of [pre, pic, sent]) expect(grants(r)).toEqual([APP, 'true'])
+      } else {
+        for (const r of [pre, pic, sent]) expect(grants(r)).toEqual([null, null])
+      }
+      // the server does its part either way; the browser shows the answer only to an allowed page
+      expect(((await sent.json()) as { code: number }).code).toBe(100)
+    } finally {
+      await dev.app.close()
+    }
+  })
+})
+
 describe('abuse limits', () => {
   it('sends one SMS code per phone a minute and a few a day; the test reset forgets them', async () => {
     const v = visitor()

@@ -195,10 +195,24 @@ function failureOf(err: unknown): FailureInfo | null {
 
 // ---- the client ----
 
+/**
+ * A build whose API server is on another origin sends the visitor's cookies with its
+ * calls, so the captcha answer of the session reaches the server (which must allow
+ * this origin with credentials).
+ */
+export function callsWithCredentials(apiUrl: string, pageOrigin: string | undefined): boolean {
+  try {
+    return !!pageOrigin && new URL(apiUrl).origin !== pageOrigin
+  } catch {
+    return false
+  }
+}
+
 function build(): AxiosInstance {
   const platformHeader = storage.get<unknown>('platform')
   const instance = axios.create({
     baseURL: API_URL,
+    withCredentials: callsWithCredentials(API_URL, typeof location === 'undefined' ? undefined : location.origin),
     timeout: clientTimeout(),
     method: 'GET',
     responseType: 'json',

@@ -111,6 +111,18 @@ describe('the token header', () => {
   })
 })
 
+describe('cookies with the calls', () => {
+  it.each([
+    ['the page origin', 'http://127.0.0.1:8080/api/', 'http://127.0.0.1:8080', false],
+    ['another port', 'http://127.0.0.1:8080/api/', 'http://127.0.0.1:5173', true],
+    ['another host', 'https://shop.example.com/api/', 'https://m.example.com', true],
+    ['no page origin', 'http://127.0.0.1:8080/api/', undefined, false],
+  ])('go along when the API server is on another origin: %s', async (_name, api, page, expected) => {
+    const { client } = await setup()
+    expect(client.callsWithCredentials(api, page)).toBe(expected)
+  })
+})
+
 describe('a call that needs a login, with no token stored', () => {
   it('never leaves: logout, the login screen replaces the current one, no toast, false', async () => {
     const { client, logout, services, router } = await setup()
