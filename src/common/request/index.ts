@@ -3,7 +3,7 @@
 
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { API_URL, VERSION } from '@/config/endpoints'
-import { feedback, push, replace, storage } from '@/container'
+import { feedback, getCurrentPages, push, replace, storage } from '@/container'
 import type { AuthToken } from '@/common/api/types'
 
 export interface ApiResponse<T = unknown> {
@@ -114,6 +114,17 @@ function toastError(text: string) {
   feedback.toast({ title: text, mask: true, icon: 'none' })
 }
 
+// ---- the login screen ----
+
+let openingLogin = false
+
+/** Several calls may learn of the ended login at once: the member sees one login screen. */
+function toLogin() {
+  if (openingLogin || getCurrentPages().at(-1)?.route === LOGIN_ROUTE.slice(1)) return
+  openingLogin = true
+  void push(LOGIN_ROUTE).finally(() => (openingLogin = false))
+}
+
 // ---- the token ----
 
 function storedToken(): AuthToken | null {
@@ -149,7 +160,7 @@ function onSuccess(response: AxiosResponse): ApiResponse | false {
     if (custom.showError) toastError(msg || SERVER_BUSY)
     if (body.code === 253) {
       logout()
-      void push(LOGIN_ROUTE)
+      toLogin()
     }
     return body
   }

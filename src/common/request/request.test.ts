@@ -194,6 +194,19 @@ describe('answers', () => {
     await vi.waitFor(() => expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/index']))
   })
 
+  it('code 253 on calls in parallel, and on a later one, opens one login screen', async () => {
+    const { client, logout, router } = await setup(TOKEN)
+    await router.push('/pages/mall/cart')
+    const answers = await Promise.all([1, 2, 3].map(() => client.request({ url: 'code/253' })))
+    expect(answers.map((a) => a && a.code)).toEqual([253, 253, 253])
+    await vi.waitFor(() => expect(router.getCurrentPages().at(-1)?.route).toBe('pages/login/index'))
+    await client.request({ url: 'code/253' })
+    await new Promise((r) => setTimeout(r, 50))
+    expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/mall/cart', 'pages/login/index'])
+    // every answer still logs out
+    expect(logout).toHaveBeenCalledTimes(4)
+  })
+
   it.each([
     ['HTTP 404 without a body', '404', '请求出错'],
     ['HTTP 500 with a msg', '500', '数据库维护中'],
