@@ -1,5 +1,6 @@
 // A list paged by `page`/`limit`: page 1 replaces the rows, later pages append,
-// the next page is worked out from the rows held, and a short page means "nomore".
+// and a page the server sent short means "nomore". The server's count decides, not
+// the rows kept: a page with an unusable row is still a full page.
 
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { ApiResponse } from '@/common/request'
@@ -39,6 +40,8 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
   const accept = opts.accept ?? (isRecord as unknown as (row: unknown) => row is Row)
   // a reload started while a page is still on its way wins over that page
   let generation = 0
+  /** pages taken so far; the next one is this plus one */
+  let pages = 0
 
   async function loadPage(page: number): Promise<void> {
     const mine = ++generation
@@ -47,16 +50,19 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
     if (mine !== generation) return
     loaded.value = true
     if (!res || res.code !== 100) {
-      // a failed page is tried again by the next scroll, never taken for the end
+      // a failed page is tried again by the next scroll, never taken for the end; nor is
+      // a failed first page taken for an empty list (the toast has said what went wrong)
       status.value = 'loadmore'
-      if (page === 1) empty.value = rows.value.length === 0
+      if (page === 1) empty.value = false
       return
     }
     const got = (opts.rowsOf ? opts.rowsOf(res.data) : rowsOfPage(res.data)) as unknown
-    const fresh = (Array.isArray(got) ? got : []).filter(accept)
+    const sent = Array.isArray(got) ? got : []
+    const fresh = sent.filter(accept)
     rows.value = page === 1 ? fresh : [...rows.value, ...fresh]
+    pages = page
     empty.value = page === 1 && fresh.length === 0
-    status.value = fresh.length < opts.limit ? 'nomore' : 'loadmore'
+    status.value = sent.length < opts.limit ? 'nomore' : 'loadmore'
   }
 
   /** Page 1 again. `clear` empties the rows first (a list that reloads when it shows). */
@@ -71,7 +77,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
   /** The next page, when the list is waiting for one. */
   function loadMore(): Promise<void> {
     if (status.value !== 'loadmore') return Promise.resolve()
-    return loadPage(Math.floor(rows.value.length / opts.limit) + 1)
+    return loadPage(pages + 1)
   }
 
   return {

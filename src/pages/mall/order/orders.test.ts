@@ -150,13 +150,16 @@ describe('mall order list', () => {
   })
 
   it.each([
-    ['a transport failure', { kind: 'http500' }],
-    ['a refusal', { kind: 'code', code: 200, msg: '请稍后再试' }],
-    ['a page object missing', { kind: 'answer', body: { code: 100, msg: '', data: null } }],
-  ] as [string, Omit<Fault, 'path' | 'times'>][])('%s: no rows, no crash, and the next show loads again', async (_name, f) => {
+    // a failed load is no empty list: the toast has said what went wrong
+    ['a transport failure', { kind: 'http500' }, false],
+    ['a broken body', { kind: 'badjson' }, false],
+    ['a refusal', { kind: 'code', code: 200, msg: '请稍后再试' }, false],
+    ['a page object missing', { kind: 'answer', body: { code: 100, msg: '', data: null } }, true],
+  ] as [string, Omit<Fault, 'path' | 'times'>, boolean][])('%s: no rows, no crash, and the next show loads again', async (_name, f, emptyShown) => {
     fault({ path: 'orders/orderslist', ...f })
     await open('/pages/mall/order/list')
     expect(cards()).toHaveLength(0)
+    expect(top().textContent?.includes('暂无数据')).toBe(emptyShown)
     expect(app!.services.feedback.loadingVisible).toBe(false)
     await app!.router.push('/pages/mall/index')
     await app!.router.back()
