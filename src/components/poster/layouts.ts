@@ -44,13 +44,15 @@ function itemPosterLayout(req: PosterRequest, shop: string, tips: string): Poste
   const W = req.canvas.width
   const s = W / 750
   const { shareInfo } = req
+  // the sharer is credited with what the poster sells, as with a course
+  const link = linkWithReferrer(text(shareInfo.link), sharer().invitecode)
   const elements: PosterElement[] = [
     { name: 'goodsImage', type: 'image', val: text(shareInfo.image), x: 30 * s, y: 30 * s, width: 690 * s, height: 690 * s, r: 16 * s },
     { name: 'goodsTitle', type: 'text', val: text(shareInfo.title), x: 30 * s, y: 756 * s, maxWidth: 690 * s, line: 2, lineHeight: 5, fillStyle: '#333', fontSize: 36, fontWeight: 'bolder' },
     { name: 'goodsPrice', type: 'text', val: '￥' + text(shareInfo.price), x: 30 * s, y: 872 * s, fillStyle: '#ff0000', fontSize: 48, fontWeight: 'bolder', fontFamily: 'OPPOSANS' },
     { name: 'shop', type: 'text', val: shop, x: 30 * s, y: 1000 * s, fillStyle: '#5d6f10', fontSize: 30, fontWeight: 'bolder', fontFamily: 'sans-serif' },
     { name: 'tips', type: 'text', val: tips, x: 30 * s, y: 1050 * s, maxWidth: 480 * s, line: 2, lineHeight: 5, fillStyle: '#666', fontSize: 28 },
-    { name: 'qrcode', type: 'qrcode', val: text(shareInfo.link), x: 570 * s, y: 970 * s, size: 150 * s },
+    { name: 'qrcode', type: 'qrcode', val: link, x: 570 * s, y: 970 * s, size: 150 * s },
   ]
   return { backgroundColor: '#fff', backgroundImage: '', elements }
 }

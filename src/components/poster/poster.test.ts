@@ -99,8 +99,10 @@ describe('goods and package layouts', () => {
     expect(byName(layout, 'goodsTitle')).toMatchObject({ val: goods.title, line: 2 })
     expect(byName(layout, 'goodsPrice').val).toBe('￥59.90')
     expect(byName(layout, 'tips').val).toBe(tips)
-    // the item's link is shared untouched, whoever shares it
+    // the sharer's invite code goes with the item's link, so the sharer is credited
     appStore.commit('SET_USERINFO', member)
+    expect(byName(layoutOf(request('goods', goods)), 'qrcode').val).toBe(goods.link + '&referrer=VT8K2Q')
+    appStore.commit('SET_USERINFO', { ...member, invitecode: '' })
     expect(byName(layoutOf(request('goods', goods)), 'qrcode').val).toBe(goods.link)
     const qr = byName(layout, 'qrcode')
     expect(qr.x + qr.size!).toBeLessThanOrEqual(750)
