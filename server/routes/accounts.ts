@@ -10,6 +10,7 @@ import { defineSlice, issueToken, rawRoute, revokeTokensOf, route, type World } 
 import { fail, ok } from '../envelope'
 import { hashPassword } from '../passwords'
 import { createMember, findMember, members } from './members'
+import { chars } from '../values'
 
 export const SESSION_COOKIE = 'vt_sid'
 const CAPTCHA_TTL_MS = 5 * 60 * 1000
@@ -159,7 +160,7 @@ function mobileProblem(mobile: string): string | null {
 
 function passwordProblem(password: string, confirm: string): string | null {
   if (!password) return '请输入密码'
-  if (password.length < 6 || password.length > 20) return '密码长度为6-20位'
+  if (chars(password) < 6 || chars(password) > 20) return '密码长度为6-20位'
   if (password !== confirm) return '两次输入的密码不一致'
   return null
 }
@@ -219,7 +220,7 @@ route('POST', 'login/registermall', ({ world, body }) => {
   if (codeBad) return fail(codeBad)
   const m = createMember(world, { phone: mobile, password, referrer })
   return ok(issueToken(world, m.id), '注册成功')
-})
+}, { code: 'text', confirmpass: 'text', mobile: 'text', password: 'text', referrer: 'text' })
 
 route('POST', 'login/doresetpass', ({ world, body }) => {
   const mobile = text(body.mobile)
@@ -238,7 +239,7 @@ route('POST', 'login/doresetpass', ({ world, body }) => {
   // a new password ends every login made with the old one
   revokeTokensOf(world, m.id)
   return ok(null, '密码重置成功')
-})
+}, { code: 'text', confirmpass: 'text', mobile: 'text', password: 'text' })
 
 // The development server has no WeChat behind it: the code "wx-test-code-<member id>"
 // stands for an authorisation by that member's WeChat account.
@@ -247,7 +248,7 @@ route('POST', 'login/wxapplogin', ({ world, body }) => {
   const m = found ? findMember(world, Number(found[1])) : undefined
   if (!m) return fail('微信授权失败,请重试')
   return ok({ ...issueToken(world, m.id), status: m.status }, '登录成功')
-})
+}, { code: 'text' })
 
 /** Test mode only: the codes a tester would read off the picture and the phone. */
 export function registerTestRoutes(app: FastifyInstance, world: World): void {

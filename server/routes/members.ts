@@ -121,7 +121,7 @@ route('POST', 'login/dologinmall', ({ world, body }) => {
   }
   loginFailures(world).delete(m.id)
   return ok({ ...issueToken(world, m.id), status: m.status }, '登录成功')
-})
+}, { password: 'text', username: 'text' })
 
 memberRoute('GET', 'user/getuserinfo', ({ world, memberId }) => {
   const m = findMember(world, memberId)
