@@ -2,15 +2,17 @@
 // Tables are listed here by import so that every operation keeps its types.
 
 import app from './app'
+import article from './article'
 import course from './course'
 import goods from './goods'
 import help from './help'
 import mall from './mall'
 import pkg from './package'
 import pay from './pay'
+import physique from './physique'
 import user from './user'
 
-export const api = { app, help, user, mall, goods, pay, course, package: pkg }
+export const api = { app, help, user, mall, goods, pay, course, package: pkg, physique, article }
 
 export type Api = typeof api
 export default api
