@@ -6,13 +6,14 @@ import article from './article'
 import course from './course'
 import goods from './goods'
 import help from './help'
+import hospital from './hospital'
 import mall from './mall'
 import pkg from './package'
 import pay from './pay'
 import physique from './physique'
 import user from './user'
 
-export const api = { app, help, user, mall, goods, pay, course, package: pkg, physique, article }
+export const api = { app, help, user, mall, goods, pay, course, package: pkg, hospital, physique, article }
 
 export type Api = typeof api
 export default api
