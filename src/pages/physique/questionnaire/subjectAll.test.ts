@@ -162,16 +162,16 @@ describe('the constitution questionnaire', () => {
   })
 
   it.each([
-    ['a refusal', { code: 200, msg: '答案无效', data: null }],
-    ['a success without the test id', { code: 100, msg: '', data: { id: '' } }],
-  ])('after %s stays with every choice made, and the button works again', async (_name, body) => {
+    ['a refusal', { code: 200, msg: '答案无效', data: null }, '答案无效'],
+    ['a success without the test id', { code: 100, msg: '', data: { id: '' } }, '提交失败，请重试'],
+  ])('after %s stays with every choice made, and the button works again', async (_name, body, said) => {
     await open()
     await gender('女')
     await check('1.2', '怕热')
     answerWith(body)
     await tap(submitButton(), 350)
     expect(routes()).toEqual([OPENER, QUESTIONNAIRE])
-    expect(toasts().length).toBeGreaterThan(0)
+    expect(toasts()).toEqual([said])
     expect(byRole(question('1.2')!, 'checkbox', '怕热').getAttribute('aria-checked')).toBe('true')
     expect(byRole(top().querySelector('.qa-sex')!, 'radio', '女').getAttribute('aria-checked')).toBe('true')
     await tap(submitButton(), 60)
