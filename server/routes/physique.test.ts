@@ -134,6 +134,17 @@ describe('test records', () => {
     )
   })
 
+  it('takes the same answers sent again within a minute as one test', async () => {
+    const him = shop.as(2)
+    const answer = await answersOf('1', () => 1)
+    const first = await him.post('physique/saveall', { sex: '1', answer })
+    const again = await him.post('physique/saveall', { sex: '1', answer })
+    const other = await him.post('physique/saveall', { sex: '1', answer: { ...answer, 1012: '总是（非常）' } })
+    expect(again.data.id).toBe(first.data.id)
+    expect(other.data.id).not.toBe(first.data.id)
+    expect((await him.get('physique/record', { page: 1, limit: 10 })).data.map((r: { id: number }) => r.id)).toEqual([other.data.id, first.data.id])
+  })
+
   it.each([
     ['physique/record', { page: 'x', limit: 10 }],
     ['physique/allresult', { id: 'abc' }],

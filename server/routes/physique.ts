@@ -39,6 +39,8 @@ export interface StoredTest {
   create_time: string
   answer: Answer
   findings: Finding[]
+  /** when it was stored (ms), to know a repeat */
+  at: number
 }
 
 /** A seeded member's answers: the level (0–4) for each leaning type; balanced items follow. */
@@ -80,7 +82,7 @@ export const physiqueTests = defineSlice('physique-tests', (world) => {
   const { bank, types } = physiqueContent(world)
   const tests: StoredTest[] = seedTests.map(([memberId, type, create_time, levels], i) => {
     const answer = answersFor(bank, '2', levels)
-    return { id: 5000 + seedTests.length - i, memberId, type, sex: '2', create_time, answer, findings: judge(types, typeScores(bank, answer)) }
+    return { id: 5000 + seedTests.length - i, memberId, type, sex: '2', create_time, answer, findings: judge(types, typeScores(bank, answer)), at: 0 }
   })
   return { tests, nextId: 5000 + seedTests.length + 1 }
 })
@@ -88,6 +90,8 @@ export const physiqueTests = defineSlice('physique-tests', (world) => {
 export function testsOf(world: World, memberId: number): StoredTest[] {
   return physiqueTests(world).tests.filter((t) => t.memberId === memberId)
 }
+
+const REPEAT_MS = 60_000
 
 const sexOf = (v: unknown): Sex | null => (v === '1' || v === 1 ? '1' : v === '2' || v === 2 ? '2' : null)
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -119,7 +123,12 @@ memberRoute('POST', 'physique/saveall', ({ world, memberId, body }) => {
   // a test with nothing answered would store an empty report
   if (!Object.values(answer).some(answered) || scores.size === 0) return fail('请至少回答一道测评题')
   const state = physiqueTests(world)
-  const test: StoredTest = { id: state.nextId++, memberId, type: 3, sex, create_time: shopTime(), answer, findings: judge(types, scores) }
+  // the same answers again within a minute are a repeat (a submit whose answer came too late): one test
+  const now = Date.now()
+  const same = JSON.stringify(answer)
+  const repeat = state.tests.find((t) => t.memberId === memberId && now - t.at < REPEAT_MS && t.sex === sex && JSON.stringify(t.answer) === same)
+  if (repeat) return ok({ id: repeat.id }, '提交成功')
+  const test: StoredTest = { id: state.nextId++, memberId, type: 3, sex, create_time: shopTime(now), answer, findings: judge(types, scores), at: now }
   state.tests.unshift(test)
   return ok({ id: test.id }, '提交成功')
 })
