@@ -43,9 +43,9 @@ const BANK = [
 ]
 
 /** The questionnaire pushed over an opener, its bank (the fixture unless told) and its neighbours stand-ins. */
-async function open(bank: unknown = BANK) {
+async function open(bank: unknown = BANK, holdStandIn?: (path: string) => Promise<void> | undefined) {
   if (bank !== null) s.server.faults.add({ path: 'physique/allsubject', kind: 'answer', body: { code: 100, msg: '', data: bank }, times: 1 })
-  app = await openScreen(s, `/${OPENER}`, { member: 1, standIns: (p) => p !== QUESTIONNAIRE })
+  app = await openScreen(s, `/${OPENER}`, { member: 1, standIns: (p) => p !== QUESTIONNAIRE, holdStandIn })
   await app.router.push(`/${QUESTIONNAIRE}`)
   await settle(80)
   return app
@@ -135,19 +135,22 @@ describe('the constitution questionnaire', () => {
     expect(saves()).toHaveLength(1)
   })
 
-  it('after a success keeps the button taken and replaces itself with the report 300 ms later', async () => {
-    await open()
+  it('after a success keeps the button taken until the report has replaced it', async () => {
+    // the report is held on its way, so the questionnaire stays on screen after the wait
+    let letGo = () => {}
+    const held = new Promise<void>((r) => (letGo = r))
+    await open(BANK, (path) => (path === 'pages/physique/questionnaire/resultAll' ? held : undefined))
     await gender('女')
     answerWith({ code: 100, msg: '提交成功', data: { id: 77 } })
     const button = submitButton()
     button.click()
     button.click()
-    await settle(60)
-    // a tap in the wait before the report opens sends nothing
+    await settle(400)
     await tap(button)
     expect(saves()).toHaveLength(1)
     expect(routes()).toEqual([OPENER, QUESTIONNAIRE])
-    await settle(300)
+    letGo()
+    await settle(60)
     expect(routes()).toEqual([OPENER, 'pages/physique/questionnaire/resultAll?id=77'])
   })
 
