@@ -5,9 +5,9 @@ import { reading } from './read'
 import { readArticle, readArticlePage, type ArticleListQuery, type Id, type OpenRecord } from './physique-types'
 
 export default {
-  GetArticleClassic: (params: OpenRecord = {}) => request<unknown>({ url: 'article/classlist', method: 'GET', params }),
+  GetArticleClassic: (params: OpenRecord = {}) => request({ url: 'article/classlist', method: 'GET', params }),
   GetArticleList: (params: ArticleListQuery) =>
-    request<unknown>({ url: 'article/lists', method: 'GET', params }).then(reading(readArticlePage)),
+    request({ url: 'article/lists', method: 'GET', params }).then(reading(readArticlePage)),
   GetArticleDetails: (params: { articleid: Id | undefined }) =>
-    request<unknown>({ url: 'article/details', method: 'GET', params }).then(reading(readArticle)),
+    request({ url: 'article/details', method: 'GET', params }).then(reading(readArticle)),
 }

@@ -22,8 +22,8 @@ import {
 
 const auth = { auth: true }
 
-const get = (url: string, params: object = {}) => request<unknown>({ url, method: 'GET', params, custom: auth })
-const post = (url: string, data: object = {}) => request<unknown>({ url, method: 'POST', data, custom: auth })
+const get = (url: string, params: object = {}) => request({ url, method: 'GET', params, custom: auth })
+const post = (url: string, data: object = {}) => request({ url, method: 'POST', data, custom: auth })
 
 export default {
   GetPhysiqueConfig: () => get('physique/config').then(reading(readPhysiqueConfig)),
