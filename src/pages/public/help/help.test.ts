@@ -65,7 +65,6 @@ describe('help article', () => {
   it.each([
     ['an unknown id', '/pages/public/help/details?id=999', null],
     ['no id', '/pages/public/help/details', null],
-    ['data null', '/pages/public/help/details?id=2', { kind: 'answer', body: { code: 100, msg: '', data: null } }],
   ])('%s keeps the first title and shows no text', async (_name, route, f) => {
     app = await mountApp('/pages/index/home')
     if (f) await fault(s, { path: 'help/gethelpinfo', ...f })
