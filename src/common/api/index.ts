@@ -9,10 +9,11 @@ import help from './help'
 import hospital from './hospital'
 import mall from './mall'
 import pkg from './package'
+import points from './points'
 import pay from './pay'
 import user from './user'
 
-export const api = { app, help, user, mall, goods, pay, course, package: pkg, hospital, agent }
+export const api = { app, help, user, mall, goods, pay, course, package: pkg, hospital, agent, points }
 
 export type Api = typeof api
 export default api
