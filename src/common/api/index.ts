@@ -3,6 +3,7 @@
 
 import agent from './agent'
 import app from './app'
+import article from './article'
 import course from './course'
 import goods from './goods'
 import help from './help'
@@ -11,9 +12,10 @@ import mall from './mall'
 import pkg from './package'
 import points from './points'
 import pay from './pay'
+import physique from './physique'
 import user from './user'
 
-export const api = { app, help, user, mall, goods, pay, course, package: pkg, hospital, agent, points }
+export const api = { app, help, user, mall, goods, pay, course, package: pkg, hospital, agent, points, physique, article }
 
 export type Api = typeof api
 export default api

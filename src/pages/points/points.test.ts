@@ -23,7 +23,6 @@ const top = () => app!.top()
 const topPage = () => app!.router.getCurrentPages().at(-1)!
 const toasts = () => app!.services.feedback.toasts.map((t) => t.title)
 const callsTo = (path: string) => s.calls.filter((c) => c.path === path)
-const fire = (hook: 'reachBottom' | 'pullDownRefresh') => import('@/container/router').then((r) => r.fire(topPage(), hook))
 const amountBox = (label: string) => byLabel(top(), label)
 /** a field by the hint it shows while empty */
 const byPlaceholder = (hint: string) => {
