@@ -1,5 +1,6 @@
 import request from '@/common/request'
-import type { AdvertItem, AppInfo, HomeData, RegionNode, ShopInfo, UploadResult } from './types'
+import { reading } from './read'
+import { readUploadResult, type AdvertItem, type AppInfo, type HomeData, type RegionNode, type ShopInfo } from './types'
 
 export default {
   getAppInfo: (params: { type: string; version: string }) =>
@@ -9,7 +10,7 @@ export default {
   area: (params: { isAll: number }) => request<RegionNode[]>({ url: 'home/areachildren', method: 'GET', params }),
   advertList: (params: { positionid: number }) => request<AdvertItem[]>({ url: 'advert/getadvert', method: 'GET', params }),
   uploadImage: (name: string, filePath: string | Blob) =>
-    request<UploadResult>({ url: 'user/upload', method: 'UPLOAD', name, filePath, custom: { auth: true } }),
+    request({ url: 'user/upload', method: 'UPLOAD', name, filePath, custom: { auth: true } }).then(reading(readUploadResult)),
   URLscheme: (data: Record<string, unknown> = {}) =>
     request<unknown>({ url: 'home/schemeurl', method: 'POST', data, custom: { auth: false } }),
   PostPeedbackSave: (data: { content: string }) =>

@@ -1,5 +1,7 @@
 // Wire records shared across screens; field names as the server spells them.
 
+import { isRecord, num, text, type Reader } from './read'
+
 export interface AuthToken {
   access_token: string
   refresh_token: string
@@ -26,6 +28,23 @@ export interface UserInfo {
   cumulative_static_points?: number | string
   is_bind_wx?: number | string
   [key: string]: unknown
+}
+
+/** The profile, with the fields the account screens edit read as texts (sex as a number when it is one). */
+export const readUserInfo: Reader<UserInfo> = (v) => {
+  if (!isRecord(v)) return null
+  const sex = num(v.sex) ?? text(v.sex)
+  return {
+    ...v,
+    username: text(v.username),
+    realname: text(v.realname),
+    phone: text(v.phone),
+    sex,
+    birthday: text(v.birthday),
+    portraitpath: text(v.portraitpath),
+    r_portraitpath: text(v.r_portraitpath),
+    is_bind_wx: num(v.is_bind_wx) ?? 0,
+  }
 }
 
 export interface AppInfo {
@@ -63,6 +82,14 @@ export interface AdvertItem {
 export interface UploadResult {
   path: string
   r_path: string
+}
+
+/** An upload is usable only with both its stored path and its address. */
+export const readUploadResult: Reader<UploadResult> = (v) => {
+  if (!isRecord(v)) return null
+  const path = text(v.path)
+  const r_path = text(v.r_path)
+  return path && r_path ? { path, r_path } : null
 }
 
 /** A page of rows as list endpoints answer it. */

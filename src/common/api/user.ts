@@ -1,5 +1,6 @@
 import request from '@/common/request'
-import type { LoginAnswer, AuthToken, ShippingAddress, UploadResult, UserInfo } from './types'
+import { reading } from './read'
+import { readUploadResult, readUserInfo, type LoginAnswer, type AuthToken, type ShippingAddress } from './types'
 
 const auth = { auth: true }
 const open = { auth: false }
@@ -14,9 +15,9 @@ export default {
     request<AuthToken>({ url: 'login/registermall', method: 'POST', data }),
   logoff: (data: Body = {}) => request({ url: 'user/logoff', method: 'POST', data, custom: auth }),
   profile: (params: Body = {}) =>
-    request<UserInfo>({ url: 'user/getuserinfo', method: 'GET', params, custom: { auth: true, showLoading: false } }),
+    request({ url: 'user/getuserinfo', method: 'GET', params, custom: { auth: true, showLoading: false } }).then(reading(readUserInfo)),
   avatar: (name: string, filePath: string | Blob) =>
-    request<UploadResult>({ url: 'user/upload', method: 'UPLOAD', name, filePath, custom: auth }),
+    request({ url: 'user/upload', method: 'UPLOAD', name, filePath, custom: auth }).then(reading(readUploadResult)),
   update: (data: { portraitpath: string; realname: string; phone: string; sex: number | string; birthday: string }) =>
     request({ url: 'user/userinfosave', method: 'POST', data, custom: auth }),
   phoneSmsCode: (data: { mobile: string; send_code: string }) =>
