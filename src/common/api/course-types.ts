@@ -1,7 +1,7 @@
-// Wire records of the course and package tables; field names as the server spells them.
+// Wire records of the course table; field names as the server spells them.
 // Prices and amounts are shown as the server sends them.
 
-import type { DeliveryInfo, Flag, Id, Money, PointsDeduction } from './mall-types'
+import type { Flag, Id, Money, PointsDeduction } from './mall-types'
 
 // ---- courses ----
 
@@ -134,99 +134,4 @@ export interface StudyDetails {
 
 export interface LessonAddress {
   video_url: string
-}
-
-// ---- medical packages ----
-
-export interface PackageSummary {
-  id: Id
-  pic_path_single: string
-  title: string
-  intro: string
-  price: Money
-}
-
-export interface PackageClass {
-  classname: string
-  goods: PackageSummary[]
-}
-
-export interface PackageInfo {
-  id: Id
-  title: string
-  intro: string
-  price: Money
-  pic_path: string[]
-  /** 2 offers the offset */
-  is_deduction: number | string
-  static_points_deduction: Money
-  /** 1 disables the box */
-  is_deduction_static?: number | string
-  /** the sibling packages; `is_select` 1 on this one */
-  list: { id: Id; title: string; is_select: number | string }[]
-  /** HTML: show it through the rich-text view */
-  content: string
-}
-
-/** `status` of a package order: 1 待付款, 2 待发货, 3 待收货, 4 已完成, 5 已关闭; 0 asks for all. */
-export type PackageOrderStatus = 1 | 2 | 3 | 4 | 5
-
-export const PACKAGE_ORDER_STATUS = { UNPAID: 1, TO_SHIP: 2, TO_RECEIVE: 3, FINISHED: 4, CLOSED: 5 } as const
-
-export interface PackageOrder extends DeliveryInfo {
-  orders_sn: string
-  status: PackageOrderStatus
-  status_name: string
-  create_time: string
-  pay_time: string
-  confirm_time: string
-  remarks: string
-  /** the package's id */
-  goods_id: Id
-  pic_path: string
-  goods_name: string
-  goods_intro: string
-  goods_price: Money
-  goods_num: number | string
-  goods_amount: Money
-  freight: Money
-  amount: Money
-  static_deduction_amount?: Money
-}
-
-export interface PackageListQuery {
-  /** the search text; null for the whole catalogue */
-  title: string | null
-}
-
-export interface PackageDeductionQuery {
-  /** the package */
-  id: Id
-  static_points_deduction: Flag
-}
-
-export interface PackageDeduction {
-  static_deduction_amount: Money
-  amount: Money
-}
-
-export interface PackageOrderBody {
-  package_id: Id | null
-  addrid: Id | null
-  remarks: string
-  referrer: string | null
-  static_points_deduction: Flag
-}
-
-export interface PackageOrderPlaced {
-  orders_sn: string
-  /** the cash to pay; 0 opens the order details instead of the cashier */
-  cash: Money
-}
-
-export interface PackageOrderListQuery {
-  /** 1 to 5, or 0 for all */
-  status: Id
-  page: number
-  limit: number
 }

@@ -8,9 +8,10 @@ import help from './help'
 import mall from './mall'
 import pkg from './package'
 import pay from './pay'
+import startup from './startup'
 import user from './user'
 
-export const api = { app, help, user, mall, goods, pay, course, package: pkg }
+export const api = { app, help, user, mall, goods, pay, course, package: pkg, startup }
 
 export type Api = typeof api
 export default api

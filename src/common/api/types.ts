@@ -127,3 +127,5 @@ export interface HomeData {
 // the mall, goods and pay records; the course and package records
 export * from './mall-types'
 export * from './course-types'
+export * from './package-types'
+export * from './startup-types'

@@ -76,4 +76,28 @@ describe('a paged list', () => {
     await list.reload()
     expect(list.rows.value).toEqual([])
   })
+
+  it('a page read at the API edge pages by the rows the server sent, not the rows it could use', async () => {
+    const { page } = await import('@/common/api/read')
+    const read = (v: unknown) => (typeof v === 'number' && v % 5 !== 0 ? { id: v } : null)
+    const server = pagedServer(25, { shape: 'list' })
+    const asked: number[] = []
+    const list = usePagedList<{ id: number }>({
+      limit: 10,
+      fetch: async (p, limit) => {
+        asked.push(p)
+        const res = await server.fetch(p, limit)
+        return res && { ...res, data: page((res.data as { id: number }[]).map((r) => r.id), read) }
+      },
+    })
+    await list.reload()
+    // rows 5 and 10 are unusable: 8 shown, but a full page came, so more may follow
+    expect(list.rows.value).toHaveLength(8)
+    expect(list.status.value).toBe('loadmore')
+    await list.loadMore()
+    await list.loadMore()
+    expect(asked).toEqual([1, 2, 3])
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 6, 7, 8, 9, 11, 12, 13, 14, 16, 17, 18, 19, 21, 22, 23, 24])
+    expect(list.status.value).toBe('nomore')
+  })
 })

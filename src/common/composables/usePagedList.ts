@@ -3,6 +3,7 @@
 
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { ApiResponse } from '@/common/request'
+import type { RowPage } from '@/common/api/read'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
@@ -11,7 +12,7 @@ export interface PagedListOptions<Row> {
   limit: number
   /** asks the server for one page */
   fetch: (page: number, limit: number) => Promise<ApiResponse<unknown> | false>
-  /** where the rows sit in `data`; by default a page object's `data` or `list`, or `data` itself when it is a list */
+  /** where the rows sit in `data`; by default a page read at the API edge (`rows`, `sent`), a page object's `data` or `list`, or `data` itself when it is a list */
   rowsOf?: (data: unknown) => unknown
   /** keeps only rows of the right shape */
   accept?: (row: unknown) => row is Row
@@ -30,6 +31,8 @@ export function rowsOfPage(data: unknown): unknown[] {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
+const isRowPage = (v: unknown): v is RowPage<unknown> => isRecord(v) && Array.isArray(v.rows) && typeof v.sent === 'number'
+
 export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptions<Row>) {
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
   const status = ref<LoadStatus>('loadmore')
@@ -39,6 +42,8 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
   const accept = opts.accept ?? (isRecord as unknown as (row: unknown) => row is Row)
   // a reload started while a page is still on its way wins over that page
   let generation = 0
+  // rows the server has sent for the pages held (a row the reader could not use still counts)
+  let held = 0
 
   async function loadPage(page: number): Promise<void> {
     const mine = ++generation
@@ -52,17 +57,22 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
       if (page === 1) empty.value = rows.value.length === 0
       return
     }
-    const got = (opts.rowsOf ? opts.rowsOf(res.data) : rowsOfPage(res.data)) as unknown
+    // a page read at the API edge says how many rows the server sent: paging counts those
+    const read = isRowPage(res.data) ? res.data : null
+    const got = (read ? read.rows : opts.rowsOf ? opts.rowsOf(res.data) : rowsOfPage(res.data)) as unknown
     const fresh = (Array.isArray(got) ? got : []).filter(accept)
+    const sent = read ? read.sent : fresh.length
     rows.value = page === 1 ? fresh : [...rows.value, ...fresh]
+    held = page === 1 ? sent : held + sent
     empty.value = page === 1 && fresh.length === 0
-    status.value = fresh.length < opts.limit ? 'nomore' : 'loadmore'
+    status.value = sent < opts.limit ? 'nomore' : 'loadmore'
   }
 
   /** Page 1 again. `clear` empties the rows first (a list that reloads when it shows). */
   function reload(clear = false): Promise<void> {
     if (clear) {
       rows.value = []
+      held = 0
       empty.value = false
     }
     return loadPage(1)
@@ -71,7 +81,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
   /** The next page, when the list is waiting for one. */
   function loadMore(): Promise<void> {
     if (status.value !== 'loadmore') return Promise.resolve()
-    return loadPage(Math.floor(rows.value.length / opts.limit) + 1)
+    return loadPage(Math.floor(held / opts.limit) + 1)
   }
 
   return {
