@@ -13,9 +13,10 @@ describe('the package catalogue', () => {
     const guest = shop.guest()
     const all = await guest.get('package/index')
     expect(all.data.map((c: { classname: string; goods: { id: number }[] }) => [c.classname, c.goods.map((g) => g.id)])).toEqual([
-      ['家庭健康', [1, 4, 5, 9]],
+      ['家庭健康', [1, 8, 4, 5]],
       ['中医调理', [2, 6]],
       ['慢病管理', [3, 7]],
+      ['线上服务', [9]],
     ])
     expect(all.data[0].goods[0]).toEqual({ id: 1, pic_path_single: `${shop.origin}/media/packages/p01.jpg`, title: '家庭体检套餐', intro: expect.any(String), price: '399.00' })
     const found = await guest.get('package/index', { title: '艾灸' })
@@ -24,14 +25,14 @@ describe('the package catalogue', () => {
   })
 
   it('gives a package with its variants, pictures and a description that carries no markup of its own', async () => {
-    const { code, data } = await shop.guest().get('package/details', { id: '4' })
+    const { code, data } = await shop.guest().get('package/details', { id: '8' })
     expect(code).toBe(100)
     expect(data.list).toEqual([
       { id: 1, title: '基础版', is_select: 0 },
-      { id: 4, title: '升级版', is_select: 1 },
+      { id: 8, title: '升级版', is_select: 1 },
     ])
-    expect(data.pic_path).toEqual([`${shop.origin}/media/packages/p04.jpg`, `${shop.origin}/media/packages/p01.jpg`])
-    expect(data.content).toContain(`<img src="${shop.origin}/media/packages/p04.jpg"`)
+    expect(data.pic_path).toEqual([`${shop.origin}/media/packages/p07.jpg`, `${shop.origin}/media/packages/p01.jpg`])
+    expect(data.content).toContain(`<img src="${shop.origin}/media/packages/p07.jpg"`)
     expect((await shop.guest().get('package/details', { id: 'abc' })).msg).toBe('医疗包不存在')
   })
 
@@ -80,7 +81,7 @@ describe('package orders', () => {
     ['a remark of 101 characters', { remarks: '好'.repeat(101) }, '订单备注最多100个字'],
     ['a remark that is no text', { remarks: 5 }, '订单备注格式错误'],
     ['an offset flag that is no flag', { static_points_deduction: 'yes' }, '积分抵扣参数错误'],
-    ['an unknown package', { package_id: 8 }, '医疗包不存在'],
+    ['an unknown package', { package_id: 10 }, '医疗包不存在'],
   ])('refuses an order with %s, placing nothing', async (_c, change, msg) => {
     const me = shop.as(1)
     const res = await me.post('package_orders/addorder', { package_id: 1, addrid: 2, remarks: '', referrer: null, static_points_deduction: 0, ...change })

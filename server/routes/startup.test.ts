@@ -35,7 +35,7 @@ describe('the startup catalogue', () => {
     const me = shop.as(1)
     const first = await me.get('package/startuplist', { title: '', page: 1, limit: 10 })
     expect(first.data).toHaveLength(10)
-    expect(first.data[0]).toEqual({ id: 1, title: '社区健康驿站创业包', cover_pic: `${shop.origin}/media/adverts/a06.jpg` })
+    expect(first.data[0]).toEqual({ id: 1, title: '社区健康驿站创业包', cover_pic: `${shop.origin}/media/startup/s01.jpg` })
     expect((await me.get('package/startuplist', { title: '', page: 2, limit: 10 })).data.map((p: { id: number }) => p.id)).toEqual([11, 12])
     expect((await me.get('package/startupdetails', { id: 3 })).data).toMatchObject({ title: '家庭医生服务站创业包', price: '9800.00' })
     expect((await shop.guest().get('package/startuplist', { title: '', page: 1, limit: 10 })).code).toBe(253)
