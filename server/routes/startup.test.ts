@@ -51,7 +51,7 @@ describe('startup applications', () => {
     const sn = sent.data.orders_sn
     const waiting = await me.get('package_orders/startupList', { status: 1, page: 1, limit: 15 })
     expect(sns(waiting.data)).toEqual([sn, 'CY202612011020300001'])
-    expect(waiting.data[0]).toMatchObject({ status: 1, status_name: '待审核', examine_time: '', refuse: '', goods_id: 5, real_name: '周敏', pay_pic: [`${shop.origin}/media/${path}`] })
+    expect(waiting.data[0]).toMatchObject({ status: 1, status_name: '审核中', examine_time: '', refuse: '', goods_id: 5, real_name: '周敏', pay_pic: [`${shop.origin}/media/${path}`] })
     // the voucher is served back from where the application says
     expect((await fetch(waiting.data[0].pay_pic[0])).headers.get('content-type')).toBe('image/jpeg')
 

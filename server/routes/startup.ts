@@ -11,7 +11,7 @@ import { mediaUrl } from './members'
 import { isUploadOf } from './uploads'
 import { count, orderNumber, sameId, shopTime } from '../values'
 
-export const startupStatusNames: Record<number, string> = { 1: '待审核', 2: '审核通过', 3: '审核失败' }
+export const startupStatusNames: Record<number, string> = { 1: '审核中', 2: '审核通过', 3: '审核失败' }
 
 export interface StartupApplication {
   memberId: number

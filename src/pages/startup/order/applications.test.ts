@@ -90,7 +90,7 @@ describe('the startup application details', () => {
 
   it.each([
     // application, head, review time
-    [WAITING, '待审核订单号：' + WAITING + '复制', ''],
+    [WAITING, '审核中订单号：' + WAITING + '复制', ''],
     [REFUSED, '审核失败订单号：' + REFUSED + '复制备注：支付凭证不清晰，请重新上传', '2026-11-03 16:40:02'],
   ])('%s shows its review state, the note only when refused, and the review time row always', async (sn, head, examined) => {
     await open('/pages/startup/order/details?orders_sn=' + sn)
