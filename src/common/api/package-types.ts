@@ -1,13 +1,12 @@
 // Wire records of the medical-package table, each with the one reader the table
 // applies to an answer's `data`. Prices and amounts stay as the server wrote them.
 
-import type { DeliveryInfo, Flag, Id, Money } from './mall-types'
-import { id, isRecord, list, page, text, type RowPage } from './read'
+import type { Flag, Id, Money } from './scalars'
+import { readDeliveryInfo, type DeliveryInfo } from './mall-types'
+import { flag, id, isRecord, list, text } from './read'
 
-/** A flag or status as it came: a finite number stays a number, anything else is read as text. */
-export function flagValue(v: unknown): number | string {
-  return typeof v === 'number' && Number.isFinite(v) ? v : text(v)
-}
+/** A flag or status as it came: a number stays a number (the screens compare some strictly), a text stays text. */
+export const flagValue = (v: unknown): number | string => flag(v) ?? ''
 
 export interface PackageSummary {
   id: Id
@@ -33,8 +32,6 @@ export function readPackageClass(v: unknown): PackageClass | null {
   if (!isRecord(v)) return null
   return { classname: text(v.classname), goods: list(v.goods, readPackageSummary) }
 }
-
-export const readPackageClasses = (v: unknown): PackageClass[] => list(v, readPackageClass)
 
 /** A sibling package offered beside the one shown; `is_select` is 1 on that one. */
 export interface PackageSibling {
@@ -128,16 +125,9 @@ export function readPackageOrder(v: unknown): PackageOrder | null {
     goods_amount: text(v.goods_amount),
     freight: text(v.freight),
     amount: text(v.amount),
-    expresscompany: text(v.expresscompany),
-    expressnumber: text(v.expressnumber),
-    consignee: text(v.consignee),
-    contacttel: text(v.contacttel),
-    areaname: text(v.areaname),
-    streetaddr: text(v.streetaddr),
+    ...readDeliveryInfo(v),
   }
 }
-
-export const readPackageOrderPage = (v: unknown): RowPage<PackageOrder> | null => page(v, readPackageOrder)
 
 export interface PackageListQuery {
   /** the search text; null for the whole catalogue */

@@ -1,8 +1,8 @@
 // Wire records of the startup-package table, each with the reader the table applies.
 
-import type { Id } from './mall-types'
+import type { Id } from './scalars'
 import { flagValue } from './package-types'
-import { id, isRecord, page, text, type RowPage } from './read'
+import { id, isRecord, text } from './read'
 
 /** A startup package of the catalogue, and the one an application form shows. */
 export interface StartupPackage {
@@ -17,8 +17,6 @@ export function readStartupPackage(v: unknown): StartupPackage | null {
   if (key === undefined) return null
   return { id: key, title: text(v.title), cover_pic: text(v.cover_pic) }
 }
-
-export const readStartupPage = (v: unknown): RowPage<StartupPackage> | null => page(v, readStartupPackage)
 
 /** The form's package: the details answer need not repeat the id. */
 export function readStartupDetails(v: unknown): Omit<StartupPackage, 'id'> | null {
@@ -72,8 +70,6 @@ export function readStartupApplication(v: unknown): StartupApplication | null {
     pay_pic: Array.isArray(v.pay_pic) ? v.pay_pic.map(text).filter((p) => p !== '') : [],
   }
 }
-
-export const readStartupApplicationPage = (v: unknown): RowPage<StartupApplication> | null => page(v, readStartupApplication)
 
 export interface StartupListQuery {
   /** the catalogue has no search: always empty */

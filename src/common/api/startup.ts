@@ -1,11 +1,10 @@
 import request from '@/common/request'
-import type { Id } from './mall-types'
-import { reading } from './read'
+import type { Id } from './scalars'
+import { pageOf, reading } from './read'
 import {
   readStartupApplication,
-  readStartupApplicationPage,
   readStartupDetails,
-  readStartupPage,
+  readStartupPackage,
   readStartupPlaced,
   type StartupApplicationBody,
   type StartupListQuery,
@@ -16,14 +15,14 @@ const auth = { auth: true }
 
 export default {
   list: (params: StartupListQuery) =>
-    request<unknown>({ url: 'package/startuplist', method: 'GET', params, custom: auth }).then(reading(readStartupPage)),
+    request({ url: 'package/startuplist', method: 'GET', params, custom: auth }).then(reading(pageOf(readStartupPackage))),
   details: (params: { id: Id }) =>
-    request<unknown>({ url: 'package/startupdetails', method: 'GET', params, custom: auth }).then(reading(readStartupDetails)),
+    request({ url: 'package/startupdetails', method: 'GET', params, custom: auth }).then(reading(readStartupDetails)),
   orderAdd: (data: StartupApplicationBody) =>
-    request<unknown>({ url: 'package_orders/addorderstartup', method: 'POST', data, custom: auth }).then(reading(readStartupPlaced)),
+    request({ url: 'package_orders/addorderstartup', method: 'POST', data, custom: auth }).then(reading(readStartupPlaced)),
   // the server spells this one with a capital L
   orderList: (params: StartupOrderListQuery) =>
-    request<unknown>({ url: 'package_orders/startupList', method: 'GET', params, custom: auth }).then(reading(readStartupApplicationPage)),
+    request({ url: 'package_orders/startupList', method: 'GET', params, custom: auth }).then(reading(pageOf(readStartupApplication))),
   orderDetails: (params: { orders_sn: string }) =>
-    request<unknown>({ url: 'package_orders/startupdetails', method: 'GET', params, custom: auth }).then(reading(readStartupApplication)),
+    request({ url: 'package_orders/startupdetails', method: 'GET', params, custom: auth }).then(reading(readStartupApplication)),
 }
