@@ -5,7 +5,7 @@
 
 import { defineSlice, memberRoute, testRoute, type World } from '../core'
 import { fail, ok } from '../envelope'
-import { seedStartupApplications, seedStartupPackages, type SeedStartupPackage } from '../fixtures/startup'
+import { seedStartupApplications, seedStartupPackages, type SeedStartupApplication, type SeedStartupPackage } from '../fixtures/startup'
 import { isIdCardNumber } from '../../src/common/utils/id-card'
 import { mediaUrl } from './members'
 import { isUploadOf } from './uploads'
@@ -13,18 +13,8 @@ import { count, orderNumber, sameId, shopTime } from '../values'
 
 export const startupStatusNames: Record<number, string> = { 1: '审核中', 2: '审核通过', 3: '审核失败' }
 
-export interface StartupApplication {
-  memberId: number
-  orders_sn: string
-  status: 1 | 2 | 3
+export interface StartupApplication extends Omit<SeedStartupApplication, 'pkg' | 'pay_pic'> {
   pkg: SeedStartupPackage
-  create_time: string
-  examine_time: string
-  refuse: string
-  real_name: string
-  contact: string
-  id_card: string
-  address: string
   /** media paths of the voucher pictures */
   pay_pic: string[]
   referrer: string
