@@ -67,7 +67,7 @@ describe('the medical package road', () => {
     expect(await cell(page, '备注').textContent()).toBe('工作日白天送货')
     expect(await cell(page, '配送方式').textContent()).toBe('未发货')
     expect(await cell(page, '总金额').textContent()).toBe('¥519.00')
-    expect(await screen(page).locator('.pod-address__who').textContent()).toBe('王秀兰 13912345678')
+    expect(await screen(page).locator('.b-delivery__who').textContent()).toBe('王秀兰 13912345678')
 
     // the warehouse ships it; the member confirms receipt from the list
     const shipped = await fetch(h.url + '/__test__/package/ship', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orders_sn: ordersSn }) })
