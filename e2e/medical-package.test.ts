@@ -89,4 +89,21 @@ describe('the medical package road', () => {
     expect(await cell(list, '配送方式').textContent()).toBe('顺丰速运')
     expect(await screen(list).getByRole('button', { name: '确认收货' }).count()).toBe(0)
   })
+
+  it('a description with scripts and handlers shows its text and runs nothing', async () => {
+    const tag = 'script'
+    const content = `<p>套餐说明</p><img src="x" onerror="window.__ran = 1"><${tag}>window.__ran = 2</${tag}><a href="javascript:window.__ran = 3">查看</a><iframe src="/"></iframe>`
+    await h.fault({
+      path: 'package/details',
+      kind: 'answer',
+      body: { code: 100, msg: '', data: { id: 1, title: '家庭体检套餐', intro: '', price: '399.00', pic_path: [], is_deduction: 1, static_points_deduction: '0', list: [], content } },
+    })
+    const page = await h.open('/pages/package/details?id=1')
+    await screen(page).getByText('套餐说明').waitFor()
+    await screen(page).getByText('查看').click()
+    await page.waitForTimeout(200)
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined()
+    expect(await screen(page).locator('iframe, script, [onerror]').count()).toBe(0)
+    expect(await topScreen(page)).toEqual({ route: 'pages/package/details', title: '家庭体检套餐' })
+  })
 })
