@@ -22,7 +22,7 @@ describe('the startup package road', () => {
   it('catalogue → application with a voucher picture → 审核中 → passed by the reviewer', async () => {
     const login = await h.loginAs('13800000001')
     const page = await h.open('/pages/startup/list', { storage: login })
-    await screen(page).getByRole('link', { name: '健康小屋便民店创业包' }).click()
+    await screen(page).getByRole('button', { name: '立刻加入健康小屋便民店创业包' }).click()
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/startup/details', title: '健康小屋便民店创业包' })
 
     await input(page, '填写真实姓名').fill('周敏')

@@ -27,19 +27,29 @@ describe('the startup catalogue', () => {
   it('pages by 10 and opens the form of the package tapped anywhere on its card', async () => {
     await open('/pages/startup/list')
     expect(callsOf('package/startuplist').map((c) => c.query)).toEqual([{ title: '', page: '1', limit: '10' }])
-    expect(allByRole(top(), 'link')).toHaveLength(10)
+    const joins = () => allByRole(top(), 'button', /^立刻加入/)
+    expect(joins()).toHaveLength(10)
     expect(text(top().querySelector('[role="status"]'))).toBe('上拉加载更多')
     await fire('reachBottom')
     await settle(100)
     expect(callsOf('package/startuplist').map((c) => c.query.page)).toEqual(['1', '2'])
-    expect(allByRole(top(), 'link').map((l) => l.getAttribute('aria-label')).slice(-2)).toEqual(['慢病管理服务点创业包', '体质调理工作室创业包'])
+    expect(joins().map((b) => b.getAttribute('aria-label')).slice(-2)).toEqual(['立刻加入慢病管理服务点创业包', '立刻加入体质调理工作室创业包'])
     expect(text(top().querySelector('[role="status"]'))).toBe('没有更多了')
     await fire('reachBottom')
     expect(callsOf('package/startuplist')).toHaveLength(2)
 
-    await tap(queryByText(top(), '家庭医生服务站创业包'))
+    // a tap anywhere on the card: here its picture
+    await tap(queryByText(top(), '家庭医生服务站创业包')!.closest('article')!.querySelector('img'))
     await until(() => onTop().route === 'pages/startup/details', 'the form')
     expect(onTop().query).toEqual({ id: '3' })
+    await app!.router.back()
+    await settle(50)
+    const depth = app!.router.getCurrentPages().length
+    // the button opens the form once: its tap does not also count as the card's
+    await tap(byRole(top(), 'button', '立刻加入健康小屋便民店创业包'))
+    await until(() => onTop().route === 'pages/startup/details', 'the form')
+    expect(onTop().query).toEqual({ id: '5' })
+    expect(app!.router.getCurrentPages()).toHaveLength(depth + 1)
   })
 
   it('with no packages: "暂无数据" and no footer', async () => {

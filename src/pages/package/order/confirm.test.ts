@@ -126,4 +126,11 @@ describe('the package checkout', () => {
     await tap(pay(), 200)
     expect(bodies('package_orders/addorder').at(-1)).toMatchObject({ addrid: 3 })
   })
+
+  it('logged out: the package is asked for, the addresses never leave the phone, and the login screen takes over', async () => {
+    app = await openScreen(s, '/pages/package/order/confirm?id=1', { standIns: STAND_INS, settleMs: 150 })
+    await until(() => onTop().route === 'pages/login/index', 'the login screen')
+    expect(s.calls.map((c) => c.path)).toEqual(['package/details'])
+    expect(app.router.getCurrentPages().map((p) => p.route)).not.toContain('pages/package/order/confirm')
+  })
 })
