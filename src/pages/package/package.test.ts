@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { openScreen, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byLabel, byRole, queryByText, tap, text, type, until } from '@test/queries'
 import type { Fault } from '../../../server/core'
+import { installServices } from '@/container/services'
 
 const s = useScreenServer()
 
@@ -102,6 +103,10 @@ describe('the package details', () => {
   it('a sibling becomes the package once it has come: the bar, the chips, buy and share all follow it', async () => {
     await open('/pages/package/details?id=1')
     app!.store.commit('SET_USERINFO', { invitecode: 'VT8K2Q', realname: '林晓' })
+    const previews: { urls: string[]; current: number }[] = []
+    installServices({ imagePreview: { show: (o) => void previews.push({ urls: o.urls, current: o.current }) } })
+    await tap(byRole(top(), 'button', '查看图片2'))
+    expect(previews).toEqual([{ urls: [`${s.origin}/media/packages/p01.jpg`, `${s.origin}/media/packages/p07.jpg`], current: 1 }])
     const chip = (label: string) => byRole(top(), 'button', label)
     expect(chip('基础版').getAttribute('aria-pressed')).toBe('true')
     // the chip of the package shown asks for nothing
@@ -138,5 +143,18 @@ describe('the package details', () => {
     await open('/pages/package/details?id=1')
     expect(titleBar()).toBe('医疗包详情')
     expect(allByRole(top(), 'button', '立即购买')).toEqual([])
+  })
+
+  it('marks a chip only when its is_select is exactly the number 1', async () => {
+    const list = [
+      { id: 1, title: '基础版', is_select: '1' },
+      { id: 8, title: '升级版', is_select: 0 },
+    ]
+    fault({ path: 'package/details', kind: 'answer', body: { code: 100, msg: '', data: { id: 1, title: '家庭体检套餐', price: '399.00', pic_path: [], list, content: '' } } })
+    await open('/pages/package/details?id=1')
+    expect(['基础版', '升级版'].map((t) => byRole(top(), 'button', t).getAttribute('aria-pressed'))).toEqual(['false', 'false'])
+    // the package shown is still the one its id names: its chip asks for nothing
+    await tap(byRole(top(), 'button', '基础版'))
+    expect(callsOf('package/details')).toHaveLength(1)
   })
 })
