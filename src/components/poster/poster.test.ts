@@ -90,9 +90,9 @@ describe('goods and package layouts', () => {
   const goods: ShareInfo = { title: '艾草足浴包-30袋装', image: 'http://127.0.0.1/media/goods/g01.jpg', price: '59.90', link: 'type=goods&productsid=12&saleid=34' }
 
   it.each([
-    ['goods', goodsPosterLayout, '打开VeltoraApp扫一扫二维码购买'],
-    ['package', packagePosterLayout, '打开VeltoraApp扫一扫二维码查看详情'],
-  ] as const)('%s: the item, its price and its link as given, all inside the 750 × 1160 canvas', (_k, layoutOf, tips) => {
+    ['goods', goodsPosterLayout, '打开VeltoraApp扫一扫二维码购买', goods.link + '&referrer=VT8K2Q'],
+    ['package', packagePosterLayout, '打开VeltoraApp扫一扫二维码查看详情', goods.link + '&referrer=VT8K2Q'],
+  ] as const)('%s: the item, its price and its link, all inside the 750 × 1160 canvas', (_k, layoutOf, tips, sharedLink) => {
     const layout = layoutOf(request('goods', goods))
     expect(layout.backgroundImage).toBe('')
     expect(byName(layout, 'goodsImage')).toMatchObject({ type: 'image', val: goods.image })
@@ -101,7 +101,7 @@ describe('goods and package layouts', () => {
     expect(byName(layout, 'tips').val).toBe(tips)
     // the sharer's invite code goes with the item's link, so the sharer is credited
     appStore.commit('SET_USERINFO', member)
-    expect(byName(layoutOf(request('goods', goods)), 'qrcode').val).toBe(goods.link + '&referrer=VT8K2Q')
+    expect(byName(layoutOf(request('goods', goods)), 'qrcode').val).toBe(sharedLink)
     appStore.commit('SET_USERINFO', { ...member, invitecode: '' })
     expect(byName(layoutOf(request('goods', goods)), 'qrcode').val).toBe(goods.link)
     const qr = byName(layout, 'qrcode')

@@ -65,7 +65,7 @@ describe('help article', () => {
   it.each([
     ['an unknown id', '/pages/public/help/details?id=999', null],
     ['no id', '/pages/public/help/details', null],
-  ])('%s keeps the first title and shows no text', async (_name, route, f) => {
+  ] as [string, string, Record<string, unknown> | null][])('%s keeps the first title and shows no text', async (_name, route, f) => {
     app = await mountApp('/pages/index/home')
     if (f) await fault(s, { path: 'help/gethelpinfo', ...f })
     await app.router.push(route)
