@@ -193,13 +193,15 @@ describe('password recovery', () => {
 })
 
 describe('WeChat login on the development server', () => {
-  it.each([
-    ['wx-test-code-2', 100],
-    ['wx-test-code-99', 200],
-    ['wx-test-code-', 200],
-    ['anything', 200],
-  ])('code %s answers %i', async (code, expected) => {
-    const res = await visitor().post('login/wxapplogin', { code, type: 'android' })
+  it.each(
+    ['login/wxapplogin', 'login/wxxcxlogin'].flatMap((path) => [
+      [path, 'wx-test-code-2', 100],
+      [path, 'wx-test-code-99', 200],
+      [path, 'wx-test-code-', 200],
+      [path, 'anything', 200],
+    ]),
+  )('%s with code %s answers %i', async (path, code, expected) => {
+    const res = await visitor().post(path as string, { code, type: 'android' })
     expect(res.code).toBe(expected)
     if (expected === 100) expect(res.data).toMatchObject({ status: 2 })
   })

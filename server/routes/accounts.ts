@@ -243,12 +243,16 @@ route('POST', 'login/doresetpass', ({ world, body }) => {
 
 // The development server has no WeChat behind it: the code "wx-test-code-<member id>"
 // stands for an authorisation by that member's WeChat account.
-route('POST', 'login/wxapplogin', ({ world, body }) => {
+function weChatLogin({ world, body }: { world: World; body: Record<string, unknown> }) {
   const found = /^wx-test-code-(\d+)$/.exec(text(body.code))
   const m = found ? findMember(world, Number(found[1])) : undefined
   if (!m) return fail('微信授权失败,请重试')
   return ok({ ...issueToken(world, m.id), status: m.status }, '登录成功')
-}, { code: 'text' })
+}
+
+route('POST', 'login/wxapplogin', weChatLogin, { code: 'text' })
+// the mini program's login: the same authorisation, from the other WeChat client
+route('POST', 'login/wxxcxlogin', weChatLogin, { code: 'text' })
 
 /** Test mode only: the codes a tester would read off the picture and the phone. */
 export function registerTestRoutes(app: FastifyInstance, world: World): void {

@@ -349,6 +349,18 @@ describe('order comments', () => {
   })
 })
 
+describe('after-sale requests', () => {
+  it('a member has none, and a new one, a change or a parcel is refused with a word; a guest needs a login', async () => {
+    const me = shop.as(1)
+    expect((await me.get('refund/lists', { page: 1, limit: 10 })).data).toMatchObject({ data: [], total: 0 })
+    expect((await me.get('refund/refunddetails', { id: 1 })).msg).toBe('售后单不存在')
+    for (const path of ['refund/refundsubmit', 'refund/refundeditsave', 'refund/repealrefund', 'refund/refundexpresssave', 'refund/isfreight']) {
+      expect(await me.post(path, { orderscode: 'SC202611180912270005' }), path).toMatchObject({ code: 200, msg: '售后服务暂未开放,请联系客服' })
+    }
+    expect((await shop.guest().get('refund/lists')).code).toBe(253)
+  })
+})
+
 describe('a submit sent again after a slow answer', () => {
   const cartBody = { addrid: HANGZHOU, logistics_info_id: choose([1, 102], [3, 301], [4, 401]), user_coupon_id: null, remarks: '', referrer: null, deduction: [{ cartid: 3, dynamic_points_deduction: 1, static_points_deduction: 0 }] }
   const nowBody = { saleid: 2006, inputnum: 2, addrid: SHENZHEN, logistics_info_id: 402, user_coupon_id: null, remarks: '', referrer: null, dynamic_points_deduction: 1, static_points_deduction: 0 }

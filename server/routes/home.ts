@@ -21,6 +21,9 @@ route('GET', 'home/getappinfo', ({ world, query }) => {
   })
 })
 
+// Opening the app from a link of the shop's own scheme is not offered by this server.
+route('POST', 'home/schemeurl', () => fail('暂不支持该链接'))
+
 route('GET', 'home/getsystemset', () =>
   ok({ shop_name: 'Veltora健康', service_tel: '400-820-1688', service_time: '09:00-21:00', copyright: 'Veltora' }),
 )
