@@ -47,7 +47,10 @@ describe('agent money', () => {
     await screen(page).getByRole('button', { name: '保存图片分享邀请' }).click()
     const img = page.getByRole('img', { name: '邀请海报' })
     await img.waitFor({ state: 'visible', timeout: 10000 })
-    const bytes = await img.evaluate(async (el: HTMLImageElement) => Array.from(new Uint8Array(await fetch(el.src).then((r) => r.arrayBuffer()))))
+    const bytes = await img.evaluate(async (el: HTMLImageElement) => {
+      const buf = await fetch(el.src).then((r) => r.arrayBuffer())
+      return Array.from(new Uint8Array(buf))
+    })
     const png = decodePng(Buffer.from(bytes))
     expect([png.width, png.height]).toEqual([750, 1334])
     const code = jsQR(png.data, png.width, png.height)
