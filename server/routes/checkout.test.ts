@@ -374,7 +374,7 @@ describe('a submit sent again after a slow answer', () => {
     const points = (await me.get('user/getuserinfo')).data.dynamic_points
     const before = mallOrders(shop.server.world).list.length
     // the first answer comes long after the member has given up on it and tapped again
-    shop.server.faults.add({ path, kind: 'slow', ms: 400, times: 1 })
+    shop.server.faults.add({ path, kind: 'delay', delayMs: 400, times: 1 })
     const first = me.post(path, body)
     await new Promise((r) => setTimeout(r, 100))
     const second = await me.post(path, { ...body })
