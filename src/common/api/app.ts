@@ -1,10 +1,10 @@
 import request from '@/common/request'
 import { reading } from './read'
-import { readUploadResult, type AdvertItem, type AppInfo, type HomeData, type RegionNode, type ShopInfo } from './types'
+import { readAppInfo, readUploadResult, type AdvertItem, type HomeData, type RegionNode, type ShopInfo } from './types'
 
 export default {
   getAppInfo: (params: { type: string; version: string }) =>
-    request<AppInfo>({ url: 'home/getappinfo', method: 'GET', params }),
+    request({ url: 'home/getappinfo', method: 'GET', params }).then(reading(readAppInfo)),
   shop: (params: Record<string, never> = {}) => request<ShopInfo>({ url: 'home/getsystemset', method: 'GET', params }),
   template: (params: Record<string, never> = {}) => request<HomeData>({ url: 'home/index', method: 'GET', params }),
   area: (params: { isAll: number }) => request<RegionNode[]>({ url: 'home/areachildren', method: 'GET', params }),

@@ -54,6 +54,9 @@ export interface AppInfo {
   [key: string]: unknown
 }
 
+export const readAppInfo: Reader<AppInfo> = (v) =>
+  isRecord(v) ? { ...v, version: text(v.version), file_url: text(v.file_url), info: text(v.info) } : null
+
 /** Held and mirrored; no field is read. */
 export type ShopInfo = Record<string, unknown>
 

@@ -47,7 +47,7 @@ export default {
   PostLoginXcxWX: (data: Body = {}) => request({ url: 'login/wxxcxlogin', method: 'POST', data, custom: open }),
   PostBindWX: (data: Body = {}) => request({ url: 'user/bindwxlogin', method: 'POST', data, custom: { auth: false, showSuccess: true } }),
   PostBindAppWX: (data: { code: string; type: string }) =>
-    request({ url: 'user/bindwxapplogin', method: 'POST', data, custom: { auth: false, showSuccess: true } }),
+    request({ url: 'user/bindwxapplogin', method: 'POST', data, custom: { auth: true, showSuccess: true } }),
   PostLoginReset: (data: { mobile: string; code: string; password: string; confirmpass: string }) =>
     request({ url: 'login/doresetpass', method: 'POST', data, custom: { auth: false, showSuccess: true } }),
   PostLoginResetSms: (data: { mobile: string; send_code: string }) =>
