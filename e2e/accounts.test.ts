@@ -5,16 +5,11 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { members } from '../server/routes/members'
 import { currentHash, topScreen, useHarness } from './harness'
-import { askForSms as askForSmsOf, logIn, toastShows } from './steps'
+import { askForSms as askForSmsOf, logIn, stored, toastShows } from './steps'
 
 const h = useHarness()
 
 const screen = (page: Page, route: string) => page.locator(`.vf-page[data-route="${route}"]`)
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    return raw === null ? undefined : (JSON.parse(raw) as { v: unknown }).v
-  }, key)
 
 const askForSms = (page: Page, form: Locator, phone: string) => askForSmsOf(page, form, h.url, phone)
 

@@ -58,6 +58,13 @@ export async function chooseRegion(page: Page, province: string, city: string, d
   await expect.poll(() => field(page, '所在地区').inputValue()).toBe(province + city + district)
 }
 
+/** A value the app keeps in storage, as it reads it back. */
+export const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? undefined : (JSON.parse(raw) as { v: unknown }).v
+  }, key)
+
 /** Waits for a toast with this text. */
 export async function toastShows(page: Page, text: string) {
   await page.locator('[data-testid="toast"]', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })

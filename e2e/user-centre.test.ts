@@ -6,16 +6,11 @@ import type { Page } from 'playwright-core'
 import { uploads } from '../server/routes/uploads'
 import { findMember } from '../server/routes/members'
 import { topScreen, useHarness } from './harness'
-import { askForSms, logIn, toastShows } from './steps'
+import { askForSms, logIn, stored, toastShows } from './steps'
 
 const h = useHarness()
 
 const frame = (page: Page, route: string) => page.locator(`.vf-page[data-route="${route}"]`)
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    return raw === null ? undefined : (JSON.parse(raw) as { v: unknown }).v
-  }, key)
 const onTop = (page: Page, route: string) => expect.poll(() => topScreen(page).then((t) => t.route), { timeout: 8000 }).toBe(route)
 
 /** A photo-sized picture file, drawn by the browser: a gradient with a few shapes. */

@@ -2,7 +2,7 @@
 // feedback, closing the account and binding a WeChat account. Every value of a body
 // or query is type-checked; text limits count characters, not UTF-16 units.
 
-import { defineSlice, memberRoute, revokeTokensOf, tokenOfRequest, type World } from '../core'
+import { defineSlice, memberRoute, revokeTokensOf, tokenOfRequest, type Answer, type MemberCtx, type World } from '../core'
 import { fail, ok } from '../envelope'
 import { hashPassword } from '../passwords'
 import { shopTime } from '../values'
@@ -46,14 +46,24 @@ export function isCalendarDate(s: string): boolean {
   return back.getUTCFullYear() === y && back.getUTCMonth() === mo - 1 && back.getUTCDate() === d
 }
 
-function member(world: World, id: number): Member | null {
-  const m = findMember(world, id)
-  return m && !m.closedAt ? m : null
+/** A route of the member's own account: the handler gets the open account behind the login. */
+function accountRoute(method: 'GET' | 'POST', path: string, handler: (ctx: MemberCtx & { m: Member }) => Answer) {
+  memberRoute(method, path, (ctx) => {
+    const m = findMember(ctx.world, ctx.memberId)
+    return m && !m.closedAt ? handler({ ...ctx, m }) : fail('用户不存在')
+  })
 }
 
-memberRoute('POST', 'user/userinfosave', ({ world, memberId, body }) => {
-  const m = member(world, memberId)
-  if (!m) return fail('用户不存在')
+/** What keeps `mobile` from becoming the member's new number, or null. */
+function newNumberProblem(world: World, m: Member, mobile: string): string | null {
+  if (!mobile) return '请填写手机号码'
+  if (!MOBILE.test(mobile)) return '手机号码格式有误'
+  if (mobile === m.phone) return '新手机号与原手机号相同'
+  if (byPhone(world, mobile)) return '该手机号已被其他账号使用'
+  return null
+}
+
+accountRoute('POST', 'user/userinfosave', ({ world, memberId, body, m }) => {
   const realname = textField(body.realname)
   const phone = digitField(body.phone)
   const sex = digitField(body.sex)
@@ -78,29 +88,22 @@ memberRoute('POST', 'user/userinfosave', ({ world, memberId, body }) => {
 
 // ---- phone change: the new number proves itself by the code sent to it ----
 
-memberRoute('POST', 'user/smsCodeBind', ({ world, req, memberId, body }) => {
-  const m = member(world, memberId)
-  if (!m) return fail('用户不存在')
+accountRoute('POST', 'user/smsCodeBind', ({ world, req, body, m }) => {
   const mobile = digitField(body.mobile)
   if (mobile === null) return fail('参数类型有误')
-  if (!mobile) return fail('请填写手机号码')
-  if (!MOBILE.test(mobile)) return fail('手机号码格式有误')
   const captchaBad = checkCaptcha(world, req, body.send_code)
   if (captchaBad) return fail(captchaBad)
-  if (mobile === m.phone) return fail('新手机号与原手机号相同')
-  if (byPhone(world, mobile)) return fail('该手机号已被其他账号使用')
+  const bad = newNumberProblem(world, m, mobile)
+  if (bad) return fail(bad)
   issueSmsCode(world, 'bind', mobile)
   return ok(null, '验证码已发送')
 })
 
-memberRoute('POST', 'user/bindPhone', ({ world, memberId, body }) => {
-  const m = member(world, memberId)
-  if (!m) return fail('用户不存在')
+accountRoute('POST', 'user/bindPhone', ({ world, body, m }) => {
   const mobile = digitField(body.mobile)
   if (mobile === null || (body.verify !== undefined && digitField(body.verify) === null)) return fail('参数类型有误')
-  if (!MOBILE.test(mobile)) return fail('手机号码格式有误')
-  if (mobile === m.phone) return fail('新手机号与原手机号相同')
-  if (byPhone(world, mobile)) return fail('该手机号已被其他账号使用')
+  const bad = newNumberProblem(world, m, mobile)
+  if (bad) return fail(bad)
   const codeBad = checkSmsCode(world, 'bind', mobile, body.verify)
   if (codeBad) return fail(codeBad)
   // a member who signed up by phone logs in by it: the login name follows the number
@@ -111,9 +114,7 @@ memberRoute('POST', 'user/bindPhone', ({ world, memberId, body }) => {
 
 // ---- password change: the code goes to the account's own phone ----
 
-memberRoute('GET', 'user/smscodepass', ({ world, req, memberId, query }) => {
-  const m = member(world, memberId)
-  if (!m) return fail('用户不存在')
+accountRoute('GET', 'user/smscodepass', ({ world, req, query, m }) => {
   const mobile = digitField(query.mobile)
   if (mobile === null) return fail('参数类型有误')
   if (!mobile) return fail('请填写手机号码')
@@ -124,9 +125,7 @@ memberRoute('GET', 'user/smscodepass', ({ world, req, memberId, query }) => {
   return ok(null, '验证码已发送')
 })
 
-memberRoute('POST', 'user/editpassword', ({ world, req, memberId, body }) => {
-  const m = member(world, memberId)
-  if (!m) return fail('用户不存在')
+accountRoute('POST', 'user/editpassword', ({ world, req, body, m }) => {
   const password = textField(body.password)
   const confirm = textField(body.confirmpass)
   if (password === null || confirm === null || digitField(body.code) === null) return fail('参数类型有误')
@@ -152,9 +151,7 @@ memberRoute('POST', 'user/feedbacksave', ({ world, memberId, body }) => {
   return ok(null, '提交成功')
 })
 
-memberRoute('POST', 'user/logoff', ({ world, memberId }) => {
-  const m = member(world, memberId)
-  if (!m) return fail('用户不存在')
+accountRoute('POST', 'user/logoff', ({ world, m }) => {
   // the account and its orders are kept, as a shop must; it only no longer logs in
   m.closedAt = shopTime()
   revokeTokensOf(world, m.id)
@@ -163,9 +160,7 @@ memberRoute('POST', 'user/logoff', ({ world, memberId }) => {
 
 // The development server has no WeChat behind it: a code "wx-test-code-<anything>"
 // stands for that WeChat account's authorisation.
-memberRoute('POST', 'user/bindwxapplogin', ({ world, memberId, body }) => {
-  const m = member(world, memberId)
-  if (!m) return fail('用户不存在')
+accountRoute('POST', 'user/bindwxapplogin', ({ world, body, m }) => {
   const code = textField(body.code)
   if (code === null || textField(body.type) === null) return fail('参数类型有误')
   const wx = /^wx-test-code-[\w-]{1,64}$/.test(code) ? code : ''

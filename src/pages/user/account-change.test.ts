@@ -36,6 +36,22 @@ async function sendCode() {
   await tap(byRole(document.body, 'button', '确定'), 100)
 }
 
+describe('the checks before a change is sent, in their order', () => {
+  it.each([
+    [PHONE, {}, '请填写手机号码'],
+    [PHONE, { mobile: '13912340000' }, '请填写短信验证码'],
+    [PWD, {}, '请填写短信验证码'],
+    [PWD, { code: '123456' }, '请填写新密码'],
+    [PWD, { code: '123456', password: 'new-pass-1' }, '请填写确认密码'],
+  ])('%s with %j: "%s", nothing sent', async (route, fields, msg) => {
+    await open(route)
+    for (const [name, v] of Object.entries(fields)) await type(byLabel(top(), name), v)
+    await submit()
+    expect(toasts()).toEqual([msg])
+    expect([...calls('user/bindPhone'), ...calls('user/editpassword')]).toHaveLength(0)
+  })
+})
+
 describe('the phone change', () => {
   it('fetches the profile first, sends the code to the new number, binds it, refreshes the profile and goes back', async () => {
     await open(PHONE)
@@ -63,17 +79,6 @@ describe('the phone change', () => {
     await tap(byRole(top(), 'button', '发送验证码'))
     expect(toasts()).toEqual([msg])
     expect(popup()).toBeNull()
-  })
-
-  it.each([
-    [{}, '请填写手机号码'],
-    [{ mobile: '13912340000' }, '请填写短信验证码'],
-  ])('submit with %j: "%s", nothing sent', async (fields, msg) => {
-    await open(PHONE)
-    for (const [name, v] of Object.entries(fields)) await type(byLabel(top(), name), v)
-    await submit()
-    expect(toasts()).toEqual([msg])
-    expect(calls('user/bindPhone')).toHaveLength(0)
   })
 
   it('a refused code leaves the form and the guard free; two quick taps send once', async () => {
@@ -114,18 +119,6 @@ describe('the password change', () => {
     await tap(byRole(top(), 'button', '发送验证码'))
     expect(toasts()).toEqual(['请填写手机号码'])
     expect(popup()).toBeNull()
-  })
-
-  it.each([
-    [{}, '请填写短信验证码'],
-    [{ code: '123456' }, '请填写新密码'],
-    [{ code: '123456', password: 'new-pass-1' }, '请填写确认密码'],
-  ])('submit with %j: "%s", nothing sent', async (fields, msg) => {
-    await open(PWD)
-    for (const [name, v] of Object.entries(fields)) await type(byLabel(top(), name), v)
-    await submit()
-    expect(toasts()).toEqual([msg])
-    expect(calls('user/editpassword')).toHaveLength(0)
   })
 
   it('different entries are sent as typed and the server decides; the right ones change it, go back, and the member stays logged in', async () => {
