@@ -104,6 +104,12 @@ describe('检查更新', () => {
     const versionShown = byText(settings(), '检查更新').closest('.van-cell')!.querySelector('.van-cell__value')
     expect(text(versionShown)).toBe('1.0.0')
     expect(app!.services.feedback.nativeToasts).toEqual([])
+    // once the update screen has covered settings, the row works again when it comes back
+    await app!.router.back()
+    await settle(60)
+    await tap(row('检查更新'), 60)
+    expect(calls('home/getappinfo')).toHaveLength(2)
+    expect(app!.services.feedback.nativeToasts).toEqual(['已经是最新版本了'])
   })
 
   it('a second tap while the check runs asks once; a failed check leaves the row usable', async () => {
