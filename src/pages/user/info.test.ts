@@ -96,6 +96,14 @@ describe('the profile', () => {
     await submit()
     expect(saves()[0].body).toMatchObject({ sex: 2 })
   })
+  it('when the profile cannot be fetched, still opens with what the store holds', async () => {
+    s.server.faults.add({ path: 'user/getuserinfo', kind: 'http500', times: 1 })
+    await open()
+    expect(byLabel(top(), '昵称').value).toBe('')
+    expect(avatarPicture()).toBe('/static/imgs/default-avatar.png')
+    await submit()
+    expect(toasts().at(-1)).toBe('请填写昵称')
+  })
 })
 
 describe('the birthday', () => {
