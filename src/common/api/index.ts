@@ -1,6 +1,7 @@
 // The API registry: one table per area file of this folder, under the file's name.
 // Tables are listed here by import so that every operation keeps its types.
 
+import agent from './agent'
 import app from './app'
 import course from './course'
 import goods from './goods'
@@ -11,7 +12,7 @@ import pkg from './package'
 import pay from './pay'
 import user from './user'
 
-export const api = { app, help, user, mall, goods, pay, course, package: pkg, hospital }
+export const api = { app, help, user, mall, goods, pay, course, package: pkg, hospital, agent }
 
 export type Api = typeof api
 export default api
