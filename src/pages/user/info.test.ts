@@ -135,7 +135,7 @@ describe('the avatar', () => {
   it('a tap on the cell chooses a picture, uploads it at once as "image", shows it, and "提 交" stores it', async () => {
     await open()
     pick(new File([photo], 'me.jpg', { type: 'image/jpeg' }))
-    await tap(cell('头像'), 100)
+    await tap(byRole(top(), 'button', '头像'), 100)
     expect(app!.services.media.asked).toEqual([{ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] }])
     const up = s.calls.find((c) => c.path === 'user/upload')
     expect(up).toBeTruthy()
@@ -152,10 +152,10 @@ describe('the avatar', () => {
   it('a refused upload changes nothing; a cancelled choice sends nothing', async () => {
     await open()
     pick(new File(['not a picture'], 'me.jpg', { type: 'image/jpeg' }))
-    await tap(cell('头像'), 100)
+    await tap(byRole(top(), 'button', '头像'), 100)
     expect(toasts()).toEqual(['只能上传JPG、PNG、GIF或WEBP格式的图片'])
     expect(avatarPicture()).toBe(`${s.origin}/media/avatars/u01.jpg`)
-    await tap(cell('头像'), 60)
+    await tap(byRole(top(), 'button', '头像'), 60)
     expect(s.calls.filter((c) => c.path === 'user/upload')).toHaveLength(1)
     await submit()
     expect(saves()[0].body).toMatchObject({ portraitpath: 'avatars/u01.jpg' })
