@@ -1,7 +1,7 @@
 // Wire records of the agent network; field names as the server spells them, each read
 // once by the reader beside it. Amounts are shown as the server formats them.
 
-import { id, isRecord, list, text, type Id } from './read'
+import { id, isRecord, list, text, type Id, type RowPage } from './read'
 
 /** The figures of the agent centre. */
 export interface AgentFigures {
@@ -43,10 +43,8 @@ export interface PublicPintuan {
   surplus_num: number
 }
 
-export interface PublicPool {
-  list: PublicPintuan[]
-  /** rows the server sent (paging counts those) */
-  sent: number
+/** The pool's page (`list` on the wire) and its total. */
+export interface PublicPool extends RowPage<PublicPintuan> {
   total: string
 }
 
@@ -208,7 +206,7 @@ function readPublicPintuan(v: unknown): PublicPintuan | null {
 
 export function readPublicPool(v: unknown): PublicPool | null {
   if (!isRecord(v) || !Array.isArray(v.list)) return null
-  return { list: list(v.list, readPublicPintuan), sent: v.list.length, total: text(v.total) }
+  return { rows: list(v.list, readPublicPintuan), sent: v.list.length, total: text(v.total) }
 }
 
 export function readHistoryPintuan(v: unknown): HistoryPintuan | null {
