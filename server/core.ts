@@ -81,6 +81,17 @@ export function registerRawRoutes(app: FastifyInstance, world: World): void {
   for (const fn of rawRoutes) fn(app, world)
 }
 
+/** Test mode only: routes that move the shop on as its staff would (ship, review, ...). */
+const testRoutes: RawRoute[] = []
+
+export function testRoute(fn: RawRoute): void {
+  testRoutes.push(fn)
+}
+
+export function registerTestModeRoutes(app: FastifyInstance, world: World): void {
+  for (const fn of testRoutes) fn(app, world)
+}
+
 /** The access token of the request's "token" header, if it carries one. */
 export function tokenOfRequest(req: FastifyRequest): string | null {
   const header = req.headers['token']
