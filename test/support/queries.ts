@@ -31,6 +31,10 @@ const ROLE_SELECTORS: Record<string, string> = {
   img: 'img, [role="img"]',
   switch: '[role="switch"]',
   listitem: 'li, [role="listitem"]',
+  list: 'ul, ol, [role="list"]',
+  region: 'section[aria-label], section[aria-labelledby], [role="region"]',
+  article: 'article, [role="article"]',
+  timer: '[role="timer"]',
 }
 
 /** Elements of a role, optionally with this accessible name (exact text, or a pattern). */
