@@ -12,7 +12,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import type { NetworkType } from '@/container/device'
-import type { Fault } from '../../server/core'
+import type { Fault, FaultKind } from '../../server/core'
 
 export interface ApiCall {
   method: string
@@ -27,7 +27,7 @@ export interface ScreenServer {
   /** the API calls the server has received since the screen was opened, in order */
   calls: ApiCall[]
   /** spoils the next answer(s) of a path (once unless `times` says otherwise) */
-  fault(f: Omit<Fault, 'times'> & { times?: number }): void
+  fault(f: FaultSpec): void
   /** the calls of one API path */
   callsTo(path: string): ApiCall[]
   /** the bodies the screen sent to one path */
@@ -38,6 +38,10 @@ export interface ScreenServer {
   paths(): string[]
 }
 
+/** A fault as test tables write it: the kind may come in as a plain string. */
+export type FaultSpec = Omit<Fault, 'times' | 'kind'> & { kind: FaultKind | (string & {}); times?: number }
+const FAULT_KINDS: readonly string[] = ['http500', 'timeout', 'code253', 'badjson', 'code', 'answer'] satisfies FaultKind[]
+
 // the fault kind 'timeout' answers only after this long; tests wait on it by name
 export const FAULT_DELAY_MS = 3000
 
@@ -46,7 +50,10 @@ export function useScreenServer(): ScreenServer {
   const calls: ApiCall[] = []
   const s = {
     calls,
-    fault: (f) => s.server.faults.add({ times: 1, ...f }),
+    fault: (f) => {
+      if (!FAULT_KINDS.includes(f.kind)) throw new Error('no such fault kind: ' + f.kind)
+      s.server.faults.add({ times: 1, ...f, kind: f.kind as FaultKind })
+    },
     callsTo: (path) => calls.filter((c) => c.path === path),
     bodiesOf: (path) => s.callsTo(path).map((c) => c.body as Record<string, unknown>),
     queriesOf: (path) => s.callsTo(path).map((c) => c.query),

@@ -1,0 +1,64 @@
+// What the mall screen tests share beyond the shared queries: more goods in the
+// development server's catalogue, the goods requests it received, and reading the
+// goods cards, the sort bar, the list's end and the empty state as a member does.
+
+import { catalogue } from '../../server/routes/mall'
+import { allByRole, byRole, nameOf, queryByText, text } from './queries'
+import type { ScreenServer } from './screen'
+
+/** Puts `n` more goods on sale in category `classid`, named `${prefix} 1` … `${prefix} n`. */
+export function addGoods(s: ScreenServer, n: number, classid: number, prefix: string): void {
+  const goods = catalogue(s.server.world).goods
+  const base = goods[0]
+  for (let i = 1; i <= n; i++) {
+    const productsid = 5000 + goods.length
+    goods.push({
+      ...base,
+      productsid,
+      classid,
+      name: `${prefix} ${i}`,
+      status: 2,
+      salesvolume: 100 + i,
+      sale: [{ ...base.sale[0], saleid: productsid + 1000, productsid, saleprice: `${10 + i}.00`, stock: 50 }],
+    })
+  }
+}
+
+/** The goods-list requests the server received, each as its query. */
+export const goodsCalls = (s: ScreenServer) => s.queriesOf('products/getproductslist')
+
+/** The goods cards on a screen, each named by its goods. */
+export const goodsCards = (root: ParentNode) => [...root.querySelectorAll<HTMLElement>('[data-goods-card]')]
+/** the names the cards show (a card whose name is not on it reads as null) */
+export const goodsNames = (root: ParentNode) => goodsCards(root).map((c) => (queryByText(c, nameOf(c)) ? nameOf(c) : null))
+export const goodsCard = (root: ParentNode, name: string | RegExp) => {
+  const card = goodsCards(root).find((c) => (typeof name === 'string' ? nameOf(c) === name : name.test(nameOf(c))))
+  if (!card) throw new Error('no goods card ' + String(name))
+  return card
+}
+
+const SORTS = { all: '综合', price: '价格', sales: '销量' } as const
+export type SortName = keyof typeof SORTS
+
+const sortBar = (root: ParentNode) => byRole(root, 'toolbar', '排序')
+export const hasSortBar = (root: ParentNode) => allByRole(root, 'toolbar', '排序').length > 0
+export const sortControl = (root: ParentNode, key: SortName) => byRole(sortBar(root), 'button', new RegExp('^' + SORTS[key]))
+/** the sort control marked as in use */
+export function markedSort(root: ParentNode): SortName | undefined {
+  const on = allByRole(sortBar(root), 'button').find((b) => b.getAttribute('aria-pressed') === 'true')
+  return (Object.keys(SORTS) as SortName[]).find((k) => on && text(on) === SORTS[k])
+}
+
+const STATUS_TEXT = { loadmore: '上拉加载更多', loading: '正在加载...', nomore: '没有更多了' } as const
+/** The end of a paged list as its text says: "loadmore", "loading" or "nomore". */
+export function listEnd(root: ParentNode): keyof typeof STATUS_TEXT | undefined {
+  const shown = allByRole(root, 'status').map(text)
+  return (Object.keys(STATUS_TEXT) as (keyof typeof STATUS_TEXT)[]).find((k) => shown.includes(STATUS_TEXT[k]))
+}
+
+/** The empty state's note and its picture, when it shows. */
+export function emptyState(root: ParentNode, note = '暂无数据'): { note: string; picture: string | null } | null {
+  const el = queryByText(root, note)
+  if (!el) return null
+  return { note: text(el), picture: el.parentElement?.querySelector('img')?.getAttribute('src') ?? null }
+}
