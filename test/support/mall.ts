@@ -4,7 +4,7 @@
 
 import { catalogue } from '../../server/routes/mall'
 import { allByRole, byRole, nameOf, queryByText, text } from './queries'
-import type { ScreenServer } from './screen'
+import { openScreen, quiet, type MountedApp, type ScreenServer } from './screen'
 
 /** Puts `n` more goods on sale in category `classid`, named `${prefix} 1` … `${prefix} n`. */
 export function addGoods(s: ScreenServer, n: number, classid: number, prefix: string): void {
@@ -62,3 +62,39 @@ export function emptyState(root: ParentNode, note = '暂无数据'): { note: str
   if (!el) return null
   return { note: text(el), picture: el.parentElement?.querySelector('img')?.getAttribute('src') ?? null }
 }
+
+// ---- the checkouts ----
+
+// the screens a checkout opens, drawn empty, so only the checkout talks to the server
+const CHECKOUT_STAND_INS = new Set(['pages/index/home', 'pages/pay/index', 'pages/mall/order/details', 'pages/public/error'])
+// the screens a successful submit opens
+const SUBMIT_TARGETS = new Set(['pages/pay/index', 'pages/mall/order/details'])
+
+export interface CheckoutOptions {
+  /** the member logged in; the first seeded one unless told */
+  member?: number
+  /** holds the cashier's and the order's screen until released (to see the checkout before it is replaced) */
+  holdTargets?: Promise<void>
+  storage?: Record<string, unknown>
+}
+
+/** Opens a checkout (or a screen of the order road) with the screens it leads to as stand-ins. */
+export async function openCheckout(s: ScreenServer, route: string, opts: CheckoutOptions = {}): Promise<MountedApp> {
+  const app = await openScreen(s, route, {
+    member: opts.member ?? 1,
+    storage: opts.storage,
+    standIns: CHECKOUT_STAND_INS,
+    holdStandIn: (path) => (opts.holdTargets && SUBMIT_TARGETS.has(path) ? opts.holdTargets : undefined),
+    settleMs: 0,
+  })
+  await quiet(s)
+  return app
+}
+
+/** The amounts panel as label → figure. */
+export function sums(root: HTMLElement): Record<string, string> {
+  return Object.fromEntries([...root.querySelectorAll('.co-sum__row')].map((r) => [text(r.children[0]), text(r.children[1])]))
+}
+
+/** a checkbox, radio or switch that is on */
+export const ticked = (el: Element | null) => el?.getAttribute('aria-checked') === 'true'
