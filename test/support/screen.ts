@@ -95,15 +95,30 @@ export interface MountOptions {
 
 /** Mounts the page stack on `route`, as the app starts. `openScreen` is the usual way in. */
 export async function mountApp(route: string, opts: MountOptions = {}) {
+  const app = await mountStack(opts)
+  await app.router.relaunch(route)
+  await settle()
+  return app
+}
+
+interface StackOptions extends MountOptions {
+  /** what opens a route, in place of the real page loader */
+  loader?: (loadPage: (path: string) => Promise<Component>) => (path: string) => Promise<Component>
+  /** a login in place before the app starts */
+  token?: unknown
+}
+
+async function mountStack(opts: StackOptions) {
   const { installTestServices } = await import('./doubles')
   const services = installTestServices({ network: opts.network })
   const router = await import('@/container/router')
   const { loadPage } = await import('@/container/page-loader')
   router.resetStackForTests()
-  router.setPageLoader(loadPage)
+  router.setPageLoader(opts.loader ? opts.loader(loadPage) : loadPage)
   const { appStore, storeKey } = await import('@/store')
   appStore.commit('SET_LOGOUT')
   // after the reset, so a seeded login survives it
+  if (opts.token !== undefined) services.storage.set('token', opts.token)
   for (const [k, v] of Object.entries(opts.storage ?? {})) services.storage.set(k, v)
   const PageStack = (await import('@/container/PageStack.vue')).default
   if (opts.startup) {
@@ -111,8 +126,6 @@ export async function mountApp(route: string, opts: MountOptions = {}) {
     void AppInit()
   }
   const wrapper: VueWrapper = mount(PageStack, { attachTo: document.body, global: { plugins: [[appStore, storeKey]] } })
-  await router.relaunch(route)
-  await settle()
   const pages = () => router.getCurrentPages()
   return {
     services,
@@ -182,7 +195,7 @@ export async function quiet(s: ScreenServer, rounds = 4): Promise<void> {
   }
 }
 
-export type MountedApp = Awaited<ReturnType<typeof mountApp>>
+export type MountedApp = Awaited<ReturnType<typeof mountStack>>
 
 /**
  * The frame of every screen test file: before each test a fresh seed, no faults
@@ -226,19 +239,24 @@ export interface ScreenOptions extends Omit<MountOptions, 'storage'> {
 
 const StandIn = defineComponent({ render: () => h('div', { class: 'stand-in' }) })
 
-/** Opens `route` on a fresh stack, logged in when asked, with its neighbours as stand-ins. */
+/**
+ * Opens `route` on a fresh stack (over the screens of `over`), logged in when asked,
+ * with its neighbours as stand-ins; with `startup`, the app's start-up runs first.
+ */
 export async function openScreen(s: ScreenServer, route: string, opts: ScreenOptions = {}): Promise<MountedApp> {
-  const { loadPage } = await import('@/container/page-loader')
   const { issueToken } = await import('../../server/core')
-  const app = await mountApp('/pages/public/error', { network: opts.network, startup: opts.startup })
-  if (opts.member !== undefined) app.services.storage.set('token', issueToken(s.server.world, opts.member))
-  for (const [k, v] of Object.entries(opts.storage ?? {})) app.services.storage.set(k, v)
   const list = opts.standIns
   const isStandIn = typeof list === 'function' ? list : ((set) => (p: string) => set.has(p))(new Set(list ?? []))
-  app.router.setPageLoader(async (path): Promise<Component> => {
-    if (!isStandIn(path)) return loadPage(path)
-    await opts.holdStandIn?.(path)
-    return StandIn
+  const app = await mountStack({
+    network: opts.network,
+    startup: opts.startup,
+    storage: opts.storage,
+    token: opts.member === undefined ? undefined : issueToken(s.server.world, opts.member),
+    loader: (loadPage) => async (path) => {
+      if (!isStandIn(path)) return loadPage(path)
+      await opts.holdStandIn?.(path)
+      return StandIn
+    },
   })
   s.calls.length = 0
   const below = typeof opts.over === 'string' ? [opts.over] : (opts.over ?? [])
