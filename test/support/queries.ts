@@ -6,12 +6,22 @@ import { settle } from './screen'
 /** The visible text of an element, white space folded. */
 export const text = (el: Element | null | undefined): string => el?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
 
+// the element an aria-labelledby names; the nearest one when the id is not unique
+// (under test the kit gives every field the same ids)
+function labelOf(el: Element, id: string): Element | null {
+  for (let up: Element | null = el.parentElement; up; up = up.parentElement) {
+    const found = up.querySelector(`[id="${CSS.escape(id)}"]`)
+    if (found) return found
+  }
+  return el.ownerDocument.getElementById(id)
+}
+
 /** The accessible name: aria-label, the label it names, alt, or its text. */
 export function nameOf(el: Element): string {
   const label = el.getAttribute('aria-label')
   if (label) return label.trim()
   const by = el.getAttribute('aria-labelledby')
-  if (by) return by.split(/\s+/).map((i) => text(el.ownerDocument.getElementById(i))).join(' ').trim()
+  if (by) return by.split(/\s+/).map((i) => text(labelOf(el, i))).join(' ').trim()
   if (el instanceof HTMLImageElement) return el.alt.trim()
   if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
     return (el.getAttribute('placeholder') ?? el.name ?? '').trim()

@@ -230,6 +230,8 @@ export interface ScreenOptions extends Omit<MountOptions, 'storage'> {
   standIns?: Iterable<string> | ((path: string) => boolean)
   /** waits before a stand-in appears (to see a screen before it is replaced) */
   holdStandIn?: (path: string) => Promise<void> | undefined
+  /** screens drawn by the test's own components (a page below that the screen under test talks to) */
+  fixtures?: Record<string, Component>
   storage?: Record<string, unknown>
   /** open these screens first and `route` over them (a screen that goes back needs one below) */
   over?: string | string[]
@@ -253,6 +255,8 @@ export async function openScreen(s: ScreenServer, route: string, opts: ScreenOpt
     storage: opts.storage,
     token: opts.member === undefined ? undefined : issueToken(s.server.world, opts.member),
     loader: (loadPage) => async (path) => {
+      const fixture = opts.fixtures?.[path]
+      if (fixture) return fixture
       if (!isStandIn(path)) return loadPage(path)
       await opts.holdStandIn?.(path)
       return StandIn
