@@ -235,6 +235,8 @@ export interface ScreenOptions extends Omit<MountOptions, 'storage'> {
   storage?: Record<string, unknown>
   /** open these screens first and `route` over them (a screen that goes back needs one below) */
   over?: string | string[]
+  /** runs on the mounted app before the first screen opens (services, store state) */
+  before?: (app: MountedApp) => void | Promise<void>
   /** how long to let the first answers come */
   settleMs?: number
 }
@@ -262,6 +264,7 @@ export async function openScreen(s: ScreenServer, route: string, opts: ScreenOpt
       return StandIn
     },
   })
+  await opts.before?.(app)
   s.calls.length = 0
   const below = typeof opts.over === 'string' ? [opts.over] : (opts.over ?? [])
   if (below.length) {
