@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installTestServices } from '@test/doubles'
+import { overlay } from '@test/kit'
 import { appStore } from '@/store'
 import BPoster from './b-poster.vue'
 import type { PosterKind, ShareInfo } from './poster/types'
@@ -90,7 +91,7 @@ describe('getPoster', () => {
 
   it('a failed redraw keeps the last poster and leaves the popup closed', async () => {
     await api().getPoster('course', course)
-    ;(document.querySelector('.van-overlay') as HTMLElement).click()
+    overlay().click()
     await flushPromises()
     services.painter.exportFails = true
     await api().getPoster('goods', goods)
@@ -125,7 +126,7 @@ describe('the popup', () => {
   })
 
   it('a tap outside closes it and keeps the poster; the next call shows the new one', async () => {
-    ;(document.querySelector('.van-overlay') as HTMLElement).click()
+    overlay().click()
     await flushPromises()
     expect(popupOpen()).toBe(false)
     expect(shown()).toBe('memory://poster-1.png')

@@ -49,20 +49,6 @@ export function markedSort(root: ParentNode): SortName | undefined {
   return (Object.keys(SORTS) as SortName[]).find((k) => on && text(on) === SORTS[k])
 }
 
-const STATUS_TEXT = { loadmore: '上拉加载更多', loading: '正在加载...', nomore: '没有更多了' } as const
-/** The end of a paged list as its text says: "loadmore", "loading" or "nomore". */
-export function listEnd(root: ParentNode): keyof typeof STATUS_TEXT | undefined {
-  const shown = allByRole(root, 'status').map(text)
-  return (Object.keys(STATUS_TEXT) as (keyof typeof STATUS_TEXT)[]).find((k) => shown.includes(STATUS_TEXT[k]))
-}
-
-/** The empty state's note and its picture, when it shows. */
-export function emptyState(root: ParentNode, note = '暂无数据'): { note: string; picture: string | null } | null {
-  const el = queryByText(root, note)
-  if (!el) return null
-  return { note: text(el), picture: el.parentElement?.querySelector('img')?.getAttribute('src') ?? null }
-}
-
 // ---- the checkouts ----
 
 // the screens a checkout opens, drawn empty, so only the checkout talks to the server

@@ -89,6 +89,23 @@ export function byText(root: ParentNode, wanted: string | RegExp): HTMLElement {
 
 export const queryByText = (root: ParentNode, wanted: string | RegExp): HTMLElement | null => allByText(root, wanted)[0] ?? null
 
+const STATUS_TEXT = { loadmore: '上拉加载更多', loading: '正在加载...', nomore: '没有更多了' } as const
+/** The end of a paged list as its text says: "loadmore", "loading" or "nomore". */
+export function listEnd(root: ParentNode): keyof typeof STATUS_TEXT | undefined {
+  const shown = allByRole(root, 'status').map(text)
+  return (Object.keys(STATUS_TEXT) as (keyof typeof STATUS_TEXT)[]).find((k) => shown.includes(STATUS_TEXT[k]))
+}
+
+/** The empty state's note and its picture, when it shows. */
+export function emptyState(root: ParentNode, note = '暂无数据'): { note: string; picture: string | null } | null {
+  const el = queryByText(root, note)
+  if (!el) return null
+  // the picture sits above the note, in the nearest box that holds both
+  let picture: string | null = null
+  for (let up = el.parentElement; up && picture === null && up !== root; up = up.parentElement) picture = up.querySelector('img')?.getAttribute('src') ?? null
+  return { note: text(el), picture }
+}
+
 /** Taps an element and lets the screen answer. */
 export async function tap(el: Element | null | undefined, ms = 30): Promise<void> {
   if (!el) throw new Error('nothing to tap')

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { FAULT_DELAY_MS, openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
+import { overlay } from '@test/kit'
 import { byLabel, byRole, queryByRole, tap, type } from '@test/queries'
 import { captchaPicture, captchaPopup, smsCodeOf, solveCaptcha } from '@test/accounts'
 import { members } from '../../../server/routes/members'
@@ -105,7 +106,7 @@ describe('the captcha and SMS block on registration', () => {
     expect(new Set([first, second, third]).size).toBe(3)
     expect(answerInput().value).toBe('ab12')
     // a tap beside the popup does nothing
-    await tap(document.querySelector<HTMLElement>('.van-overlay')!)
+    await tap(overlay())
     expect(popup()).not.toBeNull()
     await tap(byRole(captchaPopup()!, 'button', '取消'), 400)
     expect(popup()).toBeNull()

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { buildUrl } from '@/container'
 import { logIn, openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { fire } from '@/container/router'
-import { allByRole, byLabel, byRole, queryByRole, queryByText, tap, type, until } from '@test/queries'
-import { addGoods, emptyState, goodsCalls, goodsCard, goodsCards, goodsNames, hasSortBar, listEnd, markedSort, sortControl, type SortName } from '@test/mall'
+import { allByRole, byLabel, byRole, emptyState, listEnd, queryByRole, queryByText, tap, type, until } from '@test/queries'
+import { addGoods, goodsCalls, goodsCard, goodsCards, goodsNames, hasSortBar, markedSort, sortControl, type SortName } from '@test/mall'
 
 const s = useScreenServer()
 let app: MountedApp | undefined

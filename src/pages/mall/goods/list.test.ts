@@ -2,8 +2,8 @@
 import { describe, expect, it } from 'vitest'
 import { buildUrl } from '@/container'
 import { logIn, openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
-import { allByRole, byRole, nameOf, queryByText, tap, until } from '@test/queries'
-import { addGoods, emptyState, goodsCalls, goodsCards, goodsNames, hasSortBar, listEnd, markedSort, sortControl } from '@test/mall'
+import { allByRole, byRole, emptyState, listEnd, nameOf, queryByText, tap, until } from '@test/queries'
+import { addGoods, goodsCalls, goodsCards, goodsNames, hasSortBar, markedSort, sortControl } from '@test/mall'
 
 const s = useScreenServer()
 let app: MountedApp | undefined

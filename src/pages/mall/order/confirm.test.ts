@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest'
 import { settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
+import { overlay } from '@test/kit'
 import { allByRole, byRole, nameOf, queryByRole, queryByText, tap, text, until } from '@test/queries'
 import { openCheckout, sums, ticked } from '@test/mall'
 
@@ -256,8 +257,7 @@ describe('the delivery popup', () => {
 
   it.each([
     ['the close icon', () => byRole(deliveryPopup()!, 'button', '关闭')],
-    // the overlay is the kit's own: it has no name to find it by
-    ['a tap outside', () => top().querySelector('.van-overlay')],
+    ['a tap outside', () => overlay(top())],
   ])('a pick abandoned by %s is forgotten, also by the next supplier\'s "确定"', async (_what, closer) => {
     app = await openCheckout(s, ROUTE)
     await openPopupOf('康博医疗器械专营店')

@@ -3,7 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { openScreen, settle, useScreenServer, useScreenSession, type FaultSpec, type MountedApp } from '@test/screen'
 import { byLabel, byRole, queryByRole, tap as tapAndSettle, type as typeInto } from '@test/queries'
-import { pickerChoice, pickerOption } from '@test/picker'
+import { pickerChoice, pickerOption } from '@test/kit'
 import { onLoad } from '@/container/lifecycle'
 import type { AddrId } from '@/common/composables/useAddressChoice'
 

@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest'
 import { quiet, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
-import { allByRole, byRole, tap, text } from '@test/queries'
-import { emptyState, openCheckout, ticked } from '@test/mall'
+import { allByRole, byRole, emptyState, tap, text } from '@test/queries'
+import { openCheckout, ticked } from '@test/mall'
 
 const s = useScreenServer()
 
