@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installTestServices } from '@test/doubles'
+import { failOnConsoleErrors } from '@test/screen'
 import { overlay } from '@test/kit'
 import { appStore } from '@/store'
 import BPoster from './b-poster.vue'
@@ -12,6 +13,7 @@ interface PosterApi {
 }
 
 let services: ReturnType<typeof installTestServices>
+failOnConsoleErrors()
 let wrapper: VueWrapper | undefined
 
 const course: ShareInfo = { title: '中医体质调理入门', image: '/media/courses/c01.jpg', price: '199.00', link: 'type=course&id=7' }

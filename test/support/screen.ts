@@ -203,16 +203,26 @@ export type MountedApp = Awaited<ReturnType<typeof mountStack>>
  * anything logged a console error.
  */
 export function useScreenSession(s: ScreenServer, current: () => MountedApp | undefined): void {
-  let errors: ReturnType<typeof vi.spyOn> | undefined
   beforeEach(async () => {
     const { resetWorld } = await import('../../server/core')
     resetWorld(s.server.world)
     s.server.faults.clear()
     s.calls.length = 0
+  })
+  // registered before the unmount below, so it runs after it: errors of the teardown count too
+  failOnConsoleErrors()
+  afterEach(() => {
+    current()?.unmount()
+  })
+}
+
+/** Fails each test of the file that logs a console error (as the browser tests do). */
+export function failOnConsoleErrors(): void {
+  let errors: ReturnType<typeof vi.spyOn> | undefined
+  beforeEach(() => {
     errors = vi.spyOn(console, 'error')
   })
   afterEach(() => {
-    current()?.unmount()
     const spy = errors
     errors = undefined
     try {
