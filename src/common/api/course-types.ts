@@ -1,7 +1,17 @@
 // Wire records of the course and package tables; field names as the server spells them.
-// Prices and amounts are shown as the server sends them.
+// Prices and amounts are shown as the server sends them. Each record has its reader
+// beside it, applied by the API table.
 
-import type { DeliveryInfo, Flag, Id, Money, PointsDeduction } from './mall-types'
+import type { Flag, Id, Money } from './scalars'
+import { readDeduction, readDeliveryInfo, type DeliveryInfo, type PointsDeduction } from './mall-types'
+import { flag, id, isRecord, list, money, text, type Reader } from './read'
+
+const named = (v: unknown): { id: Id; name: string } | null => {
+  if (!isRecord(v)) return null
+  const key = id(v.id)
+  return key === undefined ? null : { id: key, name: text(v.name) }
+}
+const count = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
 
 // ---- courses ----
 
@@ -10,6 +20,12 @@ export interface CourseCategory {
   name: string
   /** the sub-categories; the key may be missing */
   childs?: { id: Id; name: string }[]
+}
+
+export const readCourseCategory: Reader<CourseCategory> = (v) => {
+  const c = named(v)
+  if (!c || !isRecord(v)) return null
+  return Array.isArray(v.childs) ? { ...c, childs: list(v.childs, named) } : c
 }
 
 export interface CourseSummary {
@@ -22,6 +38,13 @@ export interface CourseSummary {
   price: Money
 }
 
+export const readCourseSummary: Reader<CourseSummary> = (v) => {
+  if (!isRecord(v)) return null
+  const key = id(v.id)
+  if (key === undefined) return null
+  return { id: key, cover_pic: text(v.cover_pic), title: text(v.title), intro: text(v.intro), hits: count(v.hits), price: money(v.price) }
+}
+
 export interface CourseLesson {
   /** the `video_id` of the lesson address */
   id: Id
@@ -29,6 +52,13 @@ export interface CourseLesson {
   /** as text, e.g. "12:30" */
   duration: string
   hits: number | string
+}
+
+export const readCourseLesson: Reader<CourseLesson> = (v) => {
+  if (!isRecord(v)) return null
+  const key = id(v.id)
+  if (key === undefined) return null
+  return { id: key, title: text(v.title), duration: text(v.duration), hits: count(v.hits) }
 }
 
 export interface CourseInfo extends PointsDeduction {
@@ -49,6 +79,27 @@ export interface CourseInfo extends PointsDeduction {
   isfav: number | string
   /** 0 not bought, 1 bought */
   is_buy: number | string
+}
+
+export const readCourseInfo: Reader<CourseInfo> = (v) => {
+  if (!isRecord(v)) return null
+  const key = id(v.id)
+  if (key === undefined) return null
+  return {
+    ...readDeduction(v),
+    id: key,
+    title: text(v.title),
+    intro: text(v.intro),
+    price: money(v.price),
+    pic_path: list(v.pic_path, (p) => (typeof p === 'string' && p !== '' ? p : null)),
+    updated_num: count(v.updated_num),
+    total_num: count(v.total_num),
+    try_video: list(v.try_video, readCourseLesson),
+    video: list(v.video, readCourseLesson),
+    content: text(v.content),
+    isfav: flag(v.isfav) ?? 0,
+    is_buy: flag(v.is_buy) ?? 0,
+  }
 }
 
 /** `status` of a course order: 1 待付款, 2 已付款, 5 已取消 (the number or its digit text). */
@@ -72,6 +123,31 @@ export interface CourseOrder {
   goods_price: Money
   /** to pay, or paid */
   amount: Money
+}
+
+const courseStatus = (v: unknown): CourseOrderStatus | null =>
+  v === 1 || v === 2 || v === 5 || v === '1' || v === '2' || v === '5' ? v : null
+
+/** An order needs its number and a status the screens know. */
+export const readCourseOrder: Reader<CourseOrder> = (v) => {
+  if (!isRecord(v)) return null
+  const status = courseStatus(v.status)
+  const sn = text(v.orders_sn)
+  if (status === null || sn === '') return null
+  return {
+    orders_sn: sn,
+    status,
+    status_name: text(v.status_name),
+    create_time: text(v.create_time),
+    pay_time: text(v.pay_time),
+    remarks: text(v.remarks),
+    goods_id: id(v.goods_id) ?? '',
+    goods_pic: text(v.goods_pic),
+    goods_name: text(v.goods_name),
+    goods_intro: text(v.goods_intro),
+    goods_price: money(v.goods_price),
+    amount: money(v.amount),
+  }
 }
 
 /** The catalogue filters by `title`, the search by `name`; `class_id` null means every class. */
@@ -103,6 +179,11 @@ export interface CourseAmount {
   amount: Money
 }
 
+export const readCourseAmount: Reader<CourseAmount> = (v) =>
+  isRecord(v)
+    ? { dynamic_deduction_amount: money(v.dynamic_deduction_amount, 0), static_deduction_amount: money(v.static_deduction_amount, 0), amount: money(v.amount) }
+    : null
+
 export interface CourseOrderBody {
   curriculum_id: Id | null
   remarks: string
@@ -116,6 +197,9 @@ export interface CourseOrderPlaced {
   amount: Money
 }
 
+export const readCourseOrderPlaced: Reader<CourseOrderPlaced> = (v) =>
+  isRecord(v) && text(v.orders_sn) !== '' ? { orders_sn: text(v.orders_sn), amount: money(v.amount) } : null
+
 /** A bought course of the study list. */
 export interface StudyCourse {
   id: Id
@@ -127,14 +211,37 @@ export interface StudyCourse {
   study_num: number | string
 }
 
+export const readStudyCourse: Reader<StudyCourse> = (v) => {
+  if (!isRecord(v)) return null
+  const key = id(v.id)
+  if (key === undefined) return null
+  return {
+    id: key,
+    pic_path: text(v.pic_path),
+    title: text(v.title),
+    intro: text(v.intro),
+    updated_num: count(v.updated_num),
+    total_num: count(v.total_num),
+    study_num: count(v.study_num),
+  }
+}
+
 export interface StudyDetails {
   title: string
   video: Pick<CourseLesson, 'id' | 'title' | 'duration'>[]
 }
 
+export const readStudyDetails: Reader<StudyDetails> = (v) =>
+  isRecord(v)
+    ? { title: text(v.title), video: list(v.video, (l) => { const lesson = readCourseLesson(l); return lesson && { id: lesson.id, title: lesson.title, duration: lesson.duration } }) }
+    : null
+
 export interface LessonAddress {
   video_url: string
 }
+
+export const readLessonAddress: Reader<LessonAddress> = (v) =>
+  isRecord(v) && typeof v.video_url === 'string' && v.video_url !== '' ? { video_url: v.video_url } : null
 
 // ---- medical packages ----
 
@@ -146,10 +253,20 @@ export interface PackageSummary {
   price: Money
 }
 
+export const readPackageSummary: Reader<PackageSummary> = (v) => {
+  if (!isRecord(v)) return null
+  const key = id(v.id)
+  if (key === undefined) return null
+  return { id: key, pic_path_single: text(v.pic_path_single), title: text(v.title), intro: text(v.intro), price: money(v.price) }
+}
+
 export interface PackageClass {
   classname: string
   goods: PackageSummary[]
 }
+
+export const readPackageClass: Reader<PackageClass> = (v) =>
+  isRecord(v) ? { classname: text(v.classname), goods: list(v.goods, readPackageSummary) } : null
 
 export interface PackageInfo {
   id: Id
@@ -166,6 +283,30 @@ export interface PackageInfo {
   list: { id: Id; title: string; is_select: number | string }[]
   /** HTML: show it through the rich-text view */
   content: string
+}
+
+export const readPackageInfo: Reader<PackageInfo> = (v) => {
+  if (!isRecord(v)) return null
+  const key = id(v.id)
+  if (key === undefined) return null
+  const info: PackageInfo = {
+    id: key,
+    title: text(v.title),
+    intro: text(v.intro),
+    price: money(v.price),
+    pic_path: list(v.pic_path, (p) => (typeof p === 'string' && p !== '' ? p : null)),
+    is_deduction: flag(v.is_deduction) ?? '',
+    static_points_deduction: money(v.static_points_deduction),
+    list: list(v.list, (o) => {
+      if (!isRecord(o)) return null
+      const sibling = id(o.id)
+      return sibling === undefined ? null : { id: sibling, title: text(o.title), is_select: flag(o.is_select) ?? '' }
+    }),
+    content: text(v.content),
+  }
+  const box = flag(v.is_deduction_static)
+  if (box !== undefined) info.is_deduction_static = box
+  return info
 }
 
 /** `status` of a package order: 1 待付款, 2 待发货, 3 待收货, 4 已完成, 5 已关闭; 0 asks for all. */
@@ -194,6 +335,39 @@ export interface PackageOrder extends DeliveryInfo {
   static_deduction_amount?: Money
 }
 
+const packageStatus = (v: unknown): PackageOrderStatus | null => {
+  const n = Number(v)
+  return v !== '' && v !== null && (n === 1 || n === 2 || n === 3 || n === 4 || n === 5) ? n : null
+}
+
+export const readPackageOrder: Reader<PackageOrder> = (v) => {
+  if (!isRecord(v)) return null
+  const status = packageStatus(v.status)
+  const sn = text(v.orders_sn)
+  if (status === null || sn === '') return null
+  const order: PackageOrder = {
+    ...readDeliveryInfo(v),
+    orders_sn: sn,
+    status,
+    status_name: text(v.status_name),
+    create_time: text(v.create_time),
+    pay_time: text(v.pay_time),
+    confirm_time: text(v.confirm_time),
+    remarks: text(v.remarks),
+    goods_id: id(v.goods_id) ?? '',
+    pic_path: text(v.pic_path),
+    goods_name: text(v.goods_name),
+    goods_intro: text(v.goods_intro),
+    goods_price: money(v.goods_price),
+    goods_num: count(v.goods_num),
+    goods_amount: money(v.goods_amount),
+    freight: money(v.freight),
+    amount: money(v.amount),
+  }
+  if (v.static_deduction_amount !== undefined) order.static_deduction_amount = money(v.static_deduction_amount)
+  return order
+}
+
 export interface PackageListQuery {
   /** the search text; null for the whole catalogue */
   title: string | null
@@ -210,6 +384,9 @@ export interface PackageDeduction {
   amount: Money
 }
 
+export const readPackageDeduction: Reader<PackageDeduction> = (v) =>
+  isRecord(v) ? { static_deduction_amount: money(v.static_deduction_amount, 0), amount: money(v.amount) } : null
+
 export interface PackageOrderBody {
   package_id: Id | null
   addrid: Id | null
@@ -223,6 +400,9 @@ export interface PackageOrderPlaced {
   /** the cash to pay; 0 opens the order details instead of the cashier */
   cash: Money
 }
+
+export const readPackageOrderPlaced: Reader<PackageOrderPlaced> = (v) =>
+  isRecord(v) && text(v.orders_sn) !== '' ? { orders_sn: text(v.orders_sn), cash: money(v.cash) } : null
 
 export interface PackageOrderListQuery {
   /** 1 to 5, or 0 for all */
