@@ -2,11 +2,14 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { allByRole } from '@test/queries'
+import { failOnConsoleErrors } from '@test/screen'
 import { buildServer, type DevServer } from '../../../server/app'
 import { issueToken, resetWorld } from '../../../server/core'
 import { findMallOrder } from '../../../server/routes/orders'
 import { createBrowserPayment } from './payment'
 import { createSandboxPayment, readPaymentText } from './payment-sandbox'
+
+failOnConsoleErrors()
 
 let server: DevServer
 let origin: string
