@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type FaultSpec, type MountedApp } from '@test/screen'
-import { allByRole, byText, emptyState, nameOf } from '@test/queries'
+import { allByRole, byText, emptyState, nameOf, until } from '@test/queries'
 
 const s = useScreenServer()
 
@@ -188,8 +188,7 @@ describe('mall order list', () => {
     await settle(60)
     expect(callsOf('orders/orderslist').map((c) => c.query.page)).toEqual(['1', '1'])
     expect(topPage().refreshing).toBe(true)
-    await settle(1000)
-    expect(topPage().refreshing).toBe(false)
+    await until(() => !topPage().refreshing, 'the spinner to stop')
   })
 
   it('"取消订单": the dialog\'s cancel sends nothing; its confirm cancels and reloads 300 ms later', async () => {
@@ -206,9 +205,8 @@ describe('mall order list', () => {
     await settle(60)
     expect(callsOf('orders/orderscancel').map((c) => c.body)).toEqual([{ orderscode: UNPAID }])
     expect(callsOf('orders/orderslist')).toHaveLength(1)
-    await settle(400)
+    await until(() => codes().join() === UNPAID_2, 'the reload')
     expect(callsOf('orders/orderslist')).toHaveLength(2)
-    expect(codes()).toEqual([UNPAID_2])
     expect(topPage().route).toBe('pages/mall/order/list')
   })
 
@@ -216,7 +214,8 @@ describe('mall order list', () => {
     await open('/pages/mall/order/list')
     fault({ path: 'orders/orderscancel', kind: 'code', code: 200, msg: '订单已支付，无法取消' })
     buttonIn(card(UNPAID), '取消订单').click()
-    await settle(400)
+    await until(() => callsOf('orders/orderslist').length === 2, 'the reload')
+    await settle()
     expect(lastToast()).toBe('订单已支付，无法取消')
     expect(callsOf('orders/orderslist')).toHaveLength(2)
     expect(codes()).toEqual([UNPAID, UNPAID_2])
@@ -233,8 +232,7 @@ describe('mall order list', () => {
     await settle(20)
     expect(app!.services.feedback.dialogs).toEqual([])
     expect(callsOf('orders/confirmgoods').map((c) => c.body)).toEqual([{ orderscode: TO_RECEIVE }])
-    await settle(300)
-    expect(cards()).toHaveLength(0)
+    await until(() => cards().length === 0, 'the reload')
     expect(top().textContent).toContain('暂无数据')
   })
 
@@ -386,8 +384,7 @@ describe('mall order details', () => {
     expect(callsOf('orders/orderscancel').map((c) => c.body)).toEqual([{ orderscode: UNPAID }])
     // the old content stays until the new answers replace it
     expect(top().querySelector('.mo-head__status')?.textContent).toBe('待付款')
-    await settle(300)
-    expect(top().querySelector('.mo-head__status')?.textContent).toBe('已取消')
+    await until(() => top().querySelector('.mo-head__status')?.textContent === '已取消', 'the reload')
     expect(bar()).toEqual(['去逛逛'])
   })
 
@@ -395,14 +392,14 @@ describe('mall order details', () => {
     await open('/pages/mall/order/details?orderscode=' + TO_RECEIVE)
     fault({ path: 'orders/confirmgoods', kind: 'code', code: 200, msg: '请稍后再试' })
     buttonIn(top(), '确认收货').click()
-    await settle(400)
+    await until(() => callsOf('orders/orderdetails').length === 2, 'the reload')
+    await settle()
     expect(lastToast()).toBe('请稍后再试')
     expect(callsOf('orders/orderdetails')).toHaveLength(2)
     expect(top().querySelector('.mo-head__status')?.textContent).toBe('待收货')
     buttonIn(top(), '确认收货').click()
-    await settle(400)
+    await until(() => top().querySelector('.mo-head__status')?.textContent === '已完成', 'the reload')
     expect(app!.services.feedback.dialogs).toEqual([])
-    expect(top().querySelector('.mo-head__status')?.textContent).toBe('已完成')
     expect(bar()).toEqual(['去逛逛'])
   })
 
