@@ -232,7 +232,8 @@ describe('mall order list', () => {
     await settle(20)
     expect(app!.services.feedback.dialogs).toEqual([])
     expect(callsOf('orders/confirmgoods').map((c) => c.body)).toEqual([{ orderscode: TO_RECEIVE }])
-    await until(() => cards().length === 0, 'the reload')
+    await until(() => emptyState(top()) !== null, 'the reload')
+    expect(cards()).toHaveLength(0)
     expect(top().textContent).toContain('暂无数据')
   })
 
