@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
+import { openScreen, quiet, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { fire } from '@/container/router'
 import { allByRole, byLabel, byRole, nameOf, queryByRole, queryByText, tap, until } from '@test/queries'
 import { addGoods, goodsCalls, goodsCards, goodsNames } from '@test/mall'
@@ -26,6 +26,8 @@ const click = tap
 // the screens the storefront opens (but the search) stand empty, so a tap shows where it leads and nothing more
 async function open() {
   app = await openScreen(s, '/pages/mall/index', { standIns: (path) => !['pages/mall/index', 'pages/mall/search'].includes(path) })
+  // adverts, then categories, then goods: calls that follow one another
+  await quiet(s)
 }
 
 /** Taps and answers the screen it opened (route and query); back again when something opened. */

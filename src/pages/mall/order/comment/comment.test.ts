@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest'
 import { quiet, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
-import { allByRole, byRole, emptyState, tap, text } from '@test/queries'
+import { allByRole, byRole, emptyState, queryByRole, tap, text, until } from '@test/queries'
 import { openCheckout, ticked } from '@test/mall'
 
 const s = useScreenServer()
@@ -168,12 +168,14 @@ describe('the comment details', () => {
       expect(byRole(c, 'radiogroup').getAttribute('aria-readonly')).toBe('true')
     }
     await tap(byRole(top(), 'button', '去逛逛'))
-    expect(onTop().route).toBe('pages/mall/index')
+    // the storefront's code loads on its first opening
+    await until(() => onTop().route === 'pages/mall/index', 'the storefront')
   })
 
   it('shows only "去逛逛" when the answer has no lines', async () => {
     s.server.faults.add({ path: 'evaluation/evaluationshow', kind: 'code', code: 200, msg: '订单不存在', times: 1 })
     app = await openCheckout(s, '/pages/mall/order/comment/details?orderscode=' + COMMENTED)
+    await until(() => queryByRole(top(), 'button', '去逛逛') !== null, 'the screen drawn')
     expect(top().querySelectorAll('.cd-card')).toHaveLength(0)
     expect(text(top().querySelector('.cd-foot'))).toBe('去逛逛')
   })
