@@ -114,7 +114,16 @@ async function mountStack(opts: StackOptions) {
   const router = await import('@/container/router')
   const { loadPage } = await import('@/container/page-loader')
   router.resetStackForTests()
-  router.setPageLoader(opts.loader ? opts.loader(loadPage) : loadPage)
+  const loader = opts.loader ? opts.loader(loadPage) : loadPage
+  // a screen's code loads on its first opening: settle waits for that too
+  router.setPageLoader(async (path) => {
+    loading++
+    try {
+      return await loader(path)
+    } finally {
+      loading--
+    }
+  })
   const { appStore, storeKey } = await import('@/store')
   appStore.commit('SET_LOGOUT')
   // after the reset, so a seeded login survives it
@@ -165,21 +174,25 @@ async function mountStack(opts: StackOptions) {
 
 // API calls the screen server is still answering (a busy machine answers slowly)
 let inflight = 0
+// screens whose code is still loading
+let loading = 0
+const busy = () => inflight > 0 || loading > 0
 
 /**
  * Lets pending answers, timers of `ms` and renders run; then, on a busy machine,
- * waits a little longer for answers the server is still giving.
+ * waits a little longer for answers the server is still giving and screens still loading.
  */
 export async function settle(ms = 30): Promise<void> {
   await flushPromises()
   await new Promise((r) => setTimeout(r, ms))
   await flushPromises()
   // calls that follow one another leave short gaps: wait for two quiet looks in a row
-  let quiet = inflight > 0 ? 0 : 1
-  for (let i = 0; i < 20 && quiet < 2; i++) {
+  let quiet = busy() ? 0 : 1
+  // (an answer held on purpose is waited for a short while only; a screen's code until it is in)
+  for (let i = 0; quiet < 2 && (i < 20 || (loading > 0 && i < 150)); i++) {
     await new Promise((r) => setTimeout(r, 20))
     await flushPromises()
-    quiet = inflight > 0 ? 0 : quiet + 1
+    quiet = busy() ? 0 : quiet + 1
   }
   await flushPromises()
 }
