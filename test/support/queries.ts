@@ -106,6 +106,15 @@ export function emptyState(root: ParentNode, note = '暂无数据'): { note: str
   return { note: text(el), picture }
 }
 
+/**
+ * The value a titled row shows beside its title ("配送" → "韵达 ¥0.00"): the title's
+ * box sits in the row next to the value's. Null when no row has that title.
+ */
+export function cellValue(root: ParentNode, title: string): string | null {
+  const titleBox = [...root.querySelectorAll<HTMLElement>('span')].find((e) => text(e) === title)?.parentElement
+  return titleBox ? text(titleBox.nextElementSibling) : null
+}
+
 /** Taps an element and lets the screen answer. */
 export async function tap(el: Element | null | undefined, ms = 30): Promise<void> {
   if (!el) throw new Error('nothing to tap')

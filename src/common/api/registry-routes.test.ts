@@ -9,8 +9,8 @@ import { issueToken } from '../../../server/core'
 // Operations whose screens are not built yet, so the development server does not answer
 // them. The test fails when one of these gets a route: take it off the list then.
 const KNOWN_GAPS = new Set<string>([
-  'app.uploadImage', 'app.URLscheme', 'app.PostPeedbackSave',
-  'user.logoff', 'user.avatar', 'user.update', 'user.phoneSmsCode', 'user.phone', 'user.passwordSmsCode',
+  'app.URLscheme', 'app.PostPeedbackSave',
+  'user.logoff', 'user.update', 'user.phoneSmsCode', 'user.phone', 'user.passwordSmsCode',
   'user.password', 'user.favList', 'user.historyAdd', 'user.historyList', 'user.PostLoginXcxWX', 'user.PostBindWX',
   'user.PostBindAppWX',
   'mall.refund.list', 'mall.refund.details', 'mall.refund.apply', 'mall.refund.edit', 'mall.refund.cancel',
@@ -19,8 +19,6 @@ const KNOWN_GAPS = new Set<string>([
   'course.category', 'course.list', 'course.details', 'course.order.list', 'course.order.details',
   'course.order.amount', 'course.order.add', 'course.order.cancel', 'course.studyList', 'course.studyDetails',
   'course.video',
-  'package.list', 'package.details', 'package.orderDeduction', 'package.orderAdd', 'package.orderList',
-  'package.orderDetails', 'package.orderCancel', 'package.orderConfirm',
   'physique.GetPhysiqueDetails', 'physique.GetPhysiqueFeatures', 'physique.GetPhysiqueDiagnosis',
   'physique.GetScheme', 'physique.GetSchemeDetails', 'physique.GetRecipesList', 'physique.GetRecipesDetails',
   'physique.GetEdibleList', 'physique.GetEatlessList', 'physique.GetFoodDetails', 'physique.GetExersiteDetails',

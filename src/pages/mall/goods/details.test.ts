@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type FaultSpec, type MountedApp } from '@test/screen'
-import { allByRole, byRole, queryByRole, tap as tapAndSettle, text } from '@test/queries'
+import { allByRole, byRole, cellValue as cellValueIn, queryByRole, tap as tapAndSettle, text } from '@test/queries'
 
 const s = useScreenServer()
 
@@ -65,7 +65,7 @@ const stepperPlus = () => allByRole(byRole(specPopup()!, 'group'), 'button').at(
 /** a row of the details' cells by its title (the title's box sits in the row beside the value's) */
 const cellTitle = (title: string) => [...top().querySelectorAll<HTMLElement>('span')].find((e) => text(e) === title)?.parentElement ?? null
 const cell = (title: string) => cellTitle(title)?.parentElement ?? null
-const cellValue = (title: string) => text(cellTitle(title)?.nextElementSibling)
+const cellValue = (title: string) => cellValueIn(top(), title) ?? ''
 const favIcon = () => bar().querySelector<HTMLElement>('[aria-label="收藏"]')!
 
 async function openSpecPopup() {
