@@ -125,7 +125,9 @@ describe('cashier, per order kind', () => {
       if (k.lookup) expect(tradeNo(payment.calls[0].orderInfo)).toBe(k.lookup.orders_sn)
       expect(lastToast()).toBe(succeeds ? '支付成功' : '支付失败')
 
-      await settle(350)
+      // a paid order's screen replaces the cashier after a moment; otherwise the cashier stays
+      if (k.target) await until(() => topPage().route === k.target!.route, 'the screen after paying')
+      else await settle(350)
       const page = topPage()
       if (k.target) {
         expect({ route: page.route, query: page.query }).toEqual(k.target)
