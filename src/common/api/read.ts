@@ -39,6 +39,9 @@ export function sameValue(a: unknown, b: unknown): boolean {
   return x !== '' && x === text(b)
 }
 
+/** Any record, kept as the server sent it (rows a screen holds without reading a field). */
+export const readRecord: Reader<Record<string, unknown>> = (v) => (isRecord(v) ? v : null)
+
 /** The usable rows of a list; anything that is not a list reads as none. */
 export function list<T>(v: unknown, reader: Reader<T>): T[] {
   if (!Array.isArray(v)) return []

@@ -1,5 +1,6 @@
 import request from '@/common/request'
-import type { LoginAnswer, AuthToken, ShippingAddress, UploadResult, UserInfo } from './types'
+import { page, reading, readRecord } from './read'
+import { readFavouriteRow, type LoginAnswer, type AuthToken, type ShippingAddress, type UploadResult, type UserInfo } from './types'
 
 const auth = { auth: true }
 const open = { auth: false }
@@ -34,13 +35,13 @@ export default {
     update: (data: ShippingAddress & Body) => request({ url: 'user_addr/addreditsave', method: 'POST', data, custom: auth }),
     delete: (data: { addrid: number | string }) => request({ url: 'user_addr/addrdel', method: 'POST', data, custom: auth }),
   },
-  favAdd: (data: { type: number; productsid: number | string }) => request({ url: 'fav/favadd', method: 'POST', data, custom: auth }),
-  favDel: (data: { type: number; productsid: number | string }) => request({ url: 'fav/favdel', method: 'POST', data, custom: auth }),
-  favList: <Row = Body>(params: { type: number; page: number; limit: number }) =>
-    request<Row[]>({ url: 'fav/getfavlist', method: 'GET', params, custom: auth }),
+  favAdd: (data: { type: number | string; productsid: number | string }) => request({ url: 'fav/favadd', method: 'POST', data, custom: auth }),
+  favDel: (data: { type: number | string; productsid: number | string }) => request({ url: 'fav/favdel', method: 'POST', data, custom: auth }),
+  favList: (params: { type: number | string; page: number; limit: number }) =>
+    request({ url: 'fav/getfavlist', method: 'GET', params, custom: auth }).then(reading((v) => page(v, (r) => readFavouriteRow(r, params.type)))),
   historyAdd: (data: { p_id: number | string }) => request({ url: 'user/addbrowse', method: 'POST', data, custom: auth }),
-  historyList: <Row = Body>(data: { page: number; limit: number }) =>
-    request<Row[]>({ url: 'user/browselist', method: 'POST', data, custom: auth }),
+  historyList: (data: { page: number; limit: number }) =>
+    request({ url: 'user/browselist', method: 'POST', data, custom: auth }).then(reading((v) => page(v, readRecord))),
   PostLoginAppWX: (data: { code: string; type: string }) =>
     request<LoginAnswer>({ url: 'login/wxapplogin', method: 'POST', data, custom: open }),
   PostLoginXcxWX: (data: Body = {}) => request({ url: 'login/wxxcxlogin', method: 'POST', data, custom: open }),

@@ -1,8 +1,10 @@
 // A list paged by `page`/`limit`: page 1 replaces the rows, later pages append,
 // the next page is worked out from the rows held, and a short page means "nomore".
+// An answer whose `data` is a `RowPage` (read by the API table) gives its rows as they are.
 
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { ApiResponse } from '@/common/request'
+import type { RowPage } from '@/common/api/read'
 
 export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 
@@ -30,6 +32,8 @@ export function rowsOfPage(data: unknown): unknown[] {
 
 const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
+const isRowPage = (v: unknown): v is RowPage<unknown> => isRecord(v) && Array.isArray(v.rows) && typeof v.sent === 'number'
+
 export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptions<Row>) {
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
   const status = ref<LoadStatus>('loadmore')
@@ -39,6 +43,8 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
   const accept = opts.accept ?? (isRecord as unknown as (row: unknown) => row is Row)
   // a reload started while a page is still on its way wins over that page
   let generation = 0
+  // rows the server has sent for the pages held, unusable ones included: the next page follows them
+  let sentHeld = 0
 
   async function loadPage(page: number): Promise<void> {
     const mine = ++generation
@@ -52,17 +58,28 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
       if (page === 1) empty.value = rows.value.length === 0
       return
     }
-    const got = (opts.rowsOf ? opts.rowsOf(res.data) : rowsOfPage(res.data)) as unknown
-    const fresh = (Array.isArray(got) ? got : []).filter(accept)
+    let fresh: Row[]
+    let sent: number
+    if (isRowPage(res.data)) {
+      // read at the API edge already: the end is judged by the rows the server sent
+      fresh = res.data.rows as Row[]
+      sent = res.data.sent
+    } else {
+      const got = (opts.rowsOf ? opts.rowsOf(res.data) : rowsOfPage(res.data)) as unknown
+      fresh = (Array.isArray(got) ? got : []).filter(accept)
+      sent = fresh.length
+    }
     rows.value = page === 1 ? fresh : [...rows.value, ...fresh]
+    sentHeld = page === 1 ? sent : sentHeld + sent
     empty.value = page === 1 && fresh.length === 0
-    status.value = fresh.length < opts.limit ? 'nomore' : 'loadmore'
+    status.value = sent < opts.limit ? 'nomore' : 'loadmore'
   }
 
   /** Page 1 again. `clear` empties the rows first (a list that reloads when it shows). */
   function reload(clear = false): Promise<void> {
     if (clear) {
       rows.value = []
+      sentHeld = 0
       empty.value = false
     }
     return loadPage(1)
@@ -71,7 +88,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
   /** The next page, when the list is waiting for one. */
   function loadMore(): Promise<void> {
     if (status.value !== 'loadmore') return Promise.resolve()
-    return loadPage(Math.floor(rows.value.length / opts.limit) + 1)
+    return loadPage(Math.floor(sentHeld / opts.limit) + 1)
   }
 
   return {
