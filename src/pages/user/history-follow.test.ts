@@ -14,7 +14,7 @@ const callsOf = (path: string) => s.calls.filter((c) => c.path === path)
 const fault = (f: Omit<Fault, 'times'> & { times?: number }) => s.server.faults.add({ times: 1, ...f })
 const footer = () => queryByRole(top(), 'status')
 /** what the screen draws below its title */
-const shown = () => top().querySelector('.rowless')
+const shown = () => top().querySelector('.paged')
 const emptyState = () => queryByText(top(), '暂无数据')
 const reachBottom = async () => {
   const { fire } = await import('@/container/router')
