@@ -183,8 +183,8 @@ export const physioOrders = defineSlice('physiotherapy-orders', () => ({
       addtime: s.addtime,
       paytime: s.ordersstatus === 1 ? '' : s.addtime,
       lines,
-      kf_discount: 0,
-      amount: lines.reduce((sum, l) => sum + l.price * l.inputnum, 0),
+      kf_discount: cents(s.kf_discount ?? '0'),
+      amount: lines.reduce((sum, l) => sum + l.price * l.inputnum, 0) - cents(s.kf_discount ?? '0'),
     }
   }),
 }))

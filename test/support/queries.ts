@@ -27,6 +27,7 @@ const ROLE_SELECTORS: Record<string, string> = {
   radio: 'input[type="radio"], [role="radio"]',
   tab: '[role="tab"]',
   dialog: '[role="dialog"], dialog',
+  heading: 'h1, h2, h3, h4, h5, h6, [role="heading"]',
   img: 'img, [role="img"]',
   switch: '[role="switch"]',
   listitem: 'li, [role="listitem"]',

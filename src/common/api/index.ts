@@ -5,12 +5,13 @@ import app from './app'
 import course from './course'
 import goods from './goods'
 import help from './help'
+import hospital from './hospital'
 import mall from './mall'
 import pkg from './package'
 import pay from './pay'
 import user from './user'
 
-export const api = { app, help, user, mall, goods, pay, course, package: pkg }
+export const api = { app, help, user, mall, goods, pay, course, package: pkg, hospital }
 
 export type Api = typeof api
 export default api

@@ -1,0 +1,81 @@
+// The clinics' table: hospitals, departments and doctors, physiotherapy items, the
+// physiotherapy cart and orders. Every operation needs a login.
+
+import request from '@/common/request'
+import { page, reading, type Id } from './read'
+import {
+  listReader,
+  readDepartment,
+  readDoctor,
+  readDoctorSummary,
+  readHospital,
+  readPhysioCategory,
+  readPhysioItem,
+  readPhysioOrderRow,
+  type DoctorListQuery,
+  type HospitalListQuery,
+  type PhysioListQuery,
+  type PhysioOrderListQuery,
+} from './hospital-types'
+import { isRecord } from './read'
+
+const auth = { auth: true }
+
+type Body = Record<string, unknown>
+type Empty = Record<string, never>
+
+/** A record as it came (the operations no screen reads). */
+const asRecord = (data: unknown) => (isRecord(data) ? data : null)
+
+export default {
+  list: (params: HospitalListQuery) =>
+    request({ url: 'hospital/lists', method: 'GET', params, custom: auth }).then(reading(listReader(readHospital))),
+  details: (params: { id: Id | undefined }) =>
+    request({ url: 'hospital/details', method: 'GET', params, custom: auth }).then(reading(readHospital)),
+  department: (params: Empty = {}) =>
+    request({ url: 'hospital/department', method: 'GET', params, custom: auth }).then(reading(listReader(readDepartment))),
+  doctor: {
+    list: (params: DoctorListQuery) =>
+      request({ url: 'hospital/doctorlist', method: 'GET', params, custom: auth }).then(reading(listReader(readDoctorSummary))),
+    details: (params: { id: Id | undefined }) =>
+      request({ url: 'hospital/doctordetails', method: 'GET', params, custom: auth }).then(reading(readDoctor)),
+  },
+  physiotherapy: {
+    category: (params: Empty = {}) =>
+      request({ url: 'hospital/physiotherapyclass', method: 'GET', params, custom: auth }).then(reading(listReader(readPhysioCategory))),
+    list: (params: PhysioListQuery) =>
+      request({ url: 'hospital/physiotherapylist', method: 'GET', params, custom: auth }).then(reading(listReader(readPhysioItem))),
+    details: (params: { id: Id }) =>
+      request({ url: 'hospital/physiotherapydetails', method: 'GET', params, custom: auth }).then(reading(readPhysioItem)),
+  },
+  cart: {
+    list: (params: Empty = {}) =>
+      request({ url: 'physiotherapy_orders/cartlist', method: 'GET', params, custom: auth }).then(reading(asRecord)),
+    add: (data: { id: Id; inputnum: number }) =>
+      request({ url: 'physiotherapy_orders/addcart', method: 'POST', data, custom: auth }),
+    selectGoods: (data: { cartid: Id; ischoice: 1 | 2 }) =>
+      request({ url: 'physiotherapy_orders/updatecartchoice', method: 'POST', data, custom: auth }),
+    selectAll: (data: Empty = {}) => request({ url: 'physiotherapy_orders/updatecartallchoice', method: 'POST', data, custom: auth }),
+    selectHospital: (data: { hospital_id: Id; ischoice: 1 | 2 }) =>
+      request({ url: 'physiotherapy_orders/hospitalchoicecart', method: 'POST', data, custom: auth }),
+    updateNum: (data: { cartid: Id; inputnum: number }) =>
+      request({ url: 'physiotherapy_orders/updatecartnum', method: 'POST', data, custom: auth }),
+    del: (data: { cartid: Id }) => request({ url: 'physiotherapy_orders/deletecart', method: 'POST', data, custom: auth }),
+    delBatdel: (data: Empty = {}) => request({ url: 'physiotherapy_orders/batdelcart', method: 'POST', data, custom: auth }),
+  },
+  order: {
+    list: (params: PhysioOrderListQuery) =>
+      request({ url: 'physiotherapy_orders/orderlist', method: 'GET', params, custom: auth }).then(
+        reading((data) => page(data, readPhysioOrderRow, 'data')),
+      ),
+    details: (params: { orderscode: string }) =>
+      request({ url: 'physiotherapy_orders/details', method: 'GET', params, custom: auth }).then(reading(readPhysioOrderRow)),
+    cartInfo: (params: Empty = {}) =>
+      request({ url: 'physiotherapy_orders/cartselect', method: 'GET', params, custom: auth }).then(reading(asRecord)),
+    addCart: (data: Body = {}) => request({ url: 'physiotherapy_orders/addordercart', method: 'POST', data, custom: auth }),
+    addBuy: (data: { id: Id; inputnum: number }) =>
+      request({ url: 'physiotherapy_orders/addorderbuy', method: 'POST', data, custom: auth }),
+    cancel: (data: { orderscode: string }) =>
+      request({ url: 'physiotherapy_orders/cancelorders', method: 'POST', data, custom: auth }),
+  },
+}
