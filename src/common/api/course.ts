@@ -1,43 +1,47 @@
 import request from '@/common/request'
 import type { Id } from './mall-types'
-import type {
-  CourseAmount,
-  CourseAmountQuery,
-  CourseCategory,
-  CourseInfo,
-  CourseListQuery,
-  CourseOrder,
-  CourseOrderBody,
-  CourseOrderListQuery,
-  CourseOrderPlaced,
-  CourseSummary,
-  LessonAddress,
-  StudyCourse,
-  StudyDetails,
+import { reading } from './read'
+import {
+  pageReader,
+  readCourseAmount,
+  readCourseCategories,
+  readCourseInfo,
+  readCourseOrder,
+  readCourseOrderPlaced,
+  readCourseSummary,
+  readLessonAddress,
+  readStudyCourse,
+  readStudyDetails,
+  type CourseAmountQuery,
+  type CourseListQuery,
+  type CourseOrderBody,
+  type CourseOrderListQuery,
 } from './course-types'
 
 const auth = { auth: true }
 
 export default {
   category: (params: { isAll: number }) =>
-    request<CourseCategory[]>({ url: 'curriculum/classlist', method: 'GET', params, custom: auth }),
-  list: (params: CourseListQuery) => request<CourseSummary[]>({ url: 'curriculum/lists', method: 'GET', params, custom: auth }),
-  details: (params: { id: Id }) => request<CourseInfo>({ url: 'curriculum/details', method: 'GET', params, custom: auth }),
+    request({ url: 'curriculum/classlist', method: 'GET', params, custom: auth }).then(reading(readCourseCategories)),
+  list: (params: CourseListQuery) =>
+    request({ url: 'curriculum/lists', method: 'GET', params, custom: auth }).then(reading(pageReader(readCourseSummary))),
+  details: (params: { id: Id }) =>
+    request({ url: 'curriculum/details', method: 'GET', params, custom: auth }).then(reading(readCourseInfo)),
   order: {
     list: (params: CourseOrderListQuery) =>
-      request<CourseOrder[]>({ url: 'curriculum_orders/lists', method: 'GET', params, custom: auth }),
+      request({ url: 'curriculum_orders/lists', method: 'GET', params, custom: auth }).then(reading(pageReader(readCourseOrder))),
     details: (params: { orders_sn: string }) =>
-      request<CourseOrder>({ url: 'curriculum_orders/details', method: 'GET', params, custom: auth }),
+      request({ url: 'curriculum_orders/details', method: 'GET', params, custom: auth }).then(reading(readCourseOrder)),
     amount: (data: CourseAmountQuery) =>
-      request<CourseAmount>({ url: 'curriculum_orders/getordersamount', method: 'POST', data, custom: auth }),
+      request({ url: 'curriculum_orders/getordersamount', method: 'POST', data, custom: auth }).then(reading(readCourseAmount)),
     add: (data: CourseOrderBody) =>
-      request<CourseOrderPlaced>({ url: 'curriculum_orders/addorder', method: 'POST', data, custom: auth }),
+      request({ url: 'curriculum_orders/addorder', method: 'POST', data, custom: auth }).then(reading(readCourseOrderPlaced)),
     cancel: (data: { orders_sn: string }) => request<null>({ url: 'curriculum_orders/cancel', method: 'POST', data, custom: auth }),
   },
   studyList: (params: { page: number; limit: number }) =>
-    request<StudyCourse[]>({ url: 'curriculum_orders/mycurriculum', method: 'GET', params, custom: auth }),
+    request({ url: 'curriculum_orders/mycurriculum', method: 'GET', params, custom: auth }).then(reading(pageReader(readStudyCourse))),
   studyDetails: (params: { id: Id }) =>
-    request<StudyDetails>({ url: 'curriculum_orders/mycurriculumdetails', method: 'GET', params, custom: auth }),
+    request({ url: 'curriculum_orders/mycurriculumdetails', method: 'GET', params, custom: auth }).then(reading(readStudyDetails)),
   video: (params: { video_id: Id }) =>
-    request<LessonAddress>({ url: 'curriculum_orders/getvideourl', method: 'GET', params, custom: auth }),
+    request({ url: 'curriculum_orders/getvideourl', method: 'GET', params, custom: auth }).then(reading(readLessonAddress)),
 }
