@@ -75,3 +75,17 @@ describe('the browsing history', () => {
     expect((await shop.as(1).post('user/browselist', body)).code).not.toBe(100)
   })
 })
+
+describe('course favourites', () => {
+  it('list the member\'s courses with the course details\' picture, title and price; an unknown course cannot be added', async () => {
+    const m = shop.as(1)
+    const rows = (await m.get('fav/getfavlist', { type: 2, page: 1, limit: 10 })).data
+    expect(ids(rows)).toEqual([14, 9, 16])
+    const details = (await m.get('curriculum/details', { id: 14 })).data
+    expect(rows[0]).toMatchObject({ productsid: 14, title: details.title, saleprice: details.price, cover_path: details.pic_path[0] })
+    expect(details.isfav).toBe(1)
+    expect((await m.post('fav/favadd', { type: 2, productsid: 9999 })).msg).toBe('课程不存在')
+    expect((await m.post('fav/favadd', { type: 2, productsid: 5 })).code).toBe(100)
+    expect(ids((await m.get('fav/getfavlist', { type: '2', page: 1, limit: 10 })).data)).toEqual([5, 14, 9, 16])
+  })
+})

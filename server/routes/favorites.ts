@@ -1,11 +1,12 @@
 // The members' favourites: goods (type 1), courses (2), doctors (3) and hospitals (4),
 // each kept under the item's id in `productsid`. Each kind's area says how its rows
-// are listed (`listFavouritesWith`); the goods' rows are made here.
+// are listed; goods and courses are listed here with the rows their areas make.
 
 import { memberRoute } from '../core'
 import { favouriteRowMaker, favouritesOf, listFavouritesWith, type FavouriteRow } from '../favourite-store'
 import { fail, ok } from '../envelope'
 import { findGoods, goodsRow } from './mall'
+import { courseFavouriteRow } from './courses'
 import { count, shopTime } from '../values'
 
 const typeOf = (v: unknown): number | null => {
@@ -26,6 +27,8 @@ listFavouritesWith(1, (world, productsid): FavouriteRow | null => {
   const row = goodsRow(world, g)
   return { productsid: g.productsid, saleid: row.saleid, cover_path: row.picpath, title: g.name, saleprice: row.saleprice }
 })
+
+listFavouritesWith(2, courseFavouriteRow)
 
 memberRoute('POST', 'fav/favadd', ({ world, memberId, body }) => {
   const type = typeOf(body.type)

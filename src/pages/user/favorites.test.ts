@@ -75,6 +75,23 @@ describe('favourites', () => {
     expect([page.route, page.query]).toEqual(['pages/mall/goods/details', { productsid: '1019', saleid: expect.stringMatching(/^\d+$/) }])
   })
 
+  it('the "课程" tab lists the courses; a course row opens the course details and is removed as a course', async () => {
+    await open()
+    await tabTap('课程')
+    const courses = allByRole(top(), 'link')
+    expect(courses).toHaveLength(3)
+    expect(footer()?.dataset.status).toBe('nomore')
+    const title = courses[0].getAttribute('aria-label')!
+    await tap(byRole(courses[0], 'button', '取消收藏'), 60)
+    expect(delCalls()).toEqual([{ type: 2, productsid: 14 }])
+    expect(rows()).not.toContain(title)
+    expect(rows()).toHaveLength(2)
+
+    await tap(allByRole(top(), 'link')[0], 60)
+    const page = app!.router.getCurrentPages().at(-1)!
+    expect([page.route, page.query]).toEqual(['pages/course/details', { id: '9' }])
+  })
+
   it('a failed next page goes back to "loadmore" and the next bottom asks for it again', async () => {
     await open()
     fault({ path: 'fav/getfavlist', kind: 'http500' })
