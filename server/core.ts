@@ -42,28 +42,26 @@ export interface Ctx {
 export type Answer = Envelope | { raw: true; status: number; type: string; body: string | Buffer }
 export type Handler = (ctx: Ctx) => Answer | Promise<Answer>
 
-export interface RouteOptions {
-  /** a login is needed: without one the answer is code 253 */
-  auth?: boolean
-}
-
 export interface RouteDef {
   method: 'GET' | 'POST'
   path: string
   handler: Handler
-  options: RouteOptions
+  /** a login is needed: without one the answer is code 253 */
+  auth: boolean
 }
 
 const routes: RouteDef[] = []
 
-export function route(method: 'GET' | 'POST', path: string, handler: Handler, options: RouteOptions = {}): void {
-  routes.push({ method, path, handler, options })
+/** A route open to everyone; `memberId` is the member when the request carries a live login. */
+export function route(method: 'GET' | 'POST', path: string, handler: Handler): void {
+  routes.push({ method, path, handler, auth: false })
 }
 
 /** A route that needs a login: without one the answer is code 253; the handler gets the member. */
 export type MemberCtx = Ctx & { memberId: number }
 export function memberRoute(method: 'GET' | 'POST', path: string, handler: (ctx: MemberCtx) => Answer | Promise<Answer>): void {
-  route(method, path, (ctx) => handler(ctx as MemberCtx), { auth: true })
+  // registerApi answers 253 before the handler whenever `auth` is set and no member was found
+  routes.push({ method, path, handler: (ctx) => handler(ctx as MemberCtx), auth: true })
 }
 
 export function allRoutes(): readonly RouteDef[] {
@@ -184,7 +182,7 @@ export function registerApi(app: FastifyInstance, world: World, faults: Faults, 
       if (fault?.kind === 'delay') await holdFor(fault, faultDelayMs)
       else if (fault) return applyFault(fault, reply, faultDelayMs)
       const memberId = memberOf(world, req)
-      if (def.options.auth && memberId === null) return reply.send(expired())
+      if (def.auth && memberId === null) return reply.send(expired())
       const ctx: Ctx = {
         world,
         req,

@@ -1,6 +1,6 @@
 // The members' shipping addresses and the region tree they are picked from.
 
-import { defineSlice, route, type World } from '../core'
+import { defineSlice, memberRoute, route, type World } from '../core'
 import { fail, ok } from '../envelope'
 import { regionChildren, regionNamesOf, regionTree } from '../fixtures/regions'
 
@@ -72,67 +72,42 @@ function makeOnlyDefault(list: StoredAddress[], row: StoredAddress) {
   for (const other of list) if (other !== row) other.isdefault = 1
 }
 
-route(
-  'GET',
-  'user_addr/getaddrlist',
-  ({ world, memberId }) => ok(listOf(world, memberId!).map((r) => ({ ...r }))),
-  { auth: true },
-)
+memberRoute('GET', 'user_addr/getaddrlist', ({ world, memberId }) => ok(listOf(world, memberId).map((r) => ({ ...r }))))
 
-route(
-  'GET',
-  'user_addr/getaddrinfo',
-  ({ world, memberId, query }) => {
-    const row = listOf(world, memberId!).find((r) => r.addrid === Number(query.addrid))
-    return row ? ok({ ...row }) : fail('地址不存在')
-  },
-  { auth: true },
-)
+memberRoute('GET', 'user_addr/getaddrinfo', ({ world, memberId, query }) => {
+  const row = listOf(world, memberId).find((r) => r.addrid === Number(query.addrid))
+  return row ? ok({ ...row }) : fail('地址不存在')
+})
 
-route(
-  'POST',
-  'user_addr/addraddsave',
-  ({ world, memberId, body }) => {
-    const fields = fieldsOf(body)
-    if (typeof fields === 'string') return fail(fields)
-    const list = listOf(world, memberId!)
-    if (list.length >= 20) return fail('最多添加20个收货地址')
-    const row: StoredAddress = { addrid: addressBook(world).nextId(), ...fields }
-    list.push(row)
-    makeOnlyDefault(list, row)
-    return ok(null, '添加成功')
-  },
-  { auth: true },
-)
+memberRoute('POST', 'user_addr/addraddsave', ({ world, memberId, body }) => {
+  const fields = fieldsOf(body)
+  if (typeof fields === 'string') return fail(fields)
+  const list = listOf(world, memberId)
+  if (list.length >= 20) return fail('最多添加20个收货地址')
+  const row: StoredAddress = { addrid: addressBook(world).nextId(), ...fields }
+  list.push(row)
+  makeOnlyDefault(list, row)
+  return ok(null, '添加成功')
+})
 
-route(
-  'POST',
-  'user_addr/addreditsave',
-  ({ world, memberId, body }) => {
-    const list = listOf(world, memberId!)
-    const row = list.find((r) => r.addrid === Number(body.addrid))
-    if (!row) return fail('地址不存在')
-    const fields = fieldsOf(body)
-    if (typeof fields === 'string') return fail(fields)
-    Object.assign(row, fields)
-    makeOnlyDefault(list, row)
-    return ok(null, '修改成功')
-  },
-  { auth: true },
-)
+memberRoute('POST', 'user_addr/addreditsave', ({ world, memberId, body }) => {
+  const list = listOf(world, memberId)
+  const row = list.find((r) => r.addrid === Number(body.addrid))
+  if (!row) return fail('地址不存在')
+  const fields = fieldsOf(body)
+  if (typeof fields === 'string') return fail(fields)
+  Object.assign(row, fields)
+  makeOnlyDefault(list, row)
+  return ok(null, '修改成功')
+})
 
-route(
-  'POST',
-  'user_addr/addrdel',
-  ({ world, memberId, body }) => {
-    const list = listOf(world, memberId!)
-    const i = list.findIndex((r) => r.addrid === Number(body.addrid))
-    if (i < 0) return fail('地址不存在')
-    list.splice(i, 1)
-    return ok(null, '删除成功')
-  },
-  { auth: true },
-)
+memberRoute('POST', 'user_addr/addrdel', ({ world, memberId, body }) => {
+  const list = listOf(world, memberId)
+  const i = list.findIndex((r) => r.addrid === Number(body.addrid))
+  if (i < 0) return fail('地址不存在')
+  list.splice(i, 1)
+  return ok(null, '删除成功')
+})
 
 // isAll=1: the whole tree; otherwise the children of `areaid` (the provinces for none)
 route('GET', 'home/areachildren', ({ query }) =>

@@ -3,7 +3,7 @@
 // options, the points offsets asked for and the member's balances; the order is placed
 // from the same pricing, so what the checkout showed is what the order costs.
 
-import { route, type World } from '../core'
+import { memberRoute, type World } from '../core'
 import { fail, ok } from '../envelope'
 import { findAddress, type StoredAddress } from './address'
 import { mediaUrl } from './members'
@@ -149,60 +149,45 @@ function delivery(a: StoredAddress) {
   return { consignee: a.consignee, contacttel: a.contacttel, areaname: a.areaname, streetaddr: a.streetaddr }
 }
 
-route(
-  'POST',
-  'confirm_orders/logisticslist',
-  ({ world, memberId, body }) => {
-    const items = cartItems(world, memberId!, [])
-    if (!items.length) return fail('请选择要结算的商品')
-    const address = addressOf(world, memberId!, body.addrid)
-    if (typeof address === 'string') return fail(address)
-    const zone = zoneOf(address?.areaid)
-    return ok(
-      bySupplier(chosenLines(world, memberId!)).map((g) => ({
-        supplier_id: g.supplier_id,
-        supplier_name: supplierName(g.supplier_id),
-        list: options(items, g.supplier_id, zone),
-      })),
-    )
-  },
-  { auth: true },
-)
+memberRoute('POST', 'confirm_orders/logisticslist', ({ world, memberId, body }) => {
+  const items = cartItems(world, memberId, [])
+  if (!items.length) return fail('请选择要结算的商品')
+  const address = addressOf(world, memberId, body.addrid)
+  if (typeof address === 'string') return fail(address)
+  const zone = zoneOf(address?.areaid)
+  return ok(
+    bySupplier(chosenLines(world, memberId)).map((g) => ({
+      supplier_id: g.supplier_id,
+      supplier_name: supplierName(g.supplier_id),
+      list: options(items, g.supplier_id, zone),
+    })),
+  )
+})
 
-route(
-  'POST',
-  'confirm_orders/getorderamount',
-  ({ world, memberId, body }) => {
-    const items = cartItems(world, memberId!, body.deduction)
-    if (!items.length) return fail('请选择要结算的商品')
-    const rows = chosenRows(items, body.logistics_info_id)
-    if (typeof rows === 'string') return fail(rows)
-    return ok(amounts(price(world, memberId!, items, rows)))
-  },
-  { auth: true },
-)
+memberRoute('POST', 'confirm_orders/getorderamount', ({ world, memberId, body }) => {
+  const items = cartItems(world, memberId, body.deduction)
+  if (!items.length) return fail('请选择要结算的商品')
+  const rows = chosenRows(items, body.logistics_info_id)
+  if (typeof rows === 'string') return fail(rows)
+  return ok(amounts(price(world, memberId, items, rows)))
+})
 
-route(
-  'POST',
-  'confirm_orders/orderssave',
-  ({ world, memberId, body }) => {
-    const address = addressOf(world, memberId!, body.addrid)
-    if (!address) return fail('请选择收货地址')
-    if (typeof address === 'string') return fail(address)
-    const items = cartItems(world, memberId!, body.deduction)
-    if (!items.length) return fail('请选择要结算的商品')
-    const rows = chosenRows(items, body.logistics_info_id)
-    if (typeof rows === 'string') return fail(rows)
-    const fields = orderFields(body)
-    if (typeof fields === 'string') return fail(fields)
-    const problem = deliveryProblem(items, rows, zoneOf(address.areaid)) ?? stockProblem(items)
-    if (problem) return fail(problem)
-    const order = placeMallOrder(world, memberId!, price(world, memberId!, items, rows), { address: delivery(address), ...fields })
-    removeLines(world, memberId!, items.map((i) => i.cartid!))
-    return ok({ orderscode: order.orderscode, total: yuan(order.amount) }, '提交成功')
-  },
-  { auth: true },
-)
+memberRoute('POST', 'confirm_orders/orderssave', ({ world, memberId, body }) => {
+  const address = addressOf(world, memberId, body.addrid)
+  if (!address) return fail('请选择收货地址')
+  if (typeof address === 'string') return fail(address)
+  const items = cartItems(world, memberId, body.deduction)
+  if (!items.length) return fail('请选择要结算的商品')
+  const rows = chosenRows(items, body.logistics_info_id)
+  if (typeof rows === 'string') return fail(rows)
+  const fields = orderFields(body)
+  if (typeof fields === 'string') return fail(fields)
+  const problem = deliveryProblem(items, rows, zoneOf(address.areaid)) ?? stockProblem(items)
+  if (problem) return fail(problem)
+  const order = placeMallOrder(world, memberId, price(world, memberId, items, rows), { address: delivery(address), ...fields })
+  removeLines(world, memberId, items.map((i) => i.cartid!))
+  return ok({ orderscode: order.orderscode, total: yuan(order.amount) }, '提交成功')
+})
 
 // ---- one specification bought at once ----
 
@@ -231,78 +216,58 @@ function nowRow(item: Item, id: unknown): Map<number, SeedFreight> | string {
   return rows
 }
 
-route(
-  'GET',
-  'confirm_orders/getProductInfo',
-  ({ world, memberId, query }) => {
-    const item = nowItem(world, query)
-    if (typeof item === 'string') return fail(item)
-    const { goods, spec, inputnum } = item
-    return ok({
-      productsid: goods.productsid,
-      saleid: spec.saleid,
-      supplier_id: goods.supplier_id,
-      supplier_name: supplierName(goods.supplier_id),
-      picpath: mediaUrl(world, goods.pics[0]),
-      name: goods.name,
-      specs: goods.specs,
-      pack: spec.pack,
-      saleprice: spec.saleprice,
-      stock: spec.stock,
-      inputnum,
-      total: Number(yuan(cents(spec.saleprice) * inputnum)),
-      ...deductionOf(spec, inputnum, balanceOf(world, memberId)),
-    })
-  },
-  { auth: true },
-)
+memberRoute('GET', 'confirm_orders/getProductInfo', ({ world, memberId, query }) => {
+  const item = nowItem(world, query)
+  if (typeof item === 'string') return fail(item)
+  const { goods, spec, inputnum } = item
+  return ok({
+    productsid: goods.productsid,
+    saleid: spec.saleid,
+    supplier_id: goods.supplier_id,
+    supplier_name: supplierName(goods.supplier_id),
+    picpath: mediaUrl(world, goods.pics[0]),
+    name: goods.name,
+    specs: goods.specs,
+    pack: spec.pack,
+    saleprice: spec.saleprice,
+    stock: spec.stock,
+    inputnum,
+    total: Number(yuan(cents(spec.saleprice) * inputnum)),
+    ...deductionOf(spec, inputnum, balanceOf(world, memberId)),
+  })
+})
 
-route(
-  'POST',
-  'confirm_orders/shoplogisticslist',
-  ({ world, memberId, body }) => {
-    const item = nowItem(world, body)
-    if (typeof item === 'string') return fail(item)
-    const address = addressOf(world, memberId!, body.addrid)
-    if (typeof address === 'string') return fail(address)
-    return ok(options([item], item.goods.supplier_id, zoneOf(address?.areaid)))
-  },
-  { auth: true },
-)
+memberRoute('POST', 'confirm_orders/shoplogisticslist', ({ world, memberId, body }) => {
+  const item = nowItem(world, body)
+  if (typeof item === 'string') return fail(item)
+  const address = addressOf(world, memberId, body.addrid)
+  if (typeof address === 'string') return fail(address)
+  return ok(options([item], item.goods.supplier_id, zoneOf(address?.areaid)))
+})
 
-route(
-  'POST',
-  'confirm_orders/getShopOrderAmount',
-  ({ world, memberId, body }) => {
-    const item = nowItem(world, body)
-    if (typeof item === 'string') return fail(item)
-    const rows = nowRow(item, body.logistics_info_id)
-    if (typeof rows === 'string') return fail(rows)
-    return ok(amounts(price(world, memberId!, [item], rows)))
-  },
-  { auth: true },
-)
+memberRoute('POST', 'confirm_orders/getShopOrderAmount', ({ world, memberId, body }) => {
+  const item = nowItem(world, body)
+  if (typeof item === 'string') return fail(item)
+  const rows = nowRow(item, body.logistics_info_id)
+  if (typeof rows === 'string') return fail(rows)
+  return ok(amounts(price(world, memberId, [item], rows)))
+})
 
-route(
-  'POST',
-  'confirm_orders/shoporderbuysave',
-  ({ world, memberId, body }) => {
-    const address = addressOf(world, memberId!, body.addrid)
-    if (!address) return fail('请选择收货地址')
-    if (typeof address === 'string') return fail(address)
-    const item = nowItem(world, body)
-    if (typeof item === 'string') return fail(item)
-    const rows = nowRow(item, body.logistics_info_id)
-    if (typeof rows === 'string') return fail(rows)
-    const fields = orderFields(body)
-    if (typeof fields === 'string') return fail(fields)
-    const problem = deliveryProblem([item], rows, zoneOf(address.areaid))
-    if (problem) return fail(problem)
-    const order = placeMallOrder(world, memberId!, price(world, memberId!, [item], rows), { address: delivery(address), ...fields })
-    return ok({ orderscode: order.orderscode, total: yuan(order.amount) }, '提交成功')
-  },
-  { auth: true },
-)
+memberRoute('POST', 'confirm_orders/shoporderbuysave', ({ world, memberId, body }) => {
+  const address = addressOf(world, memberId, body.addrid)
+  if (!address) return fail('请选择收货地址')
+  if (typeof address === 'string') return fail(address)
+  const item = nowItem(world, body)
+  if (typeof item === 'string') return fail(item)
+  const rows = nowRow(item, body.logistics_info_id)
+  if (typeof rows === 'string') return fail(rows)
+  const fields = orderFields(body)
+  if (typeof fields === 'string') return fail(fields)
+  const problem = deliveryProblem([item], rows, zoneOf(address.areaid))
+  if (problem) return fail(problem)
+  const order = placeMallOrder(world, memberId, price(world, memberId, [item], rows), { address: delivery(address), ...fields })
+  return ok({ orderscode: order.orderscode, total: yuan(order.amount) }, '提交成功')
+})
 
 // no coupons are issued yet
-route('POST', 'confirm_orders/getcoupon', () => ok([]), { auth: true })
+memberRoute('POST', 'confirm_orders/getcoupon', () => ok([]))

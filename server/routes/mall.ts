@@ -1,7 +1,7 @@
 // The mall's catalogue: categories, goods with their specifications and stock, goods
 // comments.
 
-import { defineSlice, route, type World } from '../core'
+import { defineSlice, memberRoute, route, type World } from '../core'
 import { cents, sameId, yuan } from '../values'
 import { fail, ok, pageOf } from '../envelope'
 import { findMember, mediaUrl } from './members'
@@ -202,7 +202,7 @@ function goodsShow(world: World, q: Record<string, unknown>, memberId: number | 
 
 route('GET', 'products_class/getChild', () => ok(seedCategories.map((c) => ({ ...c }))))
 route('GET', 'products/getproductslist', ({ world, query }) => goodsList(world, query))
-route('GET', 'products/productshow', ({ world, query, memberId }) => goodsShow(world, query, memberId), { auth: true })
+memberRoute('GET', 'products/productshow', ({ world, query, memberId }) => goodsShow(world, query, memberId))
 route('GET', 'products/productrate', ({ world, query }) => goodsComments(world, query))
 
 /** The cart's recommendations and the mall's elite goods. */

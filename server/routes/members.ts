@@ -1,7 +1,7 @@
 // Members and their logins.
 
 import { randomBytes } from 'node:crypto'
-import { defineSlice, issueToken, route, type World } from '../core'
+import { defineSlice, issueToken, memberRoute, route, type World } from '../core'
 import { fail, ok } from '../envelope'
 import { checkPassword, hashPassword } from '../passwords'
 import { seedMembers, type SeedMember } from '../fixtures/members'
@@ -91,12 +91,7 @@ route('POST', 'login/dologinmall', ({ world, body }) => {
   return ok({ ...issueToken(world, m.id), status: m.status }, '登录成功')
 })
 
-route(
-  'GET',
-  'user/getuserinfo',
-  ({ world, memberId }) => {
-    const m = findMember(world, memberId)
-    return m ? ok(profileOf(world, m)) : fail('用户不存在')
-  },
-  { auth: true },
-)
+memberRoute('GET', 'user/getuserinfo', ({ world, memberId }) => {
+  const m = findMember(world, memberId)
+  return m ? ok(profileOf(world, m)) : fail('用户不存在')
+})

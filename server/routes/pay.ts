@@ -15,7 +15,7 @@
 // changes nothing.
 
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
-import { defineSlice, route, type World } from '../core'
+import { defineSlice, memberRoute, route, type World } from '../core'
 import { fail, ok } from '../envelope'
 import { findMember, mediaUrl } from './members'
 import { addressBook } from './address'
@@ -306,18 +306,13 @@ function ownPayable(world: World, memberId: number, kind: OrderType, code: unkno
   return p && p.memberId === memberId ? p : undefined
 }
 
-route(
-  'POST',
-  'package_orders/getorderamount',
-  ({ world, memberId, body }) => {
-    const kind = kindOf(body.order_type)
-    if (kind === null) return fail('订单类型错误')
-    if (kind === 2) return fail('充值无需查询订单金额')
-    const p = ownPayable(world, memberId!, kind, body.orders_sn)
-    return p ? ok({ order_type: kind, orders_sn: p.code, total: yuan(p.amount) }) : fail('订单不存在')
-  },
-  { auth: true },
-)
+memberRoute('POST', 'package_orders/getorderamount', ({ world, memberId, body }) => {
+  const kind = kindOf(body.order_type)
+  if (kind === null) return fail('订单类型错误')
+  if (kind === 2) return fail('充值无需查询订单金额')
+  const p = ownPayable(world, memberId, kind, body.orders_sn)
+  return p ? ok({ order_type: kind, orders_sn: p.code, total: yuan(p.amount) }) : fail('订单不存在')
+})
 
 // ---- the payment text ----
 
@@ -373,34 +368,29 @@ function readPaymentText(world: World, text: unknown): { kind: OrderType; code: 
   }
 }
 
-route(
-  'POST',
-  'pay/pay',
-  ({ world, memberId, body }) => {
-    const kind = kindOf(body.order_type)
-    if (kind === null) return fail('订单类型错误')
-    if (body.payType !== 'alipay') return fail('暂不支持该支付方式')
-    if (body.payChannel !== undefined && body.payChannel !== 'app') return fail('暂不支持该支付渠道')
-    if (kind === 2) {
-      const points = Number(body.points)
-      if (!Number.isInteger(points) || points < RECHARGE_MIN || points > RECHARGE_MAX) {
-        return fail(`充值积分须为${RECHARGE_MIN}至${RECHARGE_MAX}之间的整数`)
-      }
-      const list = recharges(world).list
-      const orders_sn = orderNumber('CZ', (c) => list.some((r) => r.orders_sn === c))
-      list.unshift({ memberId: memberId!, orders_sn, points, status: 1, create_time: shopTime(), pay_time: '' })
-      return ok(paymentText(world, 2, ownPayable(world, memberId!, 2, orders_sn)!))
+memberRoute('POST', 'pay/pay', ({ world, memberId, body }) => {
+  const kind = kindOf(body.order_type)
+  if (kind === null) return fail('订单类型错误')
+  if (body.payType !== 'alipay') return fail('暂不支持该支付方式')
+  if (body.payChannel !== undefined && body.payChannel !== 'app') return fail('暂不支持该支付渠道')
+  if (kind === 2) {
+    const points = Number(body.points)
+    if (!Number.isInteger(points) || points < RECHARGE_MIN || points > RECHARGE_MAX) {
+      return fail(`充值积分须为${RECHARGE_MIN}至${RECHARGE_MAX}之间的整数`)
     }
-    const p = ownPayable(world, memberId!, kind, body.orderscode)
-    if (!p) return fail('订单不存在')
-    if (p.state === 'paid') return fail('订单已支付，请勿重复支付')
-    if (p.state === 'closed') return fail('订单已取消，无法支付')
-    if (p.state !== 'unpaid') return fail('当前订单状态不可支付')
-    if (p.amount <= 0) return fail('订单无需支付')
-    return ok(paymentText(world, kind, p))
-  },
-  { auth: true },
-)
+    const list = recharges(world).list
+    const orders_sn = orderNumber('CZ', (c) => list.some((r) => r.orders_sn === c))
+    list.unshift({ memberId: memberId, orders_sn, points, status: 1, create_time: shopTime(), pay_time: '' })
+    return ok(paymentText(world, 2, ownPayable(world, memberId, 2, orders_sn)!))
+  }
+  const p = ownPayable(world, memberId, kind, body.orderscode)
+  if (!p) return fail('订单不存在')
+  if (p.state === 'paid') return fail('订单已支付，请勿重复支付')
+  if (p.state === 'closed') return fail('订单已取消，无法支付')
+  if (p.state !== 'unpaid') return fail('当前订单状态不可支付')
+  if (p.amount <= 0) return fail('订单无需支付')
+  return ok(paymentText(world, kind, p))
+})
 
 // stands in for the payment service's notice: no login, the signature vouches for it
 route('POST', 'pay/sandbox_settle', ({ world, body }) => {

@@ -3,6 +3,7 @@
 import { findPage } from '@/config/pages'
 import { parseUrl } from '@/container/query'
 import { navTo } from '@/common/utils/uihelpers'
+import { isRecord, list, text } from '@/common/api/read'
 
 export type BlockKind = 'image' | 'banner' | 'carousel' | 'menu' | 'quick'
 
@@ -59,12 +60,9 @@ export function templateRule(templateId: unknown): { type: BlockKind; styles: Bl
   return { type, styles: copy(id === 1 ? fullWidthStyle : templateStyle) }
 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
 /** One block per entry of the home record's `advert`, in its order. */
 export function buildBlocks(advert: unknown): Block[] {
-  if (!Array.isArray(advert)) return []
-  return advert.filter(isRecord).map((entry) => ({ ...templateRule(entry.template_id), data: entry.infoNew }))
+  return list(advert, (entry): Block | null => (isRecord(entry) ? { ...templateRule(entry.template_id), data: entry.infoNew } : null))
 }
 
 /** The entries of a menu or quick list that show: those with a picture, at most two rows of four. */
@@ -87,6 +85,4 @@ export function recordOf(data: unknown): Record<string, unknown> {
   return isRecord(data) ? data : {}
 }
 
-export function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
-}
+export { text }

@@ -1,17 +1,18 @@
 import request from '@/common/request'
-import type { AdvertItem, AppInfo, HomeData, RegionNode, ShopInfo, UploadResult } from './types'
+import { listOf, reading } from './read'
+import { readAdvertItem, readAppInfo, readHomeData, readRegionNode, readShopInfo, readUploadResult } from './types'
 
 export default {
   getAppInfo: (params: { type: string; version: string }) =>
-    request<AppInfo>({ url: 'home/getappinfo', method: 'GET', params }),
-  shop: (params: Record<string, never> = {}) => request<ShopInfo>({ url: 'home/getsystemset', method: 'GET', params }),
-  template: (params: Record<string, never> = {}) => request<HomeData>({ url: 'home/index', method: 'GET', params }),
-  area: (params: { isAll: number }) => request<RegionNode[]>({ url: 'home/areachildren', method: 'GET', params }),
-  advertList: (params: { positionid: number }) => request<AdvertItem[]>({ url: 'advert/getadvert', method: 'GET', params }),
+    request({ url: 'home/getappinfo', method: 'GET', params }).then(reading(readAppInfo)),
+  shop: (params: Record<string, never> = {}) => request({ url: 'home/getsystemset', method: 'GET', params }).then(reading(readShopInfo)),
+  template: (params: Record<string, never> = {}) => request({ url: 'home/index', method: 'GET', params }).then(reading(readHomeData)),
+  area: (params: { isAll: number }) => request({ url: 'home/areachildren', method: 'GET', params }).then(reading(listOf(readRegionNode))),
+  advertList: (params: { positionid: number }) => request({ url: 'advert/getadvert', method: 'GET', params }).then(reading(listOf(readAdvertItem))),
   uploadImage: (name: string, filePath: string | Blob) =>
-    request<UploadResult>({ url: 'user/upload', method: 'UPLOAD', name, filePath, custom: { auth: true } }),
+    request({ url: 'user/upload', method: 'UPLOAD', name, filePath, custom: { auth: true } }).then(reading(readUploadResult)),
   URLscheme: (data: Record<string, unknown> = {}) =>
-    request<unknown>({ url: 'home/schemeurl', method: 'POST', data, custom: { auth: false } }),
+    request({ url: 'home/schemeurl', method: 'POST', data, custom: { auth: false } }),
   PostPeedbackSave: (data: { content: string }) =>
-    request<unknown>({ url: 'user/feedbacksave', method: 'POST', data, custom: { auth: true } }),
+    request({ url: 'user/feedbacksave', method: 'POST', data, custom: { auth: true } }),
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { readCourseCategories, readCourseInfo, readCourseOrder, readLessonAddress, readStudyDetails } from './course-types'
+import { listOf } from './read'
+import { readCourseCategory, readCourseInfo, readCourseOrder, readLessonAddress, readStudyDetails } from './course-types'
 
 describe('course records read at the edge', () => {
   it.each([
@@ -15,12 +16,12 @@ describe('course records read at the edge', () => {
 
   it('drops an order without a number and course rows without an id', () => {
     expect(readCourseOrder({ status: 1 })).toBeNull()
-    const cats = readCourseCategories([{ id: 1, name: '中医养生', childs: [{ id: 11, name: '四季养生' }, { name: '无编号' }] }, { name: '无' }, { id: 4, name: '健康生活' }])
+    const cats = listOf(readCourseCategory)([{ id: 1, name: '中医养生', childs: [{ id: 11, name: '四季养生' }, { name: '无编号' }] }, { name: '无' }, { id: 4, name: '健康生活' }])
     expect(cats).toEqual([
       { id: 1, name: '中医养生', childs: [{ id: 11, name: '四季养生' }] },
       { id: 4, name: '健康生活', childs: [] },
     ])
-    expect(readCourseCategories({ id: 1 })).toBeNull()
+    expect(listOf(readCourseCategory)({ id: 1 })).toBeNull()
   })
 
   it('reads a course whose lists and flags came in the wrong shape as empty and unset', () => {

@@ -2,8 +2,9 @@
 // Prices and amounts are shown as the server sends them. Each course record is read once,
 // by the reader beside its type, where the course table's operation is called.
 
-import type { DeliveryInfo, Flag, Id, Money } from './mall-types'
-import { id, isRecord, list, num, page, text, type RowPage } from './read'
+import type { Flag, Id, Money } from './scalars'
+import { readDeliveryInfo, type DeliveryInfo } from './mall-types'
+import { flag, id, isRecord, list, money, num, text, type Reader } from './read'
 
 // ---- courses ----
 
@@ -30,10 +31,6 @@ export function readCourseCategory(v: unknown): CourseCategory | null {
   if (!base || !isRecord(v)) return null
   return { ...base, childs: list(v.childs, readNamed) }
 }
-
-/** The categories: the list itself in `data`; anything else is not usable. */
-export const readCourseCategories = (data: unknown): CourseCategory[] | null =>
-  Array.isArray(data) ? list(data, readCourseCategory) : null
 
 export interface CourseSummary {
   id: Id
@@ -286,13 +283,9 @@ export function readLessonAddress(v: unknown): LessonAddress | null {
   return url ? { video_url: url } : null
 }
 
-/** A page of rows given as the list itself in `data`. */
-export const pageReader =
-  <T>(reader: (v: unknown) => T | null) =>
-  (data: unknown): RowPage<T> | null =>
-    page(data, reader)
-
 // ---- medical packages ----
+
+const count = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
 
 export interface PackageSummary {
   id: Id
@@ -302,10 +295,20 @@ export interface PackageSummary {
   price: Money
 }
 
+export const readPackageSummary: Reader<PackageSummary> = (v) => {
+  if (!isRecord(v)) return null
+  const key = id(v.id)
+  if (key === undefined) return null
+  return { id: key, pic_path_single: text(v.pic_path_single), title: text(v.title), intro: text(v.intro), price: money(v.price) }
+}
+
 export interface PackageClass {
   classname: string
   goods: PackageSummary[]
 }
+
+export const readPackageClass: Reader<PackageClass> = (v) =>
+  isRecord(v) ? { classname: text(v.classname), goods: list(v.goods, readPackageSummary) } : null
 
 export interface PackageInfo {
   id: Id
@@ -322,6 +325,30 @@ export interface PackageInfo {
   list: { id: Id; title: string; is_select: number | string }[]
   /** HTML: show it through the rich-text view */
   content: string
+}
+
+export const readPackageInfo: Reader<PackageInfo> = (v) => {
+  if (!isRecord(v)) return null
+  const key = id(v.id)
+  if (key === undefined) return null
+  const info: PackageInfo = {
+    id: key,
+    title: text(v.title),
+    intro: text(v.intro),
+    price: money(v.price),
+    pic_path: list(v.pic_path, (p) => (typeof p === 'string' && p !== '' ? p : null)),
+    is_deduction: flag(v.is_deduction) ?? '',
+    static_points_deduction: money(v.static_points_deduction),
+    list: list(v.list, (o) => {
+      if (!isRecord(o)) return null
+      const sibling = id(o.id)
+      return sibling === undefined ? null : { id: sibling, title: text(o.title), is_select: flag(o.is_select) ?? '' }
+    }),
+    content: text(v.content),
+  }
+  const box = flag(v.is_deduction_static)
+  if (box !== undefined) info.is_deduction_static = box
+  return info
 }
 
 /** `status` of a package order: 1 待付款, 2 待发货, 3 待收货, 4 已完成, 5 已关闭; 0 asks for all. */
@@ -350,6 +377,39 @@ export interface PackageOrder extends DeliveryInfo {
   static_deduction_amount?: Money
 }
 
+const packageStatus = (v: unknown): PackageOrderStatus | null => {
+  const n = Number(v)
+  return v !== '' && v !== null && (n === 1 || n === 2 || n === 3 || n === 4 || n === 5) ? n : null
+}
+
+export const readPackageOrder: Reader<PackageOrder> = (v) => {
+  if (!isRecord(v)) return null
+  const status = packageStatus(v.status)
+  const sn = text(v.orders_sn)
+  if (status === null || sn === '') return null
+  const order: PackageOrder = {
+    ...readDeliveryInfo(v),
+    orders_sn: sn,
+    status,
+    status_name: text(v.status_name),
+    create_time: text(v.create_time),
+    pay_time: text(v.pay_time),
+    confirm_time: text(v.confirm_time),
+    remarks: text(v.remarks),
+    goods_id: id(v.goods_id) ?? '',
+    pic_path: text(v.pic_path),
+    goods_name: text(v.goods_name),
+    goods_intro: text(v.goods_intro),
+    goods_price: money(v.goods_price),
+    goods_num: count(v.goods_num),
+    goods_amount: money(v.goods_amount),
+    freight: money(v.freight),
+    amount: money(v.amount),
+  }
+  if (v.static_deduction_amount !== undefined) order.static_deduction_amount = money(v.static_deduction_amount)
+  return order
+}
+
 export interface PackageListQuery {
   /** the search text; null for the whole catalogue */
   title: string | null
@@ -366,6 +426,9 @@ export interface PackageDeduction {
   amount: Money
 }
 
+export const readPackageDeduction: Reader<PackageDeduction> = (v) =>
+  isRecord(v) ? { static_deduction_amount: money(v.static_deduction_amount, 0), amount: money(v.amount) } : null
+
 export interface PackageOrderBody {
   package_id: Id | null
   addrid: Id | null
@@ -379,6 +442,9 @@ export interface PackageOrderPlaced {
   /** the cash to pay; 0 opens the order details instead of the cashier */
   cash: Money
 }
+
+export const readPackageOrderPlaced: Reader<PackageOrderPlaced> = (v) =>
+  isRecord(v) && text(v.orders_sn) !== '' ? { orders_sn: text(v.orders_sn), cash: money(v.cash) } : null
 
 export interface PackageOrderListQuery {
   /** 1 to 5, or 0 for all */

@@ -1,20 +1,20 @@
 // The second family of product endpoints. No screen calls it; it answers like the
-// mall's goods group.
+// mall's goods group and is read by the same readers.
 import request from '@/common/request'
-import type { PageData } from './types'
-import type { GoodsCategory, GoodsCommentPage, GoodsCommentQuery, GoodsDetails, GoodsListQuery, GoodsSummary, Id } from './mall-types'
+import { readGoodsCategory, readGoodsCommentPage, readGoodsDetails, readGoodsSummary, type GoodsCommentQuery, type GoodsListQuery, type Id } from './mall-types'
+import { listOf, pageOf, reading } from './read'
 
 const auth = { auth: true }
 
 type Empty = Record<string, never>
 
 export default {
-  category: (params: Empty = {}) => request<GoodsCategory[]>({ url: 'products/classList', method: 'GET', params }),
-  list: (params: GoodsListQuery) => request<PageData<GoodsSummary>>({ url: 'products/list', method: 'GET', params }),
-  details: (params: { productsid: Id }) => request<GoodsDetails>({ url: 'products/details', method: 'GET', params }),
-  comment: (params: GoodsCommentQuery) => request<GoodsCommentPage>({ url: 'products/comment', method: 'GET', params }),
-  favAdd: (data: { productsid: Id }) => request<null>({ url: 'products/favoriteAdd', method: 'POST', data, custom: auth }),
-  favDel: (data: { productsid: Id }) => request<null>({ url: 'products/favoriteDel', method: 'POST', data, custom: auth }),
+  category: (params: Empty = {}) => request({ url: 'products/classList', method: 'GET', params }).then(reading(listOf(readGoodsCategory))),
+  list: (params: GoodsListQuery) => request({ url: 'products/list', method: 'GET', params }).then(reading(pageOf(readGoodsSummary, 'data'))),
+  details: (params: { productsid: Id }) => request({ url: 'products/details', method: 'GET', params }).then(reading(readGoodsDetails)),
+  comment: (params: GoodsCommentQuery) => request({ url: 'products/comment', method: 'GET', params }).then(reading(readGoodsCommentPage)),
+  favAdd: (data: { productsid: Id }) => request({ url: 'products/favoriteAdd', method: 'POST', data, custom: auth }),
+  favDel: (data: { productsid: Id }) => request({ url: 'products/favoriteDel', method: 'POST', data, custom: auth }),
   favList: (params: { page: number; limit: number }) =>
-    request<PageData<GoodsSummary>>({ url: 'products/favoriteLists', method: 'GET', params, custom: auth }),
+    request({ url: 'products/favoriteLists', method: 'GET', params, custom: auth }).then(reading(pageOf(readGoodsSummary, 'data'))),
 }

@@ -1,7 +1,8 @@
 import request from '@/common/request'
-import type { HelpArticle, HelpClass } from './types'
+import { listOf, reading } from './read'
+import { readHelpArticle, readHelpClass } from './types'
 
 export default {
-  list: (params: Record<string, never> = {}) => request<HelpClass[]>({ url: 'help/classList', method: 'GET', params }),
-  details: (params: { helpid: number | string }) => request<HelpArticle>({ url: 'help/gethelpinfo', method: 'GET', params }),
+  list: (params: Record<string, never> = {}) => request({ url: 'help/classList', method: 'GET', params }).then(reading(listOf(readHelpClass))),
+  details: (params: { helpid: number | string }) => request({ url: 'help/gethelpinfo', method: 'GET', params }).then(reading(readHelpArticle)),
 }

@@ -1,34 +1,35 @@
 import request from '@/common/request'
-import type { Id, OrderAmount, OrderAmountQuery } from './mall-types'
-import type {
-  PackageClass,
-  PackageDeduction,
-  PackageDeductionQuery,
-  PackageInfo,
-  PackageListQuery,
-  PackageOrder,
-  PackageOrderBody,
-  PackageOrderListQuery,
-  PackageOrderPlaced,
+import { readOrderAmount, type Id, type OrderAmountQuery } from './mall-types'
+import {
+  readPackageClass,
+  readPackageDeduction,
+  readPackageInfo,
+  readPackageOrder,
+  readPackageOrderPlaced,
+  type PackageDeductionQuery,
+  type PackageListQuery,
+  type PackageOrderBody,
+  type PackageOrderListQuery,
 } from './course-types'
+import { listOf, reading } from './read'
 
 const auth = { auth: true }
 
 export default {
-  list: (params: PackageListQuery) => request<PackageClass[]>({ url: 'package/index', method: 'GET', params }),
-  details: (params: { id: Id }) => request<PackageInfo>({ url: 'package/details', method: 'GET', params }),
+  list: (params: PackageListQuery) => request({ url: 'package/index', method: 'GET', params }).then(reading(listOf(readPackageClass))),
+  details: (params: { id: Id }) => request({ url: 'package/details', method: 'GET', params }).then(reading(readPackageInfo)),
   orderDeduction: (data: PackageDeductionQuery) =>
-    request<PackageDeduction>({ url: 'package_orders/getordersdeduction', method: 'POST', data, custom: auth }),
+    request({ url: 'package_orders/getordersdeduction', method: 'POST', data, custom: auth }).then(reading(readPackageDeduction)),
   orderAdd: (data: PackageOrderBody) =>
-    request<PackageOrderPlaced>({ url: 'package_orders/addorder', method: 'POST', data, custom: auth }),
+    request({ url: 'package_orders/addorder', method: 'POST', data, custom: auth }).then(reading(readPackageOrderPlaced)),
   /** The amount due of any order kind but the recharge (2), by `orders_sn`, also for mall and physiotherapy orders. */
   orderGetAmount: (data: OrderAmountQuery) =>
-    request<OrderAmount>({ url: 'package_orders/getorderamount', method: 'POST', data, custom: auth }),
+    request({ url: 'package_orders/getorderamount', method: 'POST', data, custom: auth }).then(reading(readOrderAmount)),
   orderList: (params: PackageOrderListQuery) =>
-    request<PackageOrder[]>({ url: 'package_orders/lists', method: 'GET', params, custom: auth }),
+    request({ url: 'package_orders/lists', method: 'GET', params, custom: auth }).then(reading(listOf(readPackageOrder))),
   orderDetails: (params: { orders_sn: string }) =>
-    request<PackageOrder>({ url: 'package_orders/details', method: 'GET', params, custom: auth }),
-  orderCancel: (data: { orders_sn: string }) => request<null>({ url: 'package_orders/cancel', method: 'POST', data, custom: auth }),
+    request({ url: 'package_orders/details', method: 'GET', params, custom: auth }).then(reading(readPackageOrder)),
+  orderCancel: (data: { orders_sn: string }) => request({ url: 'package_orders/cancel', method: 'POST', data, custom: auth }),
   orderConfirm: (data: { orders_sn: string }) =>
-    request<null>({ url: 'package_orders/confirmgoods', method: 'POST', data, custom: auth }),
+    request({ url: 'package_orders/confirmgoods', method: 'POST', data, custom: auth }),
 }

@@ -1,8 +1,9 @@
 import request from '@/common/request'
-import type { PayBody } from './mall-types'
+import { readPaymentText, type PayBody } from './mall-types'
+import { reading } from './read'
 
 export default {
   /** `data` is the payment text, handed to the payment service unchanged. */
   // the cashier shows its own "提交中" overlay around this call
-  pay: (data: PayBody) => request<string>({ url: 'pay/pay', method: 'POST', data, custom: { auth: true, showLoading: false } }),
+  pay: (data: PayBody) => request({ url: 'pay/pay', method: 'POST', data, custom: { auth: true, showLoading: false } }).then(reading(readPaymentText)),
 }

@@ -1,63 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { defineComponent } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { useApiRecorder, type Seen } from '@test/api-recorder'
 
 // A shop server of the test's own that notes what each call sent and answers code 100.
-interface Seen {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: string
-  token: string | undefined
-}
-
-let server: Server
-let origin = ''
-const seen: Seen[] = []
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    let body = ''
-    req.on('data', (c) => (body += c))
-    req.on('end', () => {
-      const url = new URL(req.url ?? '/', 'http://x')
-      const token = req.headers.token
-      seen.push({
-        method: req.method ?? '',
-        path: url.pathname.replace(/^\/api\//, ''),
-        query: Object.fromEntries(url.searchParams),
-        body,
-        token: Array.isArray(token) ? token[0] : token,
-      })
-      res.writeHead(200, { 'content-type': 'application/json' })
-      res.end(JSON.stringify({ code: 100, msg: '', data: null }))
-    })
-  })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  vi.stubGlobal('location', { origin })
-})
-
-afterAll(async () => {
-  server.closeAllConnections()
-  await new Promise((r) => server.close(r))
-})
-
-async function setup(loggedIn: boolean) {
-  vi.resetModules()
-  const { installTestServices } = await import('@test/doubles')
-  const services = installTestServices()
-  if (loggedIn) services.storage.set('token', { access_token: 'tk', refresh_token: 'rt' })
-  const router = await import('@/container/router')
-  router.resetStackForTests()
-  router.setPageLoader(async () => defineComponent({ render: () => null }))
-  const client = await import('@/common/request')
-  client.bindLogout(() => undefined)
-  seen.length = 0
-  const { default: api } = await import('@/common/api')
-  return api
-}
+const { seen, registry: setup } = useApiRecorder()
 
 type Api = Awaited<ReturnType<typeof setup>>
 

@@ -1,15 +1,31 @@
-// Wire records shared across screens; field names as the server spells them.
+// Wire records shared across screens; field names as the server spells them. Each
+// record has its reader beside it, applied by the API table.
 
-import { id, isRecord, text, type Id } from './read'
+import type { Id } from './scalars'
+import { id, isRecord, list, text, type Reader } from './read'
 
 export interface AuthToken {
   access_token: string
   refresh_token: string
 }
 
+/** Both tokens, or null without an access token. */
+export const readAuthToken: Reader<AuthToken> = (v) => {
+  if (!isRecord(v) || typeof v.access_token !== 'string' || v.access_token === '') return null
+  return { access_token: v.access_token, refresh_token: typeof v.refresh_token === 'string' ? v.refresh_token : '' }
+}
+
 /** The `data` of a login answer. */
 export interface LoginAnswer extends AuthToken {
   status: number | string
+}
+
+/** A missing or unreadable `status` counts as 0 (no profile to fetch). */
+export const readLoginAnswer: Reader<LoginAnswer> = (v) => {
+  const token = readAuthToken(v)
+  if (!token || !isRecord(v)) return null
+  const status = Number(v.status)
+  return { ...token, status: Number.isFinite(status) ? status : 0 }
 }
 
 export interface UserInfo {
@@ -30,6 +46,9 @@ export interface UserInfo {
   [key: string]: unknown
 }
 
+/** The profile is kept as sent: the screens show its fields through `text`. */
+export const readUserInfo: Reader<UserInfo> = (v) => (isRecord(v) ? (v as UserInfo) : null)
+
 export interface AppInfo {
   version?: string
   file_url?: string
@@ -37,8 +56,12 @@ export interface AppInfo {
   [key: string]: unknown
 }
 
+export const readAppInfo: Reader<AppInfo> = (v) => (isRecord(v) ? (v as AppInfo) : null)
+
 /** Held and mirrored; no field is read. */
 export type ShopInfo = Record<string, unknown>
+
+export const readShopInfo: Reader<ShopInfo> = (v) => (isRecord(v) ? v : null)
 
 export interface ShippingAddress {
   addrid: number | string
@@ -50,10 +73,36 @@ export interface ShippingAddress {
   isdefault: number | string
 }
 
+/** The record is kept whole (the editor sends every field back), its own fields read. */
+export const readShippingAddress: Reader<ShippingAddress> = (v) => {
+  if (!isRecord(v)) return null
+  const addrid = id(v.addrid)
+  if (addrid === undefined) return null
+  return {
+    ...v,
+    addrid,
+    consignee: text(v.consignee),
+    contacttel: text(v.contacttel),
+    areaid: id(v.areaid) ?? '',
+    areaname: text(v.areaname),
+    streetaddr: text(v.streetaddr),
+    isdefault: id(v.isdefault) ?? '',
+  }
+}
+
 export interface RegionNode {
   areaid: number | string
   areaname: string
   _child?: RegionNode[]
+}
+
+export const readRegionNode: Reader<RegionNode> = (v) => {
+  if (!isRecord(v)) return null
+  const areaid = id(v.areaid)
+  if (areaid === undefined) return null
+  const node: RegionNode = { areaid, areaname: text(v.areaname) }
+  if (Array.isArray(v._child)) node._child = list(v._child, readRegionNode)
+  return node
 }
 
 export interface AdvertItem {
@@ -62,18 +111,18 @@ export interface AdvertItem {
   [key: string]: unknown
 }
 
+export const readAdvertItem: Reader<AdvertItem> = (v) =>
+  isRecord(v) ? { ...v, picpath_domain: text(v.picpath_domain), adverturl: text(v.adverturl) } : null
+
 export interface UploadResult {
   path: string
   r_path: string
 }
 
-/** A page of rows as list endpoints answer it. */
-export interface PageData<T> {
-  data?: T[]
-  list?: T[]
-  total?: number
-  [key: string]: unknown
-}
+export const readUploadResult: Reader<UploadResult> = (v) =>
+  isRecord(v) && typeof v.path === 'string' ? { path: v.path, r_path: text(v.r_path) } : null
+
+export type { PageData } from './scalars'
 
 export interface PageQuery {
   page: number
@@ -85,23 +134,51 @@ export interface HelpClass {
   list: { helpid: number | string; title: string }[]
 }
 
+export const readHelpClass: Reader<HelpClass> = (v) => {
+  if (!isRecord(v)) return null
+  return {
+    classname: text(v.classname),
+    list: list(v.list, (a) => {
+      if (!isRecord(a)) return null
+      const helpid = id(a.helpid)
+      return helpid === undefined ? null : { helpid, title: text(a.title) }
+    }),
+  }
+}
+
 export interface HelpArticle {
   title: string
   content: string
 }
 
+export const readHelpArticle: Reader<HelpArticle> = (v) => (isRecord(v) ? { title: text(v.title), content: text(v.content) } : null)
+
 /** The home record of "home/index". */
 export interface HomeData {
-  advert?: { template_id: number | string; infoNew: unknown }[]
-  doctor?: { id: number | string; photo: string; name: string }[]
-  elite_curriculum?: { id: number | string; cover_pic: string; title: string; price: string | number }[]
-  elite_products?: { productsid: number | string; saleid: number | string; picpath: string; name: string; saleprice: string | number }[]
-  physiotherapy?: unknown[]
+  advert: { template_id: Id; infoNew: unknown }[]
+  doctor: { id: string; photo: string; name: string }[]
+  elite_curriculum: { id: string; cover_pic: string; title: string; price: string }[]
+  elite_products: { productsid: string; saleid: string; picpath: string; name: string; saleprice: string }[]
+  physiotherapy: unknown[]
 }
 
-// the mall, goods and pay records; the course and package records
-export * from './mall-types'
-export * from './course-types'
+/** Each part of the home record on its own: a part of the wrong shape reads as none. */
+export const readHomeData: Reader<HomeData> = (v) => {
+  if (!isRecord(v)) return null
+  return {
+    advert: list(v.advert, (a) => (isRecord(a) ? { template_id: id(a.template_id) ?? '', infoNew: a.infoNew } : null)),
+    doctor: list(v.doctor, (d) => (isRecord(d) ? { id: text(d.id), photo: text(d.photo), name: text(d.name) } : null)),
+    elite_curriculum: list(v.elite_curriculum, (c) =>
+      isRecord(c) ? { id: text(c.id), cover_pic: text(c.cover_pic), title: text(c.title), price: text(c.price) } : null,
+    ),
+    elite_products: list(v.elite_products, (g) =>
+      isRecord(g)
+        ? { productsid: text(g.productsid), saleid: text(g.saleid), picpath: text(g.picpath), name: text(g.name), saleprice: text(g.saleprice) }
+        : null,
+    ),
+    physiotherapy: Array.isArray(v.physiotherapy) ? v.physiotherapy : [],
+  }
+}
 
 /** A row of the favourites list (goods and courses carry the same fields). */
 export interface FavouriteRow {
@@ -123,3 +200,7 @@ export function readFavouriteRow(v: unknown, type: number | string): FavouriteRo
   if (productsid === undefined) return null
   return { productsid, saleid: id(v.saleid) ?? '', cover_path: text(v.cover_path), title: text(v.title), saleprice: text(v.saleprice), type }
 }
+
+// the mall, goods and pay records; the course and package records
+export * from './mall-types'
+export * from './course-types'

@@ -84,8 +84,8 @@ export function useAddressChoice<D extends { addrid: AddrId }>(apiData: D, optio
     const res = await api.user.address.list()
     // an older answer arriving late must not undo a newer choice
     if (mine !== latest) return false
-    if (!res || !Array.isArray(res.data)) return false
-    const list = res.data.filter((a): a is ShippingAddress => !!a && typeof a === 'object')
+    const list = res ? res.data : null
+    if (!list) return false
     addressList.value = list
     addressLoaded.value = true
     apiData.addrid = chooseAddrid(list, apiData.addrid, mode)

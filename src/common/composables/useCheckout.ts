@@ -16,6 +16,7 @@ import type { Id, LogisticsOption, Money, OrderAmounts, PlacedOrder } from '@/co
 import { buildUrl, replace, storage } from '@/container'
 import { uiHelpers } from '@/common/utils/uihelpers'
 import { sameAddrid, useAddressChoice, type AddrId } from './useAddressChoice'
+import { dataOf, idText, money, readNumber } from '@/common/api/read'
 
 export interface CheckoutData {
   addrid: AddrId
@@ -32,7 +33,7 @@ export interface DeliveryGroup {
   chosen: string | null
 }
 
-type Answer<T> = ApiResponse<T> | false
+type Answer<T> = ApiResponse<T | null> | false
 
 export interface CheckoutOptions<D extends CheckoutData> {
   apiData: D
@@ -52,32 +53,12 @@ export interface CheckoutOptions<D extends CheckoutData> {
 
 export const MAX_REMARKS = 100
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 const noId = (v: unknown) => v === null || v === undefined || v === ''
-const money = (v: unknown): Money => (typeof v === 'number' || typeof v === 'string' ? v : 0)
-
-/** An id as text, for radio rows and comparisons. */
-export const idText = (v: unknown): string => (v === null || v === undefined ? '' : String(v))
-
-/** A figure that reads as a number: a number, or a non-empty text of one; else NaN. */
-export function readNumber(v: unknown): number {
-  if (typeof v === 'number') return v
-  if (typeof v === 'string' && v.trim() !== '') return Number(v)
-  return NaN
-}
-
-/** Above 0 as the server wrote it (a number or its text). */
-export const above0 = (v: unknown): boolean => readNumber(v) > 0
-
-/** 2 as the number or its text. */
-export const isTwo = (v: unknown): boolean => v === 2 || v === '2'
-/** 1 as the number or its text (a points box the shop does not allow). */
-export const isOne = (v: unknown): boolean => v === 1 || v === '1'
 
 /** The goods amount with two decimals; what is no number shows as it came. */
 export function twoDecimals(v: unknown): Money {
   const n = readNumber(v)
-  return Number.isFinite(n) ? n.toFixed(2) : money(v)
+  return Number.isFinite(n) ? n.toFixed(2) : money(v, 0)
 }
 
 /** `specs` followed by "/" when there is one, then `pack`. */
@@ -92,19 +73,11 @@ export function owesNothing(total: unknown): boolean {
   return Number.isFinite(n) && n <= 0
 }
 
-/** The order an accepted submit placed, or null. */
-export function placedOrderOf(res: Answer<PlacedOrder>): { orderscode: string; total: unknown } | null {
-  if (!res || res.code !== 100 || !isRecord(res.data)) return null
-  const code = res.data.orderscode
-  if ((typeof code !== 'string' && typeof code !== 'number') || idText(code).trim() === '') return null
-  return { orderscode: idText(code), total: res.data.total }
-}
-
 /** Where a placed order goes: the cashier, or the order details when nothing is owed. */
-export function afterSubmitRoute(placed: { orderscode: string; total: unknown }): string {
+export function afterSubmitRoute(placed: PlacedOrder): string {
   if (owesNothing(placed.total)) return buildUrl('/pages/mall/order/details', { orderscode: placed.orderscode })
-  const total = typeof placed.total === 'string' || typeof placed.total === 'number' ? placed.total : undefined
-  return buildUrl('/pages/pay/index', { order_type: 0, orders_sn: placed.orderscode, total })
+  // a total the server left out is left out of the route too
+  return buildUrl('/pages/pay/index', { order_type: 0, orders_sn: placed.orderscode, total: placed.total === '' ? undefined : placed.total })
 }
 
 export function useCheckout<D extends CheckoutData>(opts: CheckoutOptions<D>) {
@@ -120,12 +93,12 @@ export function useCheckout<D extends CheckoutData>(opts: CheckoutOptions<D>) {
     const mine = ++amountGen
     const res = await opts.amount()
     if (mine !== amountGen) return 'stale'
-    if (!res || res.code !== 100 || !isRecord(res.data)) return 'refused'
-    const d = res.data as Partial<OrderAmounts>
-    amounts.freight = money(d.freightTotal)
-    amounts.dynamic = money(d.dynamic_deduction_amount)
-    amounts.static = money(d.static_deduction_amount)
-    amounts.total = money(d.total)
+    const d = dataOf(res)
+    if (!d) return 'refused'
+    amounts.freight = d.freightTotal
+    amounts.dynamic = d.dynamic_deduction_amount
+    amounts.static = d.static_deduction_amount
+    amounts.total = d.total
     return 'ok'
   }
 
@@ -254,7 +227,7 @@ export function useCheckout<D extends CheckoutData>(opts: CheckoutOptions<D>) {
       submitStatus.value = true
       return
     }
-    const placed = placedOrderOf(await opts.submit())
+    const placed = dataOf(await opts.submit())
     if (!placed) {
       // refused or lost: the client has said why; the screen stays as filled in
       submitStatus.value = true

@@ -6,7 +6,8 @@ import api from '@/common/api'
 import { push } from '@/container'
 import { useStore } from '@/store'
 import { uiHelpers } from '@/common/utils/uihelpers'
-import type { GoodsSort, Id } from '@/common/api/mall-types'
+import { readGoodsSummary, type GoodsSort, type GoodsSummary, type Id } from '@/common/api/mall-types'
+import { mapRows, text } from '@/common/api/read'
 import { usePagedList } from './usePagedList'
 
 /** `orderstr`: 1 综合, 2/3 价格, 4/5 销量; which order each gives is the server's. */
@@ -60,22 +61,15 @@ export interface GoodsCard {
   saleprice: string
 }
 
-const idOf = (v: unknown) => typeof v === 'number' || (typeof v === 'string' && v !== '')
-const textOf = (v: unknown) => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
+/** What a card shows of a read goods row. */
+export function cardOf(g: Pick<GoodsSummary, keyof GoodsCard>): GoodsCard {
+  return { productsid: g.productsid, saleid: g.saleid, picpath: g.picpath, name: g.name, specs: g.specs, saleprice: text(g.saleprice) }
+}
 
-/** A row the cards can show and open: it needs both ids. */
+/** A row the cards can show and open (it needs both ids), or null. */
 export function goodsCardOf(row: unknown): GoodsCard | null {
-  if (!row || typeof row !== 'object' || Array.isArray(row)) return null
-  const r = row as Record<string, unknown>
-  if (!idOf(r.productsid) || !idOf(r.saleid)) return null
-  return {
-    productsid: r.productsid as Id,
-    saleid: r.saleid as Id,
-    picpath: textOf(r.picpath),
-    name: textOf(r.name),
-    specs: textOf(r.specs),
-    saleprice: textOf(r.saleprice),
-  }
+  const g = readGoodsSummary(row)
+  return g && cardOf(g)
 }
 
 export interface GoodsQuery {
@@ -94,13 +88,8 @@ export function useGoodsPages(apiData: GoodsQuery) {
     fetch: (page, limit) => {
       // an unset field is left out of the query
       const { classid, name, orderstr } = apiData
-      return api.mall.goods.list({ classid, name, orderstr, page, limit })
+      return api.mall.goods.list({ classid, name, orderstr, page, limit }).then((res) => mapRows(res, cardOf))
     },
-    rowsOf: (data) => {
-      const page = data && typeof data === 'object' ? (data as { data?: unknown }).data : undefined
-      return Array.isArray(page) ? page.map(goodsCardOf) : []
-    },
-    accept: (row): row is GoodsCard => row !== null,
   })
 
   /** A tap on a sort control, the current one included: the new code and page 1 again. */

@@ -1,11 +1,15 @@
 import { describe, expect, it } from 'vitest'
 import { usePagedList } from './usePagedList'
 import type { ApiResponse } from '@/common/request'
+import { isRecord, page as readPage, reading, type Reader } from '@/common/api/read'
+
+// rows are read at the edge, as the API tables do
+const readRow: Reader<Record<string, unknown>> = (v) => (isRecord(v) ? v : null)
 
 // A server of rows 1..total, answering pages as the list endpoints do.
 function pagedServer(total: number, opts: { failPages?: number[]; shape?: 'page' | 'list' } = {}) {
   const asked: number[] = []
-  const fetch = async (page: number, limit: number): Promise<ApiResponse<unknown> | false> => {
+  const answer = async (page: number, limit: number): Promise<ApiResponse<unknown> | false> => {
     asked.push(page)
     if (opts.failPages?.includes(page)) {
       opts.failPages.splice(opts.failPages.indexOf(page), 1)
@@ -14,6 +18,8 @@ function pagedServer(total: number, opts: { failPages?: number[]; shape?: 'page'
     const rows = Array.from({ length: total }, (_, i) => ({ id: i + 1 })).slice((page - 1) * limit, page * limit)
     return { code: 100, msg: '', data: opts.shape === 'list' ? rows : { data: rows, total } }
   }
+  const key = opts.shape === 'list' ? undefined : 'data'
+  const fetch = (page: number, limit: number) => answer(page, limit).then(reading((v) => readPage(v, readRow, key)))
   return { fetch, asked }
 }
 
@@ -67,7 +73,10 @@ describe('a paged list', () => {
   it('answers of the wrong shape leave no junk rows', async () => {
     const answers: unknown[] = [{ data: 'nonsense' }, { data: [1, null, { id: 5 }] }, null]
     let i = 0
-    const list = usePagedList({ limit: 10, fetch: async () => ({ code: 100, msg: '', data: answers[i++] }) })
+    const list = usePagedList({
+      limit: 10,
+      fetch: async () => reading((v) => readPage(v, readRow, 'data'))({ code: 100, msg: '', data: answers[i++] }),
+    })
     await list.reload()
     expect(list.rows.value).toEqual([])
     expect(list.empty.value).toBe(true)

@@ -1,6 +1,6 @@
-// A list paged by `page`/`limit`: page 1 replaces the rows, later pages append,
-// the next page is worked out from the rows held, and a short page means "nomore".
-// An answer whose `data` is a `RowPage` (read by the API table) gives its rows as they are.
+// A list paged by `page`/`limit`: page 1 replaces the rows, later pages append. The
+// pages are read at the API edge (`page(v, reader)`), so paging goes by the rows the
+// server sent, not by the usable ones kept: a short page means "nomore".
 
 import { computed, ref, shallowRef, type Ref } from 'vue'
 import type { ApiResponse } from '@/common/request'
@@ -11,40 +11,22 @@ export type LoadStatus = 'loadmore' | 'loading' | 'nomore'
 export interface PagedListOptions<Row> {
   /** rows per page (the list's `limit`) */
   limit: number
-  /** asks the server for one page */
-  fetch: (page: number, limit: number) => Promise<ApiResponse<unknown> | false>
-  /** where the rows sit in `data`; by default a page object's `data` or `list`, or `data` itself when it is a list */
-  rowsOf?: (data: unknown) => unknown
-  /** keeps only rows of the right shape */
-  accept?: (row: unknown) => row is Row
+  /** asks the server for one page, read by the table's page reader */
+  fetch: (page: number, limit: number) => Promise<ApiResponse<RowPage<Row> | null> | false>
 }
 
-/** The rows of an answer's `data`: a list, or a page object holding `data` or `list`. */
-export function rowsOfPage(data: unknown): unknown[] {
-  if (Array.isArray(data)) return data
-  if (data && typeof data === 'object') {
-    const d = data as { data?: unknown; list?: unknown }
-    if (Array.isArray(d.data)) return d.data
-    if (Array.isArray(d.list)) return d.list
-  }
-  return []
-}
+const NO_ROWS: RowPage<never> = { rows: [], sent: 0 }
 
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
-
-const isRowPage = (v: unknown): v is RowPage<unknown> => isRecord(v) && Array.isArray(v.rows) && typeof v.sent === 'number'
-
-export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptions<Row>) {
+export function usePagedList<Row>(opts: PagedListOptions<Row>) {
   const rows = shallowRef<Row[]>([]) as Ref<Row[]>
   const status = ref<LoadStatus>('loadmore')
   /** true once a first page came back with no rows */
   const empty = ref(false)
   const loaded = ref(false)
-  const accept = opts.accept ?? (isRecord as unknown as (row: unknown) => row is Row)
+  /** the pages taken in so far */
+  let pages = 0
   // a reload started while a page is still on its way wins over that page
   let generation = 0
-  // rows the server has sent for the pages held, unusable ones included: the next page follows them
-  let sentHeld = 0
 
   async function loadPage(page: number): Promise<void> {
     const mine = ++generation
@@ -58,28 +40,18 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
       if (page === 1) empty.value = rows.value.length === 0
       return
     }
-    let fresh: Row[]
-    let sent: number
-    if (isRowPage(res.data)) {
-      // read at the API edge already: the end is judged by the rows the server sent
-      fresh = res.data.rows as Row[]
-      sent = res.data.sent
-    } else {
-      const got = (opts.rowsOf ? opts.rowsOf(res.data) : rowsOfPage(res.data)) as unknown
-      fresh = (Array.isArray(got) ? got : []).filter(accept)
-      sent = fresh.length
-    }
-    rows.value = page === 1 ? fresh : [...rows.value, ...fresh]
-    sentHeld = page === 1 ? sent : sentHeld + sent
-    empty.value = page === 1 && fresh.length === 0
-    status.value = sent < opts.limit ? 'nomore' : 'loadmore'
+    // a page of the wrong shape brought no rows
+    const got = res.data ?? NO_ROWS
+    rows.value = page === 1 ? got.rows : [...rows.value, ...got.rows]
+    pages = page
+    empty.value = page === 1 && got.rows.length === 0
+    status.value = got.sent < opts.limit ? 'nomore' : 'loadmore'
   }
 
   /** Page 1 again. `clear` empties the rows first (a list that reloads when it shows). */
   function reload(clear = false): Promise<void> {
     if (clear) {
       rows.value = []
-      sentHeld = 0
       empty.value = false
     }
     return loadPage(1)
@@ -88,7 +60,7 @@ export function usePagedList<Row = Record<string, unknown>>(opts: PagedListOptio
   /** The next page, when the list is waiting for one. */
   function loadMore(): Promise<void> {
     if (status.value !== 'loadmore') return Promise.resolve()
-    return loadPage(Math.floor(sentHeld / opts.limit) + 1)
+    return loadPage(pages + 1)
   }
 
   return {

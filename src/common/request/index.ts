@@ -251,8 +251,11 @@ async function fileOf(filePath: string | Blob): Promise<Blob> {
   return res.blob()
 }
 
-/** Sends one request; resolves with the envelope, or false. Never rejects. */
-export async function request<T = unknown>(desc: RequestDescription): ApiResult<T> {
+/**
+ * Sends one request; resolves with the envelope, or false. Never rejects. Its `data`
+ * is unknown: the API tables read it with the record's reader (`common/api/read.ts`).
+ */
+export async function request(desc: RequestDescription): ApiResult<unknown> {
   const custom = { ...defaultCustom, ...(desc.custom ?? {}) }
   const method = desc.method ?? 'GET'
   try {
@@ -271,7 +274,7 @@ export async function request<T = unknown>(desc: RequestDescription): ApiResult<
       custom,
     }
     const response = await client().request(config)
-    return onSuccess(response) as ApiResponse<T> | false
+    return onSuccess(response) as ApiResponse<unknown> | false
   } catch (err) {
     return onFailure(failureOf(err))
   }

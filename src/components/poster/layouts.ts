@@ -2,11 +2,11 @@
 
 import { appStore } from '@/store'
 import type { UserInfo } from '@/common/api/types'
+import { text } from '@/common/api/read'
 import type { PosterElement, PosterKind, PosterLayout, PosterLayoutFn, PosterRequest } from './types'
 
 export const DEFAULT_AVATAR = '/static/imgs/default-avatar.png'
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 
 function sharer(): UserInfo {
   const info = appStore.getters.userInfo as UserInfo | undefined

@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import {
   cartFigures,
-  elitesOf,
   formatCents,
-  groupsOf,
   isChosen,
   lineTicked,
   nextChoice,
@@ -140,27 +138,7 @@ describe('ticks after a change the server accepted', () => {
   })
 })
 
-describe('reading the cart answer', () => {
-  it.each<[string, unknown, unknown]>([
-    ['no list is no cart', { a: 1 }, null],
-    ['null is no cart', null, null],
-    ['an empty list is an empty cart', [], []],
-    [
-      'groups and lines that are not records are left out, a missing list is no lines',
-      [null, 3, { supplier_id: 1, ischoice: 1, list: [null, { cartid: 5, ischoice: 2 }, 'x'] }, { supplier_id: 2, ischoice: 2 }],
-      [
-        { supplier_id: 1, ischoice: 1, list: [{ cartid: 5, ischoice: 2 }] },
-        { supplier_id: 2, ischoice: 2, list: [] },
-      ],
-    ],
-  ])('%s', (_name, data, groups) => expect(groupsOf(data)).toEqual(groups))
-
-  it('recommendations are a list of records or none', () => {
-    expect(elitesOf([{ productsid: 1 }, null, 'x'])).toEqual([{ productsid: 1 }])
-    expect(elitesOf({ productsid: 1 })).toEqual([])
-    expect(elitesOf(undefined)).toEqual([])
-  })
-
+describe('the quantity box', () => {
   it.each<[string, { buynumber?: unknown; stock?: unknown }, { min: number; max: number }]>([
     ['1 to the stock', { buynumber: 2, stock: 10 }, { min: 1, max: 10 }],
     ['a quantity above the stock stays as it is', { buynumber: 5, stock: 3 }, { min: 1, max: 5 }],

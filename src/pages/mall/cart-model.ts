@@ -116,26 +116,6 @@ export function withQuantity<G extends CartGroupLike>(groups: readonly G[], cart
   )
 }
 
-// ---- the answer ----
-
-function isRecord(v: unknown): v is Record<string, unknown> {
-  return !!v && typeof v === 'object' && !Array.isArray(v)
-}
-
-/**
- * The supplier groups of a cart answer's `data`, or null when it is no list.
- * Groups and lines that are not records are left out; a group without a list has no lines.
- */
-export function groupsOf<G extends CartGroupLike>(data: unknown): G[] | null {
-  if (!Array.isArray(data)) return null
-  return data.filter(isRecord).map((g) => ({ ...g, list: Array.isArray(g.list) ? g.list.filter(isRecord) : [] }) as unknown as G)
-}
-
-/** The recommendations beside `data`; anything but a list of records is none. */
-export function elitesOf<E>(eliteList: unknown): E[] {
-  return Array.isArray(eliteList) ? (eliteList.filter(isRecord) as E[]) : []
-}
-
 /** Quantity box bounds: 1 to the stock, never below or above the quantity the server holds. */
 export function quantityBounds(line: { buynumber?: unknown; stock?: unknown }): { min: number; max: number } {
   const qty = quantityOf(line)

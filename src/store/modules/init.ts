@@ -1,6 +1,7 @@
 import type { Module } from 'vuex'
 import { storage } from '@/container'
 import api from '@/common/api'
+import { dataOf } from '@/common/api/read'
 import type { AppInfo, AuthToken, ShopInfo } from '@/common/api/types'
 import type { RootState } from '../types'
 import { platformInfo } from './platform'
@@ -11,8 +12,6 @@ export interface InitState {
   appInfo: AppInfo
   shopInfo: ShopInfo
 }
-
-const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typeof v === 'object' && !Array.isArray(v)
 
 export const init: Module<InitState, RootState> = {
   state: () => ({ networkStatus: false, appInfo: {}, shopInfo: {} }),
@@ -43,9 +42,11 @@ export const init: Module<InitState, RootState> = {
       }
       const { os, version } = platformInfo()
       const appInfo = await api.app.getAppInfo({ type: os, version })
-      if (appInfo && appInfo.code === 100 && isRecord(appInfo.data)) commit('Set_AppInfo', appInfo.data)
+      const info = dataOf(appInfo)
+      if (info) commit('Set_AppInfo', info)
       const shop = await api.app.shop()
-      if (shop && shop.code === 100 && isRecord(shop.data)) commit('Set_ShopInfo', shop.data)
+      const shopInfo = dataOf(shop)
+      if (shopInfo) commit('Set_ShopInfo', shopInfo)
     },
   },
   getters: {

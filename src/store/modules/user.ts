@@ -1,6 +1,7 @@
 import type { Module } from 'vuex'
 import { storage } from '@/container'
 import api from '@/common/api'
+import { dataOf } from '@/common/api/read'
 import type { AuthToken, UserInfo } from '@/common/api/types'
 import type { RootState } from '../types'
 
@@ -51,10 +52,8 @@ export const user: Module<UserState, RootState> = {
       commit('SET_LOGOUT')
     },
     async getUserInfo({ commit }) {
-      const res = await api.user.profile()
-      if (res && res.code === 100 && res.data && typeof res.data === 'object' && !Array.isArray(res.data)) {
-        commit('SET_USERINFO', res.data)
-      }
+      const info = dataOf(await api.user.profile())
+      if (info) commit('SET_USERINFO', info)
     },
     async clearStorage({ commit }) {
       commit('CLEAR_STORAGE')

@@ -1,4 +1,5 @@
 import type { ShippingAddress } from '@/common/api/types'
+import { text } from '@/common/api/read'
 
 /** The edited address: the six fields of a new one, or the record the server returned. */
 export type AddressForm = Partial<ShippingAddress> & Record<string, unknown>
@@ -8,7 +9,6 @@ export function emptyAddressForm(): AddressForm {
   return { consignee: '', contacttel: '', areaid: '', areaname: '', streetaddr: '', isdefault: '' }
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v))
 
 /** The first failing check's message, in the order the user is told; '' when the form may be sent. */
 export function addressFormError(f: AddressForm): string {

@@ -1,0 +1,428 @@
+// The agent network: the centre's figures, team and earnings, the current group-buy with
+// its order and launch, the public pool, finished group-buys, promoted orders, the fund
+// pool, the withdrawal account and withdrawals. Agents only (grade above 1), but for the
+// team, which every member has.
+
+import { defineSlice, memberRoute, type Answer, type MemberCtx, type World } from '../core'
+import { fail, ok, pageOf } from '../envelope'
+import { cents, count, shopTime, yuan } from '../values'
+import { findMember, mediaUrl, members } from './members'
+import {
+  PINTUAN_SIZE,
+  WITHDRAW_FEE_RATIO,
+  seedCashPool,
+  seedCurrentPintuan,
+  seedFinished,
+  seedInTransit,
+  seedPool,
+  seedProfits,
+  seedPromotions,
+  seedTeam,
+  seedWithdrawn,
+  type SeedPintuanOrder,
+} from '../fixtures/agent'
+
+const DAY = 86_400_000
+const daysAgo = (n: number, at: number) => shopTime(at - n * DAY - (n ? 3_600_000 * ((n * 7) % 10) : 0))
+
+interface PintuanOrder {
+  id: number
+  realname: string
+  portrait: string
+  goods_name: string
+  amount: number
+  profit: number
+  create_time: string
+}
+
+interface Pintuan {
+  id: number
+  orders: PintuanOrder[]
+  /** when it left the agent's hands (launched or filled) */
+  pintuan_time: string
+}
+
+interface Withdrawal {
+  memberId: number
+  amount: number
+  fee: number
+  w_mode: 1 | 2
+  invoice_path: string
+  account: Account
+  /** 1 审核中, 2 已打款, 3 已驳回 */
+  status: 1 | 2 | 3
+  updatetime: string
+  remarks: string
+}
+
+interface Account {
+  bank: string
+  openingbank: string
+  payeename: string
+  bankaccount: string
+}
+
+const toOrder = (o: SeedPintuanOrder, at: number): PintuanOrder => ({
+  id: o.id,
+  realname: o.realname,
+  portrait: o.portrait,
+  goods_name: o.goods_name,
+  amount: cents(o.amount),
+  profit: cents(o.profit),
+  create_time: daysAgo(o.daysAgo, at),
+})
+
+/** The seed agent's network; other agents start empty. */
+const network = defineSlice('agent-network', () => {
+  const at = Date.now()
+  return {
+    at,
+    current: seedCurrentPintuan.map((o) => toOrder(o, at)),
+    finished: seedFinished.map((f): Pintuan => ({ id: f.id, orders: f.orders.map((o) => toOrder(o, at)), pintuan_time: daysAgo(f.daysAgo, at) })),
+    pool: seedPool.map((p) => ({ portraits: [...p.portraits], surplus: p.surplus })),
+    nextPintuan: 100,
+    profits: seedProfits.map((p) => ({ ...p, amount: cents(p.amount), create_time: daysAgo(p.daysAgo, at) })),
+    withdrawn: cents(seedWithdrawn),
+    accounts: new Map<number, Account>([[1, { bank: '中国工商银行', openingbank: '杭州西湖支行', payeename: '林晓', bankaccount: '6222021202041234567' }]]),
+    withdrawals: [] as Withdrawal[],
+    log: [] as { memberId: number; type_text: string; amount: number; create_time: string }[],
+  }
+})
+
+const SEED_AGENT = 1
+
+function gradeOf(world: World, memberId: number): number {
+  return Number(findMember(world, memberId)?.user_grade ?? 0)
+}
+
+/** An agent route: members of grade 1 are refused, whatever they ask. */
+function agentRoute(method: 'GET' | 'POST', path: string, handler: (ctx: MemberCtx) => Answer | Promise<Answer>) {
+  memberRoute(method, path, (ctx) => (gradeOf(ctx.world, ctx.memberId) > 1 ? handler(ctx) : fail('没有权限')))
+}
+
+const isSeedAgent = (memberId: number) => memberId === SEED_AGENT
+const pic = (world: World, path: string) => (path ? mediaUrl(world, path) : '')
+const sum = (xs: number[]) => xs.reduce((a, b) => a + b, 0)
+
+function figuresOf(world: World, memberId: number) {
+  const n = network(world)
+  const mine = isSeedAgent(memberId)
+  const profits = mine ? n.profits : []
+  const online = sum(profits.filter((p) => p.type === 1).map((p) => p.amount))
+  const offline = sum(profits.filter((p) => p.type === 2).map((p) => p.amount))
+  const withdrawn = mine ? n.withdrawn : 0
+  const pending = sum(n.withdrawals.filter((w) => w.memberId === memberId && w.status !== 3).map((w) => w.amount))
+  const inTransit = mine ? cents(seedInTransit) : 0
+  return { online, offline, total: online + offline, cash: Math.max(0, online + offline - withdrawn - pending - inTransit), withdrawn, inTransit }
+}
+
+// ---- team ----
+
+const teamOf = (world: World, memberId: number) => {
+  if (isSeedAgent(memberId)) return seedTeam
+  const code = findMember(world, memberId)?.invitecode
+  return members(world)
+    .list.filter((m) => code && m.referrer === code)
+    .map((m) => ({ memberId: m.id, realname: m.realname, phone: m.phone, grade_name: m.user_grade_text, portrait: m.portrait, daysAgo: 0, level: 1 as const }))
+}
+
+memberRoute('GET', 'agent/teamstatistics', ({ world, memberId }) => {
+  const team = teamOf(world, memberId)
+  return ok({ today_num: team.filter((t) => t.daysAgo === 0).length, team_num: team.length })
+})
+
+memberRoute('GET', 'agent/teamlist', ({ world, memberId, query }) => {
+  const at = network(world).at
+  const rows = [...teamOf(world, memberId)]
+    .sort((a, b) => a.daysAgo - b.daysAgo)
+    .map((t) => ({
+      portraitpath: pic(world, t.portrait),
+      realname: t.realname,
+      grade_name: t.grade_name,
+      phone: t.phone,
+      referrer_time: daysAgo(t.daysAgo, at),
+      level: t.level,
+    }))
+  return ok(pageOf(rows, query.page, query.limit, 15).data)
+})
+
+/** Joins the team of the agent with this invitation code, once, and never one's own. */
+memberRoute('POST', 'user/addteam', ({ world, memberId, body }) => {
+  const me = findMember(world, memberId)!
+  const code = typeof body.invitecode === 'string' ? body.invitecode.trim() : ''
+  const agent = members(world).list.find((m) => code && m.invitecode.toLowerCase() === code.toLowerCase())
+  if (!agent) return fail('邀请码不存在')
+  if (agent.id === memberId) return fail('不能加入自己的团队')
+  if (me.referrer) return fail('已加入团队')
+  me.referrer = agent.invitecode
+  return ok(null, '加入成功')
+})
+
+// ---- the centre and earnings ----
+
+agentRoute('GET', 'agent/index', ({ world, memberId }) => {
+  const f = figuresOf(world, memberId)
+  return ok({
+    team_num: teamOf(world, memberId).length,
+    sumamount: yuan(f.total),
+    online_income: yuan(f.online),
+    offline_income: yuan(f.offline),
+    cash: yuan(f.cash),
+    already_cash: yuan(f.withdrawn),
+    intransit_cash: yuan(f.inTransit),
+  })
+})
+
+/** 0 every entry, 1 online, 2 offline (as number or text). */
+function profitType(v: unknown): 0 | 1 | 2 | null {
+  const n = v === undefined || v === '' ? 0 : typeof v === 'string' && /^\d$/.test(v) ? Number(v) : v
+  return n === 0 || n === 1 || n === 2 ? n : null
+}
+
+agentRoute('GET', 'agent/profitlist', ({ world, memberId, query }) => {
+  const type = profitType(query.type)
+  if (type === null) return fail('参数错误')
+  const rows = (isSeedAgent(memberId) ? network(world).profits : [])
+    .filter((p) => type === 0 || p.type === type)
+    .map((p) => ({ type_text: p.type_text, create_time: p.create_time, amount: yuan(p.amount) }))
+  return ok(pageOf(rows, query.page, query.limit, 15).data)
+})
+
+// ---- group-buys ----
+
+const orderView = (world: World, o: PintuanOrder) => ({
+  id: o.id,
+  portraitpath: pic(world, o.portrait),
+  realname: o.realname,
+  amount: yuan(o.amount),
+  profit: yuan(o.profit),
+})
+
+const currentOf = (world: World, memberId: number) => (isSeedAgent(memberId) ? network(world).current : [])
+
+agentRoute('GET', 'agent/mypintuan', ({ world, memberId }) => {
+  const orders = currentOf(world, memberId)
+  return ok({
+    list: orders.map((o) => orderView(world, o)),
+    surplus_num: PINTUAN_SIZE - orders.length,
+    // the agent may reorder and launch a group-buy that has orders
+    type: orders.length ? 2 : 1,
+  })
+})
+
+agentRoute('GET', 'agent/pintuanitemorder', ({ world, memberId }) =>
+  ok(currentOf(world, memberId).map((o, i) => ({ ...orderView(world, o), item_order: i + 1 }))),
+)
+
+agentRoute('POST', 'agent/saveitemorder', ({ world, memberId, req }) => {
+  const orders = currentOf(world, memberId)
+  const body: unknown = req.body
+  if (!Array.isArray(body)) return fail('参数错误')
+  const wanted = body.map((r) => ({ id: count((r as Record<string, unknown> | null)?.id), sort: count((r as Record<string, unknown> | null)?.sort) }))
+  const ids = new Set(wanted.map((w) => w.id))
+  const sorts = new Set(wanted.map((w) => w.sort))
+  const complete =
+    wanted.length === orders.length &&
+    orders.every((o) => ids.has(o.id)) &&
+    ids.size === orders.length &&
+    sorts.size === orders.length &&
+    wanted.every((w) => w.sort !== null && w.sort <= orders.length)
+  if (!complete) return fail('拼单顺序有误，请重新填写')
+  const position = new Map(wanted.map((w) => [w.id, w.sort!]))
+  orders.sort((a, b) => position.get(a.id)! - position.get(b.id)!)
+  return ok(null, '提交成功')
+})
+
+agentRoute('POST', 'agent/launchorder', ({ world, memberId }) => {
+  const n = network(world)
+  const orders = currentOf(world, memberId)
+  if (!orders.length) return fail('暂无拼团数据')
+  // the group-buy goes to the public pool with its free places, and into the agent's history
+  n.pool.unshift({ portraits: orders.map((o) => o.portrait), surplus: PINTUAN_SIZE - orders.length })
+  n.finished.unshift({ id: n.nextPintuan++, orders: [...orders], pintuan_time: shopTime() })
+  orders.splice(0, orders.length)
+  return ok(null, '投放成功')
+})
+
+agentRoute('GET', 'agent/publicdomainpool', ({ world, query }) => {
+  const n = network(world)
+  const rows = n.pool.map((p) => ({ portraitpath: p.portraits.map((x) => pic(world, x)), surplus_num: p.surplus }))
+  return ok({ list: pageOf(rows, query.page, query.limit, 15).data, total: sum(n.pool.map((p) => p.portraits.length)) })
+})
+
+agentRoute('GET', 'agent/historypintuan', ({ world, memberId, query }) => {
+  const rows = (isSeedAgent(memberId) ? network(world).finished : []).map((f) => ({
+    id: f.id,
+    portraitpath: f.orders.map((o) => pic(world, o.portrait)),
+    profit: yuan(sum(f.orders.map((o) => o.profit))),
+  }))
+  return ok(pageOf(rows, query.page, query.limit, 15).data)
+})
+
+agentRoute('GET', 'agent/pintuandetails', ({ world, memberId, query }) => {
+  const f = (isSeedAgent(memberId) ? network(world).finished : []).find((x) => String(x.id) === String(query.id ?? ''))
+  if (!f) return fail('拼团不存在')
+  return ok(
+    f.orders.map((o) => ({
+      portraitpath: pic(world, o.portrait),
+      realname: o.realname,
+      goods_name: o.goods_name,
+      amount: yuan(o.amount),
+      create_time: o.create_time,
+      pintuan_time: f.pintuan_time,
+      profit: yuan(o.profit),
+    })),
+  )
+})
+
+// ---- promoted orders ----
+
+/** The start of a range, China time: 1 today, 2 this week (from Monday), 3 this month, 4 last month, 5 this year. */
+function rangeOf(type: number, now: number): [string, string] | null {
+  const china = new Date(now + 8 * 3_600_000)
+  const y = china.getUTCFullYear()
+  const m = china.getUTCMonth()
+  const d = china.getUTCDate()
+  const day = (yy: number, mm: number, dd: number) => new Date(Date.UTC(yy, mm, dd)).toISOString().slice(0, 10)
+  switch (type) {
+    case 1:
+      return [day(y, m, d), day(y, m, d)]
+    case 2: {
+      const back = (china.getUTCDay() + 6) % 7
+      return [day(y, m, d - back), day(y, m, d)]
+    }
+    case 3:
+      return [day(y, m, 1), day(y, m, d)]
+    case 4:
+      return [day(y, m - 1, 1), day(y, m, 0)]
+    case 5:
+      return [day(y, 0, 1), day(y, m, d)]
+    default:
+      return null
+  }
+}
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/
+
+agentRoute('GET', 'agent/historypopularize', ({ world, memberId, query }) => {
+  const n = network(world)
+  const blank = (v: unknown) => v === undefined || v === null || v === ''
+  let span: [string, string] | null = null
+  if (!blank(query.start_time) || !blank(query.end_time)) {
+    const start = String(query.start_time ?? '')
+    const end = String(query.end_time ?? '')
+    if (!DATE.test(start) || !DATE.test(end)) return fail('请选择日期')
+    span = start <= end ? [start, end] : [end, start]
+  } else if (!blank(query.type)) {
+    const type = Number(query.type)
+    if (!Number.isInteger(type) || type < 0 || type > 5) return fail('参数错误')
+    span = rangeOf(type, Date.now())
+  }
+  const rows = (isSeedAgent(memberId) ? seedPromotions : [])
+    .map((p) => ({ ...p, create_time: daysAgo(p.daysAgo, n.at) }))
+    .filter((p) => !span || (p.create_time.slice(0, 10) >= span[0] && p.create_time.slice(0, 10) <= span[1]))
+    .map((p) => ({
+      portraitpath: pic(world, p.portrait),
+      realname: p.realname,
+      status: p.status,
+      status_text: p.status ? '已结算' : '待结算',
+      goods_name: p.goods_name,
+      create_time: p.create_time,
+      amount: p.amount,
+      profit: p.profit,
+    }))
+  return ok(pageOf(rows, query.page, query.limit, 15).data)
+})
+
+// ---- the fund pool ----
+
+agentRoute('GET', 'agent/cashpool', () => ok(structuredClone(seedCashPool)))
+
+// ---- withdrawal account and withdrawals ----
+
+const BANK_FIELDS = ['bank', 'openingbank', 'payeename', 'bankaccount'] as const
+const BANK_LIMITS: Record<(typeof BANK_FIELDS)[number], number> = { bank: 30, openingbank: 50, payeename: 30, bankaccount: 30 }
+
+function accountFrom(body: Record<string, unknown>): Account | string {
+  const out = {} as Account
+  for (const k of BANK_FIELDS) {
+    const v = body[k]
+    if (typeof v !== 'string' || !v.trim()) return '银行卡信息不正确'
+    if ([...v.trim()].length > BANK_LIMITS[k]) return '银行卡信息不正确'
+    out[k] = v.trim()
+  }
+  if (!/^\d{12,23}$/.test(out.bankaccount.replace(/\s+/g, ''))) return '银行卡号格式不正确'
+  out.bankaccount = out.bankaccount.replace(/\s+/g, '')
+  return out
+}
+
+const emptyAccount = (): Account => ({ bank: '', openingbank: '', payeename: '', bankaccount: '' })
+
+agentRoute('GET', 'user/accountinfo', ({ world, memberId }) => ok({ ...(network(world).accounts.get(memberId) ?? emptyAccount()) }))
+
+agentRoute('POST', 'user/accountsave', ({ world, memberId, body }) => {
+  const account = accountFrom(body)
+  if (typeof account === 'string') return fail(account)
+  network(world).accounts.set(memberId, account)
+  return ok(null, '保存成功')
+})
+
+agentRoute('GET', 'user/withdrawapply', ({ world, memberId }) =>
+  ok({
+    account: { ...(network(world).accounts.get(memberId) ?? emptyAccount()) },
+    amount: yuan(figuresOf(world, memberId).cash),
+    withdraw_fee_ratio: WITHDRAW_FEE_RATIO,
+  }),
+)
+
+const AMOUNT = /^\d+(\.\d{1,2})?$/
+
+agentRoute('POST', 'user/withdrawapplysave', ({ world, memberId, body }) => {
+  const n = network(world)
+  if (body.wtype !== 1 && body.wtype !== '1') return fail('参数错误')
+  const amountText = typeof body.amount === 'string' || typeof body.amount === 'number' ? String(body.amount).trim() : ''
+  if (!AMOUNT.test(amountText)) return fail('请填写正确的提现金额')
+  const amount = cents(amountText)
+  if (amount <= 0) return fail('提现金额不能为0')
+  const mode = body.w_mode === 1 || body.w_mode === '1' ? 1 : body.w_mode === 2 || body.w_mode === '2' ? 2 : null
+  if (mode === null) return fail('参数错误')
+  const invoice = mode === 2 && typeof body.invoice_path === 'string' ? body.invoice_path.trim() : ''
+  if (mode === 2 && !invoice) return fail('请上传发票图片')
+  const account = accountFrom(body)
+  if (typeof account === 'string') return fail(account)
+  if (amount > figuresOf(world, memberId).cash) return fail('不能大于可提现金额')
+  const fee = mode === 1 ? Math.round((amount * Number(WITHDRAW_FEE_RATIO)) / 100) : 0
+  const at = shopTime()
+  n.withdrawals.unshift({ memberId, amount, fee, w_mode: mode, invoice_path: invoice, account, status: 1, updatetime: at, remarks: '' })
+  n.log.unshift({ memberId, type_text: '提现申请', amount: -amount, create_time: at })
+  return ok(null, '提交成功')
+})
+
+const WITHDRAW_STATUS: Record<number, string> = { 1: '审核中', 2: '已打款', 3: '已驳回' }
+
+agentRoute('GET', 'user/withdrawlist', ({ world, memberId, query }) => {
+  const rows = network(world)
+    .withdrawals.filter((w) => w.memberId === memberId)
+    .map((w) => ({
+      updatetime: w.updatetime,
+      status: w.status,
+      status_name: WITHDRAW_STATUS[w.status],
+      type_name: w.w_mode === 1 ? '直接扣除' : '抵扣管理费',
+      cash: yuan(w.amount),
+      management_fees: yuan(w.fee),
+      amount: yuan(w.amount - w.fee),
+      remarks: w.remarks,
+    }))
+  return ok(pageOf(rows, query.page, query.limit, 10).data)
+})
+
+agentRoute('GET', 'agent/accountlog', ({ world, memberId, query }) => {
+  const n = network(world)
+  const rows = [
+    ...n.log.filter((l) => l.memberId === memberId),
+    ...(isSeedAgent(memberId) ? n.profits.map((p) => ({ memberId, type_text: p.type_text, amount: p.amount, create_time: p.create_time })) : []),
+  ]
+    .sort((a, b) => b.create_time.localeCompare(a.create_time))
+    .map((l) => ({ type_text: l.type_text, create_time: l.create_time, amount: (l.amount > 0 ? '+' : '') + yuan(l.amount) }))
+  return ok(pageOf(rows, query.page, query.limit, 15).data)
+})

@@ -1,0 +1,25 @@
+// The scalar wire types every record file shares. This file imports nothing, so the
+// record files and the readers can all import it without going round in circles.
+
+/** An id as the server or a route query carries it. */
+export type Id = number | string
+
+/** A price or amount as the server writes it: a number or a two-decimal text ("12.50"). */
+export type Money = number | string
+
+/** An offset flag of a request: 1 use it, 0 not. */
+export type Flag = 0 | 1
+
+/** A choice flag of the cart: 1 not chosen, 2 chosen. */
+export type Choice = 1 | 2
+
+/** The cashier's order kinds: 0 mall, 1 medical package, 2 static-points recharge, 3 course, 4 physiotherapy. */
+export type OrderType = 0 | 1 | 2 | 3 | 4
+
+/** A page of rows as list endpoints answer it (before it is read). */
+export interface PageData<T> {
+  data?: T[]
+  list?: T[]
+  total?: number
+  [key: string]: unknown
+}
