@@ -7,7 +7,7 @@
 import { defineSlice, memberRoute, type World } from '../core'
 import { fail, ok, pageOf } from '../envelope'
 import { isFavourite } from '../favourite-store'
-import { cents, count, orderNumber, sameId, shopTime, yuan } from '../values'
+import { cents, count, optionalId, orderNumber, sameId, searchWord, shopTime, yuan } from '../values'
 import { balanceOf, movePoints } from './mall'
 import { mediaUrl } from './members'
 import { courseOrders, courseOrderView, type CourseOrder } from './pay'
@@ -25,20 +25,6 @@ function coursesIn(classId: number | undefined): SeedCourse[] {
   const top = seedCourseCategories.find((t) => t.id === classId)
   const ids = new Set([classId, ...(top?.childs ?? []).map((c) => c.id)])
   return seedCourseCatalogue.filter((c) => ids.has(c.class_id))
-}
-
-/** A search text: absent or a text of at most 30 characters; anything else is refused. */
-function searchText(v: unknown): string | null {
-  if (v === undefined || v === null || v === '') return ''
-  if (typeof v !== 'string') return null
-  const t = v.trim()
-  return [...t].length > 30 ? null : t
-}
-
-/** An optional id: absent, or a whole number ≥ 1; anything else is refused. */
-function optionalId(v: unknown): number | undefined | null {
-  if (v === undefined || v === null || v === '') return undefined
-  return count(v)
 }
 
 /** An offset flag of a body: absent, 0 or 1 (number or digit); anything else is refused. */
@@ -134,8 +120,8 @@ memberRoute('GET', 'curriculum/classlist', ({ query }) => {
 
 memberRoute('GET', 'curriculum/lists', ({ world, query }) => {
   const classId = optionalId(query.class_id)
-  const title = searchText(query.title)
-  const name = searchText(query.name)
+  const title = searchWord(query.title)
+  const name = searchWord(query.name)
   if (classId === null || title === null || name === null) return fail(BAD)
   if (count(query.page) === null || count(query.limit) === null) return fail('分页参数错误')
   const words = [title, name].filter(Boolean)
