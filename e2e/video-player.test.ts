@@ -22,7 +22,7 @@ async function bare(): Promise<Page> {
   const page = await context.newPage()
   watch(page, h.errors)
   await page.route(h.url + '/__bare__', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><body><div id="host" style="width:320px;height:180px"></div></body>' }),
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><body><div id="host" style="width:320px;height:180px"></div><button id="full">全屏</button></body>' }),
   )
   await page.goto(h.url + '/__bare__')
   await page.addScriptTag({ type: 'module', content: moduleText })
@@ -42,6 +42,8 @@ async function bare(): Promise<Page> {
       direction: 90,
     })
     for (const e of ['play', 'pause', 'ended', 'error', 'fullscreenchange']) w.player.on(e, (d: unknown) => w.heard.push([e, d]))
+    // full screen needs a tap: a button asks for it
+    document.getElementById('full')!.onclick = () => w.player.requestFullScreen()
   })
   return page
 }
@@ -75,12 +77,6 @@ describe('the browser video player', () => {
 
   it('goes full screen on a tap and back; turns to landscape where the lock is allowed, plain where refused', async () => {
     const page = await bare()
-    await page.evaluate(() => {
-      const b = document.createElement('button')
-      b.textContent = '全屏'
-      b.onclick = () => (window as unknown as Record<string, any>).player.requestFullScreen()
-      document.body.appendChild(b)
-    })
     const changes = () =>
       page.evaluate(() => (window as unknown as Record<string, any>).heard.filter((x: unknown[]) => x[0] === 'fullscreenchange').map((x: any[]) => x[1].fullScreen))
     const roundTrip = async (expected: boolean[]) => {
@@ -110,10 +106,6 @@ describe('the browser video player', () => {
   it('in full screen a vertical slide sets the volume (right half) and the brightness (left half); outside it does nothing', async () => {
     const page = await bare()
     await page.evaluate(() => {
-      const b = document.createElement('button')
-      b.textContent = '全屏'
-      b.onclick = () => (window as unknown as Record<string, any>).player.requestFullScreen()
-      document.body.appendChild(b)
       ;(document.querySelector('#host video') as HTMLVideoElement).volume = 0.5
       // the platform's controls keep touches on the picture to themselves outside full screen
       ;(window as unknown as Record<string, any>).player.update({ controls: false })
