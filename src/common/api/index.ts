@@ -10,11 +10,28 @@ import help from './help'
 import hospital from './hospital'
 import mall from './mall'
 import pkg from './package'
+import points from './points'
 import pay from './pay'
 import physique from './physique'
+import startup from './startup'
 import user from './user'
 
-export const api = { app, help, user, mall, goods, pay, course, package: pkg, hospital, agent, physique, article }
+export const api = {
+  app,
+  help,
+  user,
+  mall,
+  goods,
+  pay,
+  course,
+  package: pkg,
+  startup,
+  hospital,
+  physique,
+  article,
+  points,
+  agent,
+}
 
 export type Api = typeof api
 export default api

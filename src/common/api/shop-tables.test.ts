@@ -55,6 +55,31 @@ describe('the shop tables', () => {
     ],
     ['course order cancel', (api) => api.course.order.cancel({ orders_sn: 'KC1' }), { method: 'POST', path: 'curriculum_orders/cancel', query: {}, body: '{"orders_sn":"KC1"}' }],
     ['package order confirm', (api) => api.package.orderConfirm({ orders_sn: 'YL1' }), { method: 'POST', path: 'package_orders/confirmgoods', query: {}, body: '{"orders_sn":"YL1"}' }],
+    [
+      'package offset',
+      (api) => api.package.orderDeduction({ id: 1, static_points_deduction: 1 }),
+      { method: 'POST', path: 'package_orders/getordersdeduction', query: {}, body: '{"id":1,"static_points_deduction":1}' },
+    ],
+    [
+      'startup catalogue',
+      (api) => api.startup.list({ title: '', page: 2, limit: 10 }),
+      { method: 'GET', path: 'package/startuplist', query: { title: '', page: '2', limit: '10' }, body: '' },
+    ],
+    [
+      'startup applications, spelt with a capital L',
+      (api) => api.startup.orderList({ status: 3, page: 1, limit: 15 }),
+      { method: 'GET', path: 'package_orders/startupList', query: { status: '3', page: '1', limit: '15' }, body: '' },
+    ],
+    [
+      'startup application',
+      (api) => api.startup.orderAdd({ id: 2, real_name: '周敏', contact: '139', id_card: 'X', address: '上海', pay_pic: ['uploads/a.jpg'], referrer: '' }),
+      {
+        method: 'POST',
+        path: 'package_orders/addorderstartup',
+        query: {},
+        body: '{"id":2,"real_name":"周敏","contact":"139","id_card":"X","address":"上海","pay_pic":["uploads/a.jpg"],"referrer":""}',
+      },
+    ],
   ]
 
   it.each(cases)('%s sends the right method, path and fields, with the login', async (_name, call, expected) => {
@@ -70,6 +95,8 @@ describe('the shop tables', () => {
     expect(await api.pay.pay({ order_type: 0, orderscode: 'SC1', payType: 'alipay', payChannel: 'app' })).toBe(false)
     expect(await api.course.category({ isAll: 1 })).toBe(false)
     expect(await api.package.orderGetAmount({ order_type: 0, orders_sn: 'SC1' })).toBe(false)
+    expect(await api.startup.details({ id: 1 })).toBe(false)
+    expect(await api.package.orderList({ status: 0, page: 1, limit: 15 })).toBe(false)
     expect(seen).toEqual([])
 
     await api.mall.goods.category()
