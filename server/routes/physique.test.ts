@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { physiqueContent } from './physique'
 import { useShopServer } from './shop-testing'
 
 const shop = useShopServer()
@@ -179,7 +180,7 @@ describe('the constitution knowledge', () => {
     const recipe = (await shop.as(1).get('physique/recipesdetails', { id: 202 })).data
     expect(recipe).toMatchObject({ name: '黄芪炖鸡', physique_id: 2 })
     expect(recipe.pic_path).toHaveLength(3)
-    expect(recipe.food.every((f: { pic_path: string }) => f.pic_path.startsWith(shop.origin + '/media/physique/'))).toBe(true)
+    expect(recipe.food.map((f: { pic_path: string }) => f.pic_path)).toEqual(recipe.pic_path.slice(1))
 
     const exercise = (await shop.as(1).get('physique/librarydetails', { id: 301 })).data
     expect(exercise).toMatchObject({ name: '八段锦', video_path: shop.origin + '/media/video/l02.mp4' })
@@ -187,6 +188,20 @@ describe('the constitution knowledge', () => {
     const acupoint = (await shop.as(1).get('physique/librarydetails', { id: 401 })).data
     expect(acupoint).toMatchObject({ name: '足三里', meridians: '<p>足阳明胃经</p>' })
     expect(acupoint).not.toHaveProperty('video_path')
+  })
+
+  it('points every picture and video of the content at a file the server has', async () => {
+    const { types, recipes, library } = physiqueContent(shop.server.world)
+    const urls = [
+      ...types.flatMap((t) => [t.icon, t.video]),
+      ...recipes.flatMap((r) => [...r.pic_path, ...r.food.map((f) => f.pic_path)]),
+      ...library.flatMap((l) => ('pic_path' in l ? l.pic_path : [l.video_path])),
+    ].filter((u) => u !== '')
+    expect(urls.length).toBeGreaterThan(100)
+    for (const u of new Set(urls)) {
+      const res = await fetch(u, { method: 'HEAD' })
+      expect(res.status, u).toBe(200)
+    }
   })
 
   it.each([

@@ -79,7 +79,7 @@ describe('the recipe', () => {
     // the effect's heading leads with the care icon
     expect(allByRole(top(), 'heading', '药膳功效')[0].querySelector('img')!.getAttribute('src')).toBe('/static/imgs/physique/icon-overall.png')
     await tap(cover)
-    expect(previews).toEqual([{ urls: [0, 1, 2].map((n) => `${s.origin}/media/physique/t0${((1 + n) % 9) + 1}.jpg`), current: 0 }])
+    expect(previews).toEqual([{ urls: ['d02', 'f01', 'f06'].map((n) => `${s.origin}/media/recipes/${n}.jpg`), current: 0 }])
   })
 
   it('with no method and no effect shows the picture, name, intro and materials alone', async () => {
