@@ -35,7 +35,7 @@ describe('the health-test tab and the constitution home', () => {
     ])
     expect(slides().map((b) => b.getAttribute('aria-label'))).toEqual(['体质测评 免费体验', '医疗包 守护全家'])
     expect([...top().querySelectorAll('.ph-menu__item')].map(text)).toEqual(['体质测试', '健康科普'])
-    expect(text(top().querySelector('.ph-panel__title'))).toBe('体质辨识知识')
+    expect(byRole(top(), 'heading', '体质辨识知识')).toBeTruthy()
     expect(typeNames()).toEqual(['平和质', '气虚质', '阳虚质', '阴虚质', '痰湿质', '湿热质', '血瘀质', '气郁质', '特禀质', '血虚质', '阳盛质'])
     expect(top().querySelector<HTMLImageElement>('.ph-grid__item img')!.src).toBe(`${s.origin}/media/physique/i01.png`)
   })

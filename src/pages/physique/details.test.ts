@@ -39,7 +39,7 @@ describe('the constitution traits', () => {
     expect(players()).toHaveLength(1)
     expect(players()[0].options).toEqual({ src: `${s.origin}/media/video/l01.mp4`, title: '气虚质', ...PLAYER })
     expect(headings()).toEqual(TRAITS)
-    expect(text(top().querySelector('.care-section'))).toBe('总体特征元气不足，以疲乏、气短、自汗等气虚表现为主要特征。')
+    expect(text(top().querySelector('.health-section'))).toBe('总体特征元气不足，以疲乏、气短、自汗等气虚表现为主要特征。')
   })
 
   it('without a video shows no player, and every section shows also with no text; markup is shown as text', async () => {
@@ -48,7 +48,7 @@ describe('the constitution traits', () => {
     expect(players()).toEqual([])
     expect(top().querySelector('.b-video')).toBeNull()
     expect(headings()).toEqual(TRAITS)
-    expect(top().querySelector('.care-section img')).toBeNull()
+    expect(top().querySelector('.health-section img')).toBeNull()
     expect(text(top().querySelector('.pt-text'))).toBe('<img src=x onerror="alert(1)">阴阳调和')
   })
 
