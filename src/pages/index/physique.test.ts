@@ -79,13 +79,17 @@ describe('the health-test tab and the constitution home', () => {
     expect(topRecord().route).toBe('pages/login/index')
   })
 
-  it('a pull-down on the tab loads again and stops its spinner; the constitution home has none', async () => {
+  it('a pull-down on the tab loads again, keeps what a refused answer would empty, and stops its spinner; the constitution home has none', async () => {
     await open(TAB)
     s.calls.length = 0
+    s.server.faults.add({ path: 'physique/lists', kind: 'code', code: 400, msg: '服务繁忙', times: 1 })
+    s.server.faults.add({ path: 'advert/getadvert', kind: 'answer', body: { code: 100, msg: '', data: [{ picpath_domain: `${s.origin}/media/adverts/a03.jpg`, adverturl: '/pages/package/list', title: '医疗包' }] }, times: 1 })
     topRecord().refreshing = true
     app!.router.fire(topRecord(), 'pullDownRefresh')
     await settle(60)
     expect(asked()).toEqual(['advert/getadvert', 'physique/lists'])
+    expect(slides().map((b) => b.getAttribute('aria-label'))).toEqual(['医疗包'])
+    expect(typeNames()).toHaveLength(11)
     expect(topRecord().refreshing).toBe(true)
     await settle(1000)
     expect(topRecord().refreshing).toBe(false)
