@@ -250,6 +250,8 @@ describe('exchange orders', () => {
     expect(allByRole(card('JF202611150930120002'), 'button').map((b) => text(b))).toEqual(['订单详情'])
     await tap(byRole(card('JF202612021015300001'), 'button', '确认收货'))
     await until(() => callsTo('points/orderlist').length === 2, 'the reload')
+    // the reload's answer drawn, not only asked for
+    await settle()
     expect(topPage().route).toBe('pages/points/order/list')
     expect(text(card('JF202612021015300001'))).toContain('已完成')
   })
