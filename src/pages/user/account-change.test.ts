@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { byLabel, byRole, tap, type, until } from '@test/queries'
-import { popup, smsCodeOf, solveCaptcha } from '@test/login-kit'
+import { captchaPopup as popup, smsCodeOf, solveCaptcha } from '@test/accounts'
 import { members } from '../../../server/routes/members'
 
 const s = useScreenServer()
