@@ -38,19 +38,22 @@ const fits: Record<FieldKind, (v: unknown) => boolean> = {
   record: isRecord,
 }
 
+/** the one refusal of a value of the wrong kind, as the handlers word it too */
+export const WRONG_KIND = '参数类型有误'
+
 const empty = (v: unknown) => v === undefined || v === null || v === ''
 
 /** Why the input cannot be taken, or null. Undeclared fields must be plain data too. */
 export function inputProblem(input: unknown, fields: Fields = {}): string | null {
   if (input === undefined || input === null) return null
-  if (!isRecord(input)) return plain(input, 0) ? null : '参数格式有误'
-  if (Object.keys(input).length > MAX_ITEMS) return '参数格式有误'
+  if (!isRecord(input)) return plain(input, 0) ? null : WRONG_KIND
+  if (Object.keys(input).length > MAX_ITEMS) return WRONG_KIND
   for (const [name, kind] of Object.entries(fields)) {
     const v = input[name]
-    if (!empty(v) && !fits[kind](v)) return `参数${name}格式有误`
+    if (!empty(v) && !fits[kind](v)) return WRONG_KIND
   }
   for (const [name, v] of Object.entries(input)) {
-    if (BUILT_IN_KEYS.has(name) || !plain(v, 1)) return `参数${name}格式有误`
+    if (BUILT_IN_KEYS.has(name) || !plain(v, 1)) return WRONG_KIND
   }
   return null
 }

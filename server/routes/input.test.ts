@@ -27,13 +27,13 @@ describe('what the routes take', () => {
   })
 
   it.each([
-    ['cart/upcartnum', { cartid: [1], inputnum: 2 }, '参数cartid格式有误'],
-    ['cart/upcartnum', { cartid: 1, inputnum: [2] }, '参数inputnum格式有误'],
-    ['cart/addcart', { saleid: { id: 2001 } }, '参数saleid格式有误'],
-    ['confirm_orders/orderssave', { addrid: 1, deduction: 'all' }, '参数deduction格式有误'],
-    ['orders/orderscancel', { orderscode: ['SC202612011030150001'] }, '参数orderscode格式有误'],
-    ['user_addr/addraddsave', { consignee: '林晓', contacttel: 13800000001, areaid: '330106x', streetaddr: '文三路1号' }, '参数areaid格式有误'],
-    ['evaluation/addrate', { orderscode: 'SC202611180912270005', ordproid: [1], rate: { 1: { deep: { er: 1 } } } }, '参数rate格式有误'],
+    ['cart/upcartnum', { cartid: [1], inputnum: 2 }, '参数类型有误'],
+    ['cart/upcartnum', { cartid: 1, inputnum: [2] }, '参数类型有误'],
+    ['cart/addcart', { saleid: { id: 2001 } }, '参数类型有误'],
+    ['confirm_orders/orderssave', { addrid: 1, deduction: 'all' }, '参数类型有误'],
+    ['orders/orderscancel', { orderscode: ['SC202612011030150001'] }, '参数类型有误'],
+    ['user_addr/addraddsave', { consignee: '林晓', contacttel: 13800000001, areaid: '330106x', streetaddr: '文三路1号' }, '参数类型有误'],
+    ['evaluation/addrate', { orderscode: 'SC202611180912270005', ordproid: [1], rate: { 1: { deep: { er: 1 } } } }, '参数类型有误'],
   ])('%s refuses %j: "%s"', async (path, body, msg) => {
     const res = await shop.as(1).post(path, body)
     expect([res.code, res.msg]).toEqual([200, msg])
