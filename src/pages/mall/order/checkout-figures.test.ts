@@ -22,7 +22,7 @@ describe.each([
     const { members } = await import('../../../../server/routes/members')
     members(s.server.world).list.find((m) => m.id === 1)!.dynamic_points = '2000.00'
     await app.router.push(route)
-
     await until(() => balanceLine().includes('(共2000.00)'), 'the balance of today')
+    expect(s.paths().filter((p) => p === 'user/getuserinfo').length).toBeGreaterThan(1)
   })
 })
