@@ -15,6 +15,7 @@ import {
   toasts,
   type,
 } from '@test/login-kit'
+import { until } from '@test/queries'
 
 const s = useScreenServer()
 let app: Awaited<ReturnType<typeof mountApp>> | undefined
@@ -156,6 +157,20 @@ describe('resetting the password', () => {
       }).then((r) => r.json() as Promise<{ code: number }>)
     expect((await login('new12345')).code).toBe(100)
     expect((await login('test1234')).code).not.toBe(100)
+  })
+
+  it('a back of the member within 300 ms of the reset is the only one: the login screen stays', async () => {
+    await openRecovery()
+    await fill({ mobile: PHONE })
+    await askForCode()
+    const code = await smsCodeOf(s, PHONE)
+    await fill({ code, password: 'new12345', confirmpass: 'new12345' })
+    await tap(confirmButton(), 0)
+    await until(() => toasts(app!).includes('修改成功'), 'the reset has been answered')
+    await app!.router.back()
+    expect(routes()).toEqual(['pages/index/home', 'pages/login/index'])
+    await settle(400)
+    expect(routes()).toEqual(['pages/index/home', 'pages/login/index'])
   })
 
   it('two quick taps send one request', async () => {
