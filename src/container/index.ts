@@ -8,6 +8,12 @@ export const device = facade('device')
 export const clipboard = facade('clipboard')
 export const appUpdate = facade('appUpdate')
 export const payment = facade('payment')
+// not on every platform: a use throws when the service is missing, and callers handle that
+export const imagePreview = facade('imagePreview')
+export const media = facade('media')
+export const scanner = facade('scanner')
+export const painter = facade('painter')
+export const oauth = facade('oauth')
 
 export { installServices } from './services'
 export type { Services } from './services'

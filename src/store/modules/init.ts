@@ -4,7 +4,7 @@ import api from '@/common/api'
 import { dataOf } from '@/common/api/read'
 import type { AppInfo, AuthToken, ShopInfo } from '@/common/api/types'
 import type { RootState } from '../types'
-import { platformInfo } from './platform'
+import { platformInfo } from '@/common/platform/info'
 import { networkCheckOfThisStart } from '@/common/platform/startup'
 
 export interface InitState {
