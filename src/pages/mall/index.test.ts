@@ -13,7 +13,7 @@ afterEach(() => app?.unmount())
 const storefrontPaths = ['advert/getadvert', 'products_class/getChild', 'products/getproductslist']
 const mallCalls = () => s.calls.filter((c) => storefrontPaths.includes(c.path))
 const top = () => app!.router.getCurrentPages().at(-1)!
-const cardNames = () => [...app!.top().querySelectorAll('[data-goods-card] .mall-card__name')].map((e) => e.textContent)
+const cardNames = () => [...app!.top().querySelectorAll('[data-goods-card] .b-goods-tile__name')].map((e) => e.textContent)
 const tabTitles = () => [...app!.top().querySelectorAll('.van-tab')].map((e) => e.textContent?.trim())
 const tab = (title: string) => [...app!.top().querySelectorAll('.van-tab')].find((e) => e.textContent?.trim() === title)
 const button = (text: string) => [...app!.top().querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
@@ -49,8 +49,8 @@ describe('the storefront', () => {
     expect(root.querySelector('.van-tab--active')?.textContent?.trim()).toBe('滋补养生')
     expect(cardNames()).toHaveLength(5)
     const first = root.querySelector('[data-goods-card]')!
-    expect(first.querySelector('.mall-card__price')?.textContent).toBe('¥39.90')
-    expect(first.querySelector('.mall-card__sales')?.textContent).toBe('销量 3521')
+    expect(first.querySelector('.b-goods-tile__price')?.textContent).toBe('¥39.90')
+    expect(first.querySelector('.b-goods-tile__sales')?.textContent).toBe('销量 3521')
     expect(first.querySelector('img')?.getAttribute('loading')).toBe('lazy')
     expect(root.textContent).toContain('请输入关键字搜索')
     expect(button('富硒')).toBeTruthy()
