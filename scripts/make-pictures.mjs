@@ -635,6 +635,28 @@ const PACKAGES = [
   ['老年关爱套餐', '康养照护 安享晚年', ['#eef4dd', '#d9e6b5'], '#8fae17', ['footbath', 'massager']],
   ['创业启动套餐', '开店必备 整包到位', ['#eef0fb', '#d3d9f1'], '#5b6fd6', ['protein', 'tea']],
 ];
+// variants of the packages above, drawn alike (p07 onwards)
+const MORE_PACKAGES = [
+  ['家庭体检 升级版', '肿瘤筛查 心电检查', ['#e3effc', '#bcd3ee'], '#3b7fc8', ['bpMeter', 'thermometer']],
+  ['中医理疗 加强疗程', '推拿艾灸拔罐 各五次', ['#f4eadb', '#e0c9a6'], '#a9682c', ['moxa', 'tea']],
+  ['慢病管理 全年服务', '全年随访 两次复查', ['#fae6e3', '#ecc2bb'], '#d43f31', ['bpMeter', 'clipboard']],
+  ['线上问诊体验包', '三甲医生 图文问诊', ['#e6f5f2', '#c2e6de'], '#3aa89b', ['clipboard', 'vitamins']],
+];
+// startup-package covers (2:1), headline on the left, the trade's things on the right
+const STARTUP = [
+  ['社区健康驿站', '门头设计 设备配齐 驻店培训', ['#8fae17', '#c6dc3e'], 'medkit'],
+  ['中医养生馆', '推拿艾灸 名医坐诊', ['#b8733a', '#e2b07a'], 'moxa'],
+  ['家庭医生服务站', '签约医生团队 全程支持', ['#3b7fc8', '#7fb2ea'], 'clipboard'],
+  ['艾灸理疗店', '无烟艾灸 耗材配齐', ['#c2612c', '#eea66f'], 'pillow'],
+  ['健康小屋便民店', '自助检测 社区首选', ['#3aa89b', '#7cd3c0'], 'bpMeter'],
+  ['康养照护站', '助老器具 照护培训', ['#7a9b1a', '#b5d04a'], 'footbath'],
+  ['母婴健康护理中心', '产后康复 专业认证', ['#e27b9c', '#f4b3c6'], 'eyeMask'],
+  ['药食同源特产店', '地道药材 源头直供', ['#b23a3a', '#e8806e'], 'goji'],
+  ['线上健康顾问', '零门店 一部手机开业', ['#5b6fd6', '#97a7ee'], 'humidifier'],
+  ['理疗器械体验店', '样机体验 售后无忧', ['#4f6fd0', '#8fa9ee'], 'massager'],
+  ['慢病管理服务点', '监测随访 对接社区', ['#d43f31', '#f08a7c'], 'thermometer'],
+  ['体质调理工作室', '体质测评 调理方案', ['#e6a514', '#f7cf5e'], 'tea'],
+];
 const MENU = [['doctor', '#4a90d9'], ['course', '#f5a623'], ['record', '#9cc024'], ['lotus', '#e27b9c'], ['bag', '#f0675a'], ['coin', '#f2b632'], ['bowl', '#e0735a'], ['book', '#4ab3a4'], ['hospital', '#5b6fd6'], ['headset', '#8e7cc3']];
 const QUICK = [['新品上市', 'star', '#f0675a'], ['限时特惠', 'tag', '#f5a623'], ['积分兑换', 'coin', '#e6a514'], ['名医问诊', 'doctor', '#4a90d9'], ['健康课程', 'course', '#7a5cc2'], ['体质测评', 'record', '#8fae17'], ['养生好物', 'leaf', '#3aa89b'], ['邀请有礼', 'gift', '#e94b3c']];
 const PHYSIQUE = [
@@ -662,12 +684,22 @@ function mediaPictures() {
       ${text(375, 130, '邀您一起 健康同行', { size: 60, weight: 900, fill: '#fff', anchor: 'middle', spacing: 4 })}
       ${text(375, 180, '扫码注册 · 领取新人健康礼', { size: 26, fill: '#fff', anchor: 'middle', opacity: 0.9 })}
       ${text(375, 1150, 'Veltora 健康生活', { size: 28, fill: GREEN_DD, anchor: 'middle', spacing: 6, opacity: 0.7 })}`));
-  PACKAGES.forEach(([title, sub, bg, c, [a, b]], i) => M(`packages/p0${i + 1}.jpg`, svg(750, 750, () => `<rect width="750" height="750" fill="${rad([[0, light(bg[0], 0.5)], [1, bg[1]]], 0.5, 0.6, 0.8)}"/>
+  [...PACKAGES, ...MORE_PACKAGES].forEach(([title, sub, bg, c, [a, b]], i) => M(`packages/p${String(i + 1).padStart(2, '0')}.jpg`, svg(750, 750, () => `<rect width="750" height="750" fill="${rad([[0, light(bg[0], 0.5)], [1, bg[1]]], 0.5, 0.6, 0.8)}"/>
       <circle cx="375" cy="470" r="250" fill="#fff" opacity=".4"/>
       ${text(375, 130, title, { size: 58, weight: 900, fill: dark(c, 0.2), anchor: 'middle', spacing: 4 })}
       <rect x="235" y="162" width="280" height="48" rx="24" fill="${c}"/>${text(375, 195, sub, { size: 24, fill: '#fff', anchor: 'middle', spacing: 2 })}
       ${shadow(375, 690, 300, 26, 0.22)}
       ${place(GOODS.medkit(c), 195, 290, 0.95)}${place(GOODS[a](), 40, 420, 0.68)}${place(GOODS[b](), 450, 420, 0.68)}`)));
+  // a payment receipt as a member would photograph it (the seed applications' voucher)
+  M('startup/voucher.jpg', svg(600, 900, () => `<rect width="600" height="900" fill="#f2f3f5"/>
+      <rect x="30" y="40" width="540" height="820" rx="20" fill="#fff"/>
+      <circle cx="300" cy="150" r="52" fill="${GREEN}"/><path d="M272 150 L292 170 L330 130" fill="none" stroke="#fff" stroke-width="10" stroke-linecap="round" stroke-linejoin="round"/>
+      ${text(300, 250, '转账成功', { size: 34, weight: 700, fill: '#323233', anchor: 'middle' })}
+      ${text(300, 320, '¥19,800.00', { size: 52, weight: 700, fill: '#323233', anchor: 'middle' })}
+      <path d="M70 370 H530" stroke="#ebedf0" stroke-width="2"/>
+      ${[['收款方', 'Veltora健康科技有限公司'], ['付款方式', '储蓄卡(6217)'], ['转账时间', '2026-12-01 10:12:08'], ['交易单号', '2026120110120800418'], ['备注', '社区健康驿站创业包']].map(([k, v], i) => `${text(70, 430 + i * 70, k, { size: 24, fill: '#969799' })}${text(530, 430 + i * 70, v, { size: 24, fill: '#323233', anchor: 'end' })}`).join('')}
+      ${text(300, 820, '请妥善保管交易凭证', { size: 22, fill: '#c8c9cc', anchor: 'middle' })}`));
+  STARTUP.forEach(([title, sub, colors, art], i) => M(`startup/s${String(i + 1).padStart(2, '0')}.jpg`, promo(750, 375, { title, sub, btn: '', colors, art: GOODS[art]() })));
   MENU.forEach(([name, c], i) => M(`menu/m${String(i + 1).padStart(2, '0')}.png`, roundIcon(name, 96, c), 'png'));
   QUICK.forEach(([t, name, c], i) => M(`quick/q0${i + 1}.png`, svg(160, 160, () => `<rect width="160" height="160" rx="28" fill="${lin([[0, light(c, 0.88)], [1, light(c, 0.72)]], [0, 0, 1, 1])}"/>
       <circle cx="80" cy="62" r="40" fill="#fff" opacity=".7"/>${iconAt(name, 52, 34, 56, { stroke: c, width: 3, accent: c, accentOpacity: 0.2 })}

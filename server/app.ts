@@ -6,7 +6,7 @@ import fastifyMultipart from '@fastify/multipart'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
-import { applyFault, createWorld, Faults, registerApi, registerRawRoutes, resetWorld, type Fault, type FaultKind, type World } from './core'
+import { applyFault, createWorld, Faults, registerApi, registerRawRoutes, registerTestModeRoutes, resetWorld, type Fault, type FaultKind, type World } from './core'
 import './routes'
 import { registerTestRoutes as registerAccountTestRoutes } from './routes/accounts'
 
@@ -66,6 +66,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DevServer> 
 
   if (opts.testMode) {
     registerAccountTestRoutes(app, world)
+    registerTestModeRoutes(app, world)
     app.post('/__test__/reset', async () => {
       resetWorld(world)
       faults.clear()

@@ -81,6 +81,17 @@ export function registerRawRoutes(app: FastifyInstance, world: World): void {
   for (const fn of rawRoutes) fn(app, world)
 }
 
+/** Test mode only: routes that move the shop on as its staff would (ship, review, ...). */
+const testRoutes: RawRoute[] = []
+
+export function testRoute(fn: RawRoute): void {
+  testRoutes.push(fn)
+}
+
+export function registerTestModeRoutes(app: FastifyInstance, world: World): void {
+  for (const fn of testRoutes) fn(app, world)
+}
+
 export function memberOf(world: World, req: FastifyRequest): number | null {
   const header = req.headers['token']
   const text = Array.isArray(header) ? header[0] : header

@@ -6,6 +6,7 @@ import { cents, sameId, yuan } from '../values'
 import { fail, ok, pageOf } from '../envelope'
 import { findMember, mediaUrl } from './members'
 import { isFavourite } from '../favourite-store'
+import { writeLedger } from '../points-ledger'
 import {
   remoteProvinces,
   seedCategories,
@@ -230,11 +231,19 @@ export function balanceOf(world: World, memberId: number | null): { dynamic: num
 }
 
 /** Moves a member's balances by these cents (negative takes points away). */
-export function movePoints(world: World, memberId: number, change: { dynamic?: number; static?: number }) {
+export function movePoints(world: World, memberId: number, change: { dynamic?: number; static?: number }, why = '积分抵扣') {
   const m = findMember(world, memberId)
   if (!m) return
-  if (change.dynamic) m.dynamic_points = yuan(Math.max(0, cents(m.dynamic_points) + change.dynamic))
-  if (change.static) m.static_points = yuan(Math.max(0, cents(m.static_points) + change.static))
+  if (change.dynamic) {
+    const before = cents(m.dynamic_points)
+    m.dynamic_points = yuan(Math.max(0, before + change.dynamic))
+    writeLedger(world, memberId, 'dynamic', cents(m.dynamic_points) - before, why)
+  }
+  if (change.static) {
+    const before = cents(m.static_points)
+    m.static_points = yuan(Math.max(0, before + change.static))
+    writeLedger(world, memberId, 'static', cents(m.static_points) - before, why)
+  }
 }
 
 // ---- delivery: freight template rows per supplier and zone ----

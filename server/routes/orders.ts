@@ -190,7 +190,7 @@ export function placeMallOrder(
   const now = shopTime()
   const lines = quote.lines.map((l) => orderLine(l.goods, l.spec, l.inputnum, l.dynamic, l.static))
   for (const l of quote.lines) l.spec.stock -= l.inputnum
-  movePoints(world, memberId, { dynamic: -quote.dynamic, static: -quote.static })
+  movePoints(world, memberId, { dynamic: -quote.dynamic, static: -quote.static }, '商城订单抵扣')
   const order: MallOrder = {
     memberId,
     orderscode: orderNumber('SC', (c) => state.list.some((o) => o.orderscode === c)),
@@ -326,7 +326,7 @@ memberRoute('POST', 'orders/orderscancel', ({ world, memberId, body }) => {
     const found = findSpec(world, l.saleid)
     if (found) found.spec.stock += l.inputnum
   }
-  movePoints(world, memberId, { dynamic: o.dynamic_deduction, static: o.static_deduction })
+  movePoints(world, memberId, { dynamic: o.dynamic_deduction, static: o.static_deduction }, '商城订单取消退回')
   o.logs.push({ operate: '取消订单', addtime: shopTime() })
   return ok(null, '取消成功')
 })

@@ -19,6 +19,7 @@ import { defineSlice, memberRoute, route, type World } from '../core'
 import { fail, ok } from '../envelope'
 import { findMember, mediaUrl } from './members'
 import { addressBook } from './address'
+import { writeLedger } from '../points-ledger'
 import { cents, orderNumber, sameId, shopTime, yuan } from '../values'
 import { mallOrders, settleMallOrder, type Delivery } from './orders'
 import {
@@ -268,6 +269,7 @@ function payable(world: World, kind: OrderType, code: unknown): Payable | undefi
           if (!m) return
           m.static_points = yuan(cents(m.static_points) + o.points * 100)
           m.cumulative_static_points = yuan(cents(m.cumulative_static_points) + o.points * 100)
+          writeLedger(world, o.memberId, 'static', o.points * 100, '积分充值')
         },
       }
     }

@@ -12,6 +12,7 @@ import type { ScannerService } from './scanner'
 import type { PainterService } from './painter'
 import type { OAuthService } from './oauth'
 import type { PaymentService } from './payment'
+import type { VideoService } from './video'
 
 export interface Services {
   storage: StorageService
@@ -26,6 +27,7 @@ export interface Services {
   scanner?: ScannerService
   painter?: PainterService
   oauth?: OAuthService
+  video?: VideoService
 }
 
 const current: Partial<Services> = {}

@@ -12,6 +12,7 @@ import { DEFAULT_FONT_SIZE, wrapText, type CanvasSize, type Painter, type Painte
 import type { ChooseImageResult, MediaService } from '@/container/media'
 import type { ScannerService, ScanOptions } from '@/container/scanner'
 import { paymentFailure, type PaymentRequest, type PaymentService } from '@/container/payment'
+import type { VideoEventName, VideoEvents, VideoOptions, VideoPlayer, VideoService } from '@/container/video'
 
 export interface FeedbackRecorder extends FeedbackService {
   toasts: ToastOptions[]
@@ -456,6 +457,113 @@ export function createTestPayment(): TestPayment {
   return p
 }
 
+export interface TestVideoPlayer extends VideoPlayer {
+  host: HTMLElement
+  /** the options as they stand */
+  options: VideoOptions
+  /** every source it was given, in order (the first one included) */
+  sources: string[]
+  fullScreen: boolean
+  destroyed: boolean
+  /** plays on by `seconds` while playing: the time moves and "timeupdate" fires */
+  advance(seconds: number): void
+  /** fires an event as the platform would */
+  emit<E extends VideoEventName>(event: E, detail: VideoEvents[E]): void
+}
+
+export interface TestVideo extends VideoService {
+  /** every player opened, in order */
+  players: TestVideoPlayer[]
+  /** the players not yet destroyed */
+  readonly live: TestVideoPlayer[]
+}
+
+/** A player without a picture: it keeps its options, time and state for the test to read. */
+export function createTestVideo(): TestVideo {
+  const svc: TestVideo = {
+    players: [],
+    get live() {
+      return svc.players.filter((p) => !p.destroyed)
+    },
+    async open(host, opts) {
+      const listeners = new Map<VideoEventName, Set<(d: never) => void>>()
+      let time = 0
+      let paused = true
+      const p: TestVideoPlayer = {
+        host,
+        options: { ...opts },
+        sources: [opts.src],
+        fullScreen: false,
+        destroyed: false,
+        get currentTime() {
+          return time
+        },
+        get paused() {
+          return paused
+        },
+        update(partial) {
+          if (p.destroyed) return
+          if (partial.src !== undefined && partial.src !== p.options.src) {
+            p.sources.push(partial.src)
+            time = 0
+            if (!paused) p.emit('pause', undefined)
+            paused = true
+          }
+          p.options = { ...p.options, ...partial }
+        },
+        async play() {
+          if (p.destroyed || !p.options.src) throw new Error('video:fail no source')
+          if (!paused) return
+          paused = false
+          p.emit('play', undefined)
+        },
+        pause() {
+          if (paused) return
+          paused = true
+          p.emit('pause', undefined)
+        },
+        seek(seconds) {
+          time = Math.max(0, seconds)
+        },
+        async requestFullScreen() {
+          if (p.fullScreen) return
+          p.fullScreen = true
+          p.emit('fullscreenchange', { fullScreen: true })
+        },
+        async exitFullScreen() {
+          if (!p.fullScreen) return
+          p.fullScreen = false
+          p.emit('fullscreenchange', { fullScreen: false })
+        },
+        on(event, fn) {
+          let set = listeners.get(event)
+          if (!set) listeners.set(event, (set = new Set()))
+          set.add(fn as (d: never) => void)
+          return () => void set.delete(fn as (d: never) => void)
+        },
+        destroy() {
+          p.destroyed = true
+          paused = true
+          p.fullScreen = false
+          listeners.clear()
+        },
+        advance(seconds) {
+          if (paused || p.destroyed) return
+          time += seconds
+          p.emit('timeupdate', { currentTime: time, duration: 0 })
+        },
+        emit(event, detail) {
+          for (const fn of [...(listeners.get(event) ?? [])]) (fn as (d: typeof detail) => void)(detail)
+        },
+      }
+      await Promise.resolve()
+      svc.players.push(p)
+      return p
+    },
+  }
+  return svc
+}
+
 /** Installs fresh doubles of every service and returns them. */
 export function installTestServices(opts: { network?: NetworkType; appVersion?: string } = {}) {
   const services = {
@@ -469,6 +577,7 @@ export function installTestServices(opts: { network?: NetworkType; appVersion?: 
     media: createTestMedia(),
     scanner: createTestScanner(),
     payment: createTestPayment(),
+    video: createTestVideo(),
   }
   installServices(services)
   return services

@@ -1,63 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
-import { createServer, type Server } from 'node:http'
-import type { AddressInfo } from 'node:net'
-import { defineComponent } from 'vue'
+import { describe, expect, it } from 'vitest'
+import { useApiRecorder, type Seen } from '@test/api-recorder'
 
 // A shop server of the test's own that notes what each call sent and answers code 100.
-interface Seen {
-  method: string
-  path: string
-  query: Record<string, string>
-  body: string
-  token: string | undefined
-}
-
-let server: Server
-let origin = ''
-const seen: Seen[] = []
-
-beforeAll(async () => {
-  server = createServer((req, res) => {
-    let body = ''
-    req.on('data', (c) => (body += c))
-    req.on('end', () => {
-      const url = new URL(req.url ?? '/', 'http://x')
-      const token = req.headers.token
-      seen.push({
-        method: req.method ?? '',
-        path: url.pathname.replace(/^\/api\//, ''),
-        query: Object.fromEntries(url.searchParams),
-        body,
-        token: Array.isArray(token) ? token[0] : token,
-      })
-      res.writeHead(200, { 'content-type': 'application/json' })
-      res.end(JSON.stringify({ code: 100, msg: '', data: null }))
-    })
-  })
-  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`
-  vi.stubGlobal('location', { origin })
-})
-
-afterAll(async () => {
-  server.closeAllConnections()
-  await new Promise((r) => server.close(r))
-})
-
-async function setup(loggedIn: boolean) {
-  vi.resetModules()
-  const { installTestServices } = await import('@test/doubles')
-  const services = installTestServices()
-  if (loggedIn) services.storage.set('token', { access_token: 'tk', refresh_token: 'rt' })
-  const router = await import('@/container/router')
-  router.resetStackForTests()
-  router.setPageLoader(async () => defineComponent({ render: () => null }))
-  const client = await import('@/common/request')
-  client.bindLogout(() => undefined)
-  seen.length = 0
-  const { default: api } = await import('@/common/api')
-  return api
-}
+const { seen, registry: setup } = useApiRecorder()
 
 type Api = Awaited<ReturnType<typeof setup>>
 
@@ -110,6 +55,31 @@ describe('the shop tables', () => {
     ],
     ['course order cancel', (api) => api.course.order.cancel({ orders_sn: 'KC1' }), { method: 'POST', path: 'curriculum_orders/cancel', query: {}, body: '{"orders_sn":"KC1"}' }],
     ['package order confirm', (api) => api.package.orderConfirm({ orders_sn: 'YL1' }), { method: 'POST', path: 'package_orders/confirmgoods', query: {}, body: '{"orders_sn":"YL1"}' }],
+    [
+      'package offset',
+      (api) => api.package.orderDeduction({ id: 1, static_points_deduction: 1 }),
+      { method: 'POST', path: 'package_orders/getordersdeduction', query: {}, body: '{"id":1,"static_points_deduction":1}' },
+    ],
+    [
+      'startup catalogue',
+      (api) => api.startup.list({ title: '', page: 2, limit: 10 }),
+      { method: 'GET', path: 'package/startuplist', query: { title: '', page: '2', limit: '10' }, body: '' },
+    ],
+    [
+      'startup applications, spelt with a capital L',
+      (api) => api.startup.orderList({ status: 3, page: 1, limit: 15 }),
+      { method: 'GET', path: 'package_orders/startupList', query: { status: '3', page: '1', limit: '15' }, body: '' },
+    ],
+    [
+      'startup application',
+      (api) => api.startup.orderAdd({ id: 2, real_name: '周敏', contact: '139', id_card: 'X', address: '上海', pay_pic: ['uploads/a.jpg'], referrer: '' }),
+      {
+        method: 'POST',
+        path: 'package_orders/addorderstartup',
+        query: {},
+        body: '{"id":2,"real_name":"周敏","contact":"139","id_card":"X","address":"上海","pay_pic":["uploads/a.jpg"],"referrer":""}',
+      },
+    ],
   ]
 
   it.each(cases)('%s sends the right method, path and fields, with the login', async (_name, call, expected) => {
@@ -125,6 +95,8 @@ describe('the shop tables', () => {
     expect(await api.pay.pay({ order_type: 0, orderscode: 'SC1', payType: 'alipay', payChannel: 'app' })).toBe(false)
     expect(await api.course.category({ isAll: 1 })).toBe(false)
     expect(await api.package.orderGetAmount({ order_type: 0, orders_sn: 'SC1' })).toBe(false)
+    expect(await api.startup.details({ id: 1 })).toBe(false)
+    expect(await api.package.orderList({ status: 0, page: 1, limit: 15 })).toBe(false)
     expect(seen).toEqual([])
 
     await api.mall.goods.category()

@@ -2,7 +2,7 @@
 // record has its reader beside it, applied by the API table.
 
 import type { Id } from './scalars'
-import { id, isRecord, list, text, type Reader } from './read'
+import { id, isRecord, list, num, text, type Reader } from './read'
 
 export interface AuthToken {
   access_token: string
@@ -46,8 +46,22 @@ export interface UserInfo {
   [key: string]: unknown
 }
 
-/** The profile is kept as sent: the screens show its fields through `text`. */
-export const readUserInfo: Reader<UserInfo> = (v) => (isRecord(v) ? (v as UserInfo) : null)
+/** The profile, with the fields the account screens edit read as texts (sex as a number when it is one). */
+export const readUserInfo: Reader<UserInfo> = (v) => {
+  if (!isRecord(v)) return null
+  const sex = num(v.sex) ?? text(v.sex)
+  return {
+    ...v,
+    username: text(v.username),
+    realname: text(v.realname),
+    phone: text(v.phone),
+    sex,
+    birthday: text(v.birthday),
+    portraitpath: text(v.portraitpath),
+    r_portraitpath: text(v.r_portraitpath),
+    is_bind_wx: num(v.is_bind_wx) ?? 0,
+  }
+}
 
 export interface AppInfo {
   version?: string
@@ -119,8 +133,13 @@ export interface UploadResult {
   r_path: string
 }
 
-export const readUploadResult: Reader<UploadResult> = (v) =>
-  isRecord(v) && typeof v.path === 'string' ? { path: v.path, r_path: text(v.r_path) } : null
+/** An upload is usable only with both its stored path and its address. */
+export const readUploadResult: Reader<UploadResult> = (v) => {
+  if (!isRecord(v)) return null
+  const path = text(v.path)
+  const r_path = text(v.r_path)
+  return path && r_path ? { path, r_path } : null
+}
 
 export type { PageData } from './scalars'
 
@@ -183,3 +202,5 @@ export const readHomeData: Reader<HomeData> = (v) => {
 // the mall, goods and pay records; the course and package records
 export * from './mall-types'
 export * from './course-types'
+export * from './package-types'
+export * from './startup-types'

@@ -85,4 +85,27 @@ describe('a paged list', () => {
     await list.reload()
     expect(list.rows.value).toEqual([])
   })
+
+  it('a page read at the API edge pages by the rows the server sent, not the rows it could use', async () => {
+    // rows whose id is a multiple of 5 are unusable
+    const readSome: Reader<{ id: number }> = (v) => (isRecord(v) && typeof v.id === 'number' && v.id % 5 !== 0 ? { id: v.id } : null)
+    const asked: number[] = []
+    const list = usePagedList<{ id: number }>({
+      limit: 10,
+      fetch: async (p, limit) => {
+        asked.push(p)
+        const rows = Array.from({ length: 25 }, (_, i) => ({ id: i + 1 })).slice((p - 1) * limit, p * limit)
+        return reading((v) => readPage(v, readSome))({ code: 100, msg: '', data: rows })
+      },
+    })
+    await list.reload()
+    // rows 5 and 10 are unusable: 8 shown, but a full page came, so more may follow
+    expect(list.rows.value).toHaveLength(8)
+    expect(list.status.value).toBe('loadmore')
+    await list.loadMore()
+    await list.loadMore()
+    expect(asked).toEqual([1, 2, 3])
+    expect(list.rows.value.map((r) => r.id)).toEqual([1, 2, 3, 4, 6, 7, 8, 9, 11, 12, 13, 14, 16, 17, 18, 19, 21, 22, 23, 24])
+    expect(list.status.value).toBe('nomore')
+  })
 })

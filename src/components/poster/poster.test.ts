@@ -90,18 +90,18 @@ describe('goods and package layouts', () => {
   const goods: ShareInfo = { title: '艾草足浴包-30袋装', image: 'http://127.0.0.1/media/goods/g01.jpg', price: '59.90', link: 'type=goods&productsid=12&saleid=34' }
 
   it.each([
-    ['goods', goodsPosterLayout, '打开VeltoraApp扫一扫二维码购买'],
-    ['package', packagePosterLayout, '打开VeltoraApp扫一扫二维码查看详情'],
-  ] as const)('%s: the item, its price and its link as given, all inside the 750 × 1160 canvas', (_k, layoutOf, tips) => {
+    ['goods', goodsPosterLayout, '打开VeltoraApp扫一扫二维码购买', goods.link],
+    ['package', packagePosterLayout, '打开VeltoraApp扫一扫二维码查看详情', goods.link + '&referrer=VT8K2Q'],
+  ] as const)('%s: the item, its price and its link, all inside the 750 × 1160 canvas', (_k, layoutOf, tips, sharedLink) => {
     const layout = layoutOf(request('goods', goods))
     expect(layout.backgroundImage).toBe('')
     expect(byName(layout, 'goodsImage')).toMatchObject({ type: 'image', val: goods.image })
     expect(byName(layout, 'goodsTitle')).toMatchObject({ val: goods.title, line: 2 })
     expect(byName(layout, 'goodsPrice').val).toBe('￥59.90')
     expect(byName(layout, 'tips').val).toBe(tips)
-    // the item's link is shared untouched, whoever shares it
+    // goods are shared untouched, whoever shares them; a package carries the sharer's invite code
     appStore.commit('SET_USERINFO', member)
-    expect(byName(layoutOf(request('goods', goods)), 'qrcode').val).toBe(goods.link)
+    expect(byName(layoutOf(request('goods', goods)), 'qrcode').val).toBe(sharedLink)
     const qr = byName(layout, 'qrcode')
     expect(qr.x + qr.size!).toBeLessThanOrEqual(750)
     expect(qr.y + qr.size!).toBeLessThanOrEqual(1160)

@@ -24,6 +24,7 @@ export function installBrowserServices(): void {
     oauth: lazyService(() => import('./oauth').then((m) => m.createBrowserOAuth())),
     media: lazyService(() => import('./media').then((m) => m.createBrowserMedia())),
     scanner: lazyService(() => import('./scanner').then((m) => m.createBrowserScanner())),
+    video: lazyService(() => import('./video').then((m) => m.createBrowserVideo())),
     payment: paymentSandbox
       ? lazyService(() => import('./payment-sandbox').then((m) => m.createSandboxPayment()))
       : lazyService(() => import('./payment').then((m) => m.createBrowserPayment())),

@@ -1,4 +1,11 @@
-import type { ChooseImageOptions, ChooseImageResult, MediaService } from '../media'
+import {
+  COMPRESSED_QUALITY,
+  fitWithin,
+  needsCompression,
+  type ChooseImageOptions,
+  type ChooseImageResult,
+  type MediaService,
+} from '../media'
 
 /** Only files of this page may be saved: a link to elsewhere would navigate away instead. */
 export function isSavablePath(path: string, origin = location.origin): boolean {
@@ -34,7 +41,43 @@ async function saveImageToAlbum(path: string): Promise<void> {
   }
 }
 
-function chooseImage(opts: ChooseImageOptions): Promise<ChooseImageResult> {
+const jpegName = (name: string) => (name.replace(/\.[^./\\]*$/, '') || 'image') + '.jpg'
+
+/**
+ * Downscales and re-encodes a picture as a JPEG, as a phone's "compressed" choice does.
+ * A small JPEG is kept as it is; a picture the browser cannot decode is refused.
+ */
+export async function compressPicture(file: File): Promise<File> {
+  let bitmap: ImageBitmap
+  try {
+    bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' })
+  } catch {
+    throw new Error('chooseImage:fail not a picture')
+  }
+  try {
+    if (!needsCompression(file, bitmap.width, bitmap.height)) return file
+    const { width, height } = fitWithin(bitmap.width, bitmap.height)
+    const canvas = document.createElement('canvas')
+    canvas.width = width
+    canvas.height = height
+    const ctx = canvas.getContext('2d')
+    if (!ctx) return file
+    // JPEG has no transparency: see-through parts become white, not black
+    ctx.fillStyle = '#fff'
+    ctx.fillRect(0, 0, width, height)
+    ctx.imageSmoothingQuality = 'high'
+    ctx.drawImage(bitmap, 0, 0, width, height)
+    const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', COMPRESSED_QUALITY))
+    if (!blob) return file
+    // a JPEG that was not downscaled can come out larger: then the original is the compressed one
+    if (blob.size >= file.size && file.type === 'image/jpeg' && width === bitmap.width) return file
+    return new File([blob], jpegName(file.name), { type: 'image/jpeg', lastModified: Date.now() })
+  } finally {
+    bitmap.close()
+  }
+}
+
+function pickFiles(opts: ChooseImageOptions): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -47,7 +90,7 @@ function chooseImage(opts: ChooseImageOptions): Promise<ChooseImageResult> {
       const files = [...(input.files ?? [])].filter((f) => f.type.startsWith('image/')).slice(0, Math.max(1, opts.count))
       done()
       if (files.length === 0) reject(new Error('chooseImage:fail no picture'))
-      else resolve({ tempFiles: files, tempFilePaths: files.map((f) => URL.createObjectURL(f)) })
+      else resolve(files)
     })
     input.addEventListener('cancel', () => {
       done()
@@ -56,6 +99,12 @@ function chooseImage(opts: ChooseImageOptions): Promise<ChooseImageResult> {
     document.body.appendChild(input)
     input.click()
   })
+}
+
+async function chooseImage(opts: ChooseImageOptions): Promise<ChooseImageResult> {
+  const picked = await pickFiles(opts)
+  const files = opts.sizeType.includes('compressed') ? await Promise.all(picked.map(compressPicture)) : picked
+  return { tempFiles: files, tempFilePaths: files.map((f) => URL.createObjectURL(f)) }
 }
 
 export function createBrowserMedia(): MediaService {

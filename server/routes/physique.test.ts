@@ -1,0 +1,163 @@
+import { describe, expect, it } from 'vitest'
+import { useShopServer } from './shop-testing'
+
+const shop = useShopServer()
+
+interface Q {
+  id: number
+  title: string
+  type: number
+  shwo_type: number
+  option: { content: string; is_check: number }[]
+}
+
+async function bank(memberId = 1): Promise<Q[]> {
+  const res = await shop.as(memberId).get('physique/allsubject')
+  return (res.data as { subject: Q[] }[]).flatMap((s) => s.subject)
+}
+
+/** An answer for every question asked of `sex`: `pick` gives the option index by question (none: unanswered). */
+async function answersOf(sex: '1' | '2', pick: (q: Q) => number | null) {
+  const answer: Record<string, string | string[]> = {}
+  for (const q of await bank()) {
+    if (q.type === 3 || (sex === '1' && q.shwo_type === 3) || (sex === '2' && q.shwo_type === 2)) continue
+    const at = pick(q)
+    if (q.type === 2) answer[q.id] = at === null ? [] : [q.option[at].content]
+    else answer[q.id] = at === null ? '' : q.option[at].content
+  }
+  return answer
+}
+
+const lastOption = (q: Q) => q.option.length - 1
+
+describe('the constitution question bank', () => {
+  it('asks of both sexes with gendered questions, single and multiple choice, with options checked from the start', async () => {
+    const all = await bank()
+    expect(all.length).toBeGreaterThan(60)
+    expect(new Set(all.map((q) => q.id)).size).toBe(all.length)
+    expect(all.filter((q) => q.shwo_type === 2).map((q) => q.title)).toEqual(['您的阴囊部位潮湿吗？（限男性回答）'])
+    expect(all.filter((q) => q.shwo_type === 3).every((q) => q.title.endsWith('（限女性回答）'))).toBe(true)
+    expect(new Set(all.map((q) => q.type))).toEqual(new Set([1, 2, 3]))
+    const checked = all.flatMap((q) => q.option.filter((o) => o.is_check === 1).map((o) => `${q.type}:${o.content}`))
+    expect(checked).toEqual(['1:基本规律', '2:以上都没有'])
+  })
+
+  it('names the eleven types in the type list', async () => {
+    const { data } = await shop.as(1).get('physique/lists')
+    expect(data.map((t: { name: string }) => t.name)).toEqual([
+      '平和质', '气虚质', '阳虚质', '阴虚质', '痰湿质', '湿热质', '血瘀质', '气郁质', '特禀质', '血虚质', '阳盛质',
+    ])
+    expect(data.every((t: { ico_path: string }) => t.ico_path.startsWith(shop.origin + '/media/physique/'))).toBe(true)
+  })
+})
+
+describe('scoring the overall test', () => {
+  it.each([
+    ['"没有" everywhere, well and rested', (q: Q) => (q.type === 2 ? lastOption(q) : /精力充沛|能适应/.test(q.title) ? 3 : 0), [['平和质', 1]]],
+    ['tired, short of breath, sweating', (q: Q) => (q.type === 2 ? lastOption(q) : /气短|心慌|头晕|患感冒|懒得说话|虚汗|容易疲乏|低弱/.test(q.title) ? 4 : 0), [['气虚质', 1]]],
+    ['"总是" everywhere', (q: Q) => (q.type === 2 ? 0 : lastOption(q)), null],
+  ])('%s', async (_name, pick, expected) => {
+    const me = shop.as(2)
+    const saved = await me.post('physique/saveall', { sex: '1', answer: await answersOf('1', pick) })
+    expect(saved.code).toBe(100)
+    const report = await me.get('physique/allresult', { id: saved.data.id })
+    expect(report.code).toBe(100)
+    const found = report.data.physique_result.map((t: { name: string; result: number }) => [t.name, t.result])
+    if (expected) expect(found).toEqual(expected)
+    else {
+      // every leaning type at its strongest, the balanced one not among them
+      expect(found.map((f: unknown[]) => f[0])).not.toContain('平和质')
+      expect(found.length).toBeGreaterThanOrEqual(9)
+    }
+    for (const field of ['ysbj', 'sleep_habits', 'music', 'ydbj']) expect(report.data[field]).toMatch(/^<p>/)
+    expect(report.data.recipes.every((r: { physique_id: number }) => report.data.physique_result.some((t: { id: number }) => t.id === r.physique_id))).toBe(true)
+  })
+
+  it('marks 30 to 39 as a tendency and lists clear results first', async () => {
+    const me = shop.as(2)
+    // 阳虚 items: "很少" and "有时" by turns (about 37); 阴虚 items "经常" (75)
+    const answer = await answersOf('1', (q) => {
+      if (/手脚发凉|怕冷|寒冷|凉的东西|腹泻|夜尿/.test(q.title)) return q.id % 2 ? 1 : 2
+      if (/手脚心|脸上发热|口唇干|口唇的颜色|便秘|两颧潮红|眼睛干涩/.test(q.title)) return 3
+      return null
+    })
+    const saved = await me.post('physique/saveall', { sex: '1', answer })
+    const report = await me.get('physique/allresult', { id: saved.data.id })
+    expect(report.data.physique_result.map((t: { name: string; result: number }) => [t.name, t.result])).toEqual([
+      ['阴虚质', 1],
+      ['阳虚质', 2],
+    ])
+    expect(report.data.czzz).toContain('<strong>阴虚质：</strong>')
+  })
+
+  it.each([
+    ['no gender', { answer: {} }, '请选择您的性别'],
+    ['a gender as a list', { sex: ['1'], answer: {} }, '请选择您的性别'],
+    ['an answer that is not a record', { sex: '1', answer: ['是'] }, '答题数据格式错误'],
+    ['a question that does not exist', { sex: '1', answer: { 99999: '没有（根本不）' } }, '题目不存在'],
+    ['a women-only question from a man', { sex: '1', women: true }, '题目与所选性别不符'],
+    ['an option the question does not have', { sex: '2', answer: { 1012: '偶尔' } }, '答案无效'],
+    ['an object for a single choice', { sex: '2', answer: { 1012: { toString: 1 } } }, '答案无效'],
+    ['a repeated multiple choice', { sex: '2', multiple: ['药物过敏', '药物过敏'] }, '答案无效'],
+    ['nothing answered at all', { sex: '2', answer: { 1012: '', 1013: '' } }, '请至少回答一道测评题'],
+  ])('refuses %s and stores nothing', async (_name, body: Record<string, unknown>, msg) => {
+    const me = shop.as(1)
+    const all = await bank()
+    if (body.women) body.answer = { [all.find((q) => q.shwo_type === 3)!.id]: '没有（根本不）' }
+    if (body.multiple) body.answer = { [all.find((q) => q.type === 2)!.id]: body.multiple }
+    const before = (await me.get('physique/record', { page: 1, limit: 50 })).data.length
+    const res = await me.post('physique/saveall', body)
+    expect([res.code, res.msg]).toEqual([200, msg])
+    expect((await me.get('physique/record', { page: 1, limit: 50 })).data.length).toBe(before)
+  })
+})
+
+describe('test records', () => {
+  it('keeps each member to their own tests, newest first, and the report of another member is refused', async () => {
+    const her = shop.as(1)
+    const him = shop.as(2)
+    expect((await him.get('physique/record', { page: 1, limit: 10 })).data).toEqual([])
+    const saved = await him.post('physique/saveall', { sex: '1', answer: await answersOf('1', () => 0) })
+    const mine = (await him.get('physique/record', { page: 1, limit: 10 })).data
+    expect(mine).toHaveLength(1)
+    expect(mine[0]).toMatchObject({ id: saved.data.id, type: 3, sex: '1' })
+    expect(mine[0].create_time).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
+
+    const hers = (await her.get('physique/record', { page: 1, limit: 10 })).data
+    expect(hers.map((r: { id: number }) => r.id)).not.toContain(saved.data.id)
+    expect((await her.get('physique/allresult', { id: saved.data.id })).code).toBe(200)
+    expect((await him.get('physique/allresult', { id: hers[0].id })).code).toBe(200)
+    const second = (await her.get('physique/record', { page: 2, limit: 10 })).data
+    expect(second).toHaveLength(1)
+    expect([...hers, ...second].map((r: { create_time: string }) => r.create_time)).toEqual(
+      [...hers, ...second].map((r: { create_time: string }) => r.create_time).sort().reverse(),
+    )
+  })
+
+  it('takes the same answers sent again within a minute as one test', async () => {
+    const him = shop.as(2)
+    const answer = await answersOf('1', () => 1)
+    const first = await him.post('physique/saveall', { sex: '1', answer })
+    const again = await him.post('physique/saveall', { sex: '1', answer })
+    const other = await him.post('physique/saveall', { sex: '1', answer: { ...answer, 1012: '总是（非常）' } })
+    expect(again.data.id).toBe(first.data.id)
+    expect(other.data.id).not.toBe(first.data.id)
+    expect((await him.get('physique/record', { page: 1, limit: 10 })).data.map((r: { id: number }) => r.id)).toEqual([other.data.id, first.data.id])
+  })
+
+  it.each([
+    ['physique/record', { page: 'x', limit: 10 }],
+    ['physique/allresult', { id: 'abc' }],
+  ])('%s refuses a value of the wrong kind with a clear word', async (path, query) => {
+    const res = await shop.as(1).get(path, query)
+    expect(res.code).not.toBe(100)
+    expect(res.msg).not.toBe('')
+  })
+
+  it('asks for a login on every route', async () => {
+    for (const path of ['physique/config', 'physique/lists', 'physique/allsubject', 'physique/allresult', 'physique/record']) {
+      expect((await shop.guest().get(path)).code, path).toBe(253)
+    }
+    expect((await shop.guest().post('physique/saveall', { sex: '1', answer: {} })).code).toBe(253)
+  })
+})
