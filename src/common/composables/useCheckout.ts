@@ -13,7 +13,7 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import type { ApiResponse } from '@/common/request'
 import type { Id, LogisticsOption, Money, OrderAmounts, PlacedOrder } from '@/common/api/mall-types'
-import { buildUrl, replace, storage } from '@/container'
+import { buildUrl, replace, storage, type Route } from '@/container'
 import { uiHelpers } from '@/common/utils/uihelpers'
 import { sameAddrid, useAddressChoice, type AddrId } from './useAddressChoice'
 import { dataOf, idText, money, readNumber } from '@/common/api/read'
@@ -75,7 +75,7 @@ export function owesNothing(total: unknown): boolean {
 }
 
 /** Where a placed order goes: the cashier, or the order details when nothing is owed. */
-export function afterSubmitRoute(placed: PlacedOrder): string {
+export function afterSubmitRoute(placed: PlacedOrder): Route {
   if (owesNothing(placed.total)) return buildUrl('/pages/mall/order/details', { orderscode: placed.orderscode })
   // a total the server left out is left out of the route too
   return buildUrl('/pages/pay/index', { order_type: 0, orders_sn: placed.orderscode, total: placed.total === '' ? undefined : placed.total })

@@ -1,7 +1,8 @@
 // The app's defaults over the platform's toast, dialog, overlay, picture, scan,
 // navigation and clipboard services.
 
-import { feedback, clipboard, imagePreview, media, scanner, push, switchTab, back, stopPullDownRefresh } from '@/container'
+import { feedback, clipboard, imagePreview, media, scanner, push, switchTab, back, stopPullDownRefresh, outsideRoute } from '@/container'
+import { isTabRoute } from '@/config/pages'
 import { pageScrollTo } from '@/container/refresh'
 import type { ToastIcon } from '@/container/feedback'
 import type { ChooseImageResult } from '@/container/media'
@@ -62,9 +63,11 @@ export function ToTop(): void {
   pageScrollTo(0, 300)
 }
 
-/** Opens the route as a new screen; a tab route is switched to instead. */
+/** Opens the route as a new screen; a tab route is switched to instead. Anything else opens nothing. */
 export function navTo(url: string): Promise<boolean> {
-  return push(url).then((ok) => ok || switchTab(url))
+  const route = outsideRoute(url)
+  if (!route) return Promise.resolve(false)
+  return isTabRoute(route) ? switchTab(route) : push(route)
 }
 
 export function returnBack(): Promise<boolean> {
