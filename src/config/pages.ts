@@ -39,7 +39,7 @@ export interface TabItem {
 
 export const tabBar = {
   color: '#5f5d5d',
-  selectedColor: '#b8d32d',
+  selectedColor: 'var(--van-primary-color)',
   borderStyle: 'black',
   backgroundColor: '#ffffff',
   list: [
