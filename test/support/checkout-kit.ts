@@ -68,7 +68,7 @@ export async function until(done: () => boolean, what: string): Promise<void> {
 
 /** The amount panel as label → figure. */
 export function sums(root: HTMLElement): Record<string, string> {
-  return Object.fromEntries([...root.querySelectorAll('.co-sum__row')].map((r) => [text(r.children[0]), text(r.children[1])]))
+  return Object.fromEntries([...root.querySelectorAll('.checkout-sum__row')].map((r) => [text(r.children[0]), text(r.children[1])]))
 }
 
 export const ticked = (el: Element | null) => el?.getAttribute('aria-checked') === 'true'

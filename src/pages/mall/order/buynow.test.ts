@@ -15,9 +15,9 @@ const onTop = () => app!.router.getCurrentPages().at(-1)!
 const toasts = () => app!.services.feedback.toasts.map((t) => t.title)
 const fault = (path: string, kind: string, extra: Record<string, unknown> = {}) =>
   s.server.faults.add({ path, kind: kind as never, times: 1, ...extra })
-const cell = () => top().querySelector<HTMLElement>('.co-delivery')
-const dynamicBox = () => top().querySelector<HTMLElement>('.co-points__box--dynamic')!
-const popupRow = (logname: string) => [...top().querySelectorAll<HTMLElement>('.co-pop__row')].find((r) => text(r.querySelector('.co-pop__name')) === logname)!
+const cell = () => top().querySelector<HTMLElement>('.checkout-delivery')
+const dynamicBox = () => top().querySelector<HTMLElement>('.checkout-points__box--dynamic')!
+const popupRow = (logname: string) => [...top().querySelectorAll<HTMLElement>('.checkout-pop__row')].find((r) => text(r.querySelector('.checkout-pop__name')) === logname)!
 
 describe('the buy-now checkout', () => {
   it('opened without a quantity asks for one piece everywhere, in the order goods + addresses, options, amounts', async () => {
@@ -37,13 +37,13 @@ describe('the buy-now checkout', () => {
       static_points_deduction: 0,
     })
     const root = top()
-    expect(text(root.querySelector('.co-shop__name'))).toBe('杞乡源西北特产店')
-    expect(text(root.querySelector('.co-line__spec'))).toBe('特级 头茬/250g/罐')
-    expect(text(root.querySelector('.co-line__num'))).toBe('×1')
+    expect(text(root.querySelector('.checkout-shop__name'))).toBe('杞乡源西北特产店')
+    expect(text(root.querySelector('.checkout-line__spec'))).toBe('特级 头茬/250g/罐')
+    expect(text(root.querySelector('.checkout-line__num'))).toBe('×1')
     expect(text(cell())).toMatch(/^配送韵达\S* ¥0\.00$/)
-    expect(root.querySelectorAll('.co-points__box--static')).toHaveLength(0)
+    expect(root.querySelectorAll('.checkout-points__box--static')).toHaveLength(0)
     expect(sums(root)).toEqual({ 商品金额: '¥39.90', 运费金额: '¥0.00', 合计金额: '¥39.90' })
-    expect(text(root.querySelector('.co-bar__count'))).toBe('共 1 件商品')
+    expect(text(root.querySelector('.checkout-bar__count'))).toBe('共 1 件商品')
 
     await tap(button(root, '立即支付'), 150)
     expect(bodiesOf(s, 'confirm_orders/shoporderbuysave')).toEqual([
@@ -66,7 +66,7 @@ describe('the buy-now checkout', () => {
   it('shows the goods at once, also when the addresses do not come', async () => {
     fault('user_addr/getaddrlist', 'http500')
     app = await openScreen(s, ROUTE + '&inputnum=3')
-    expect(text(top().querySelector('.co-line__num'))).toBe('×3')
+    expect(text(top().querySelector('.checkout-line__num'))).toBe('×3')
     expect(sums(top())).toMatchObject({ 商品金额: '¥119.70' })
     expect(cell()).toBeNull()
     expect(paths(s)).not.toContain('confirm_orders/shoplogisticslist')
@@ -88,11 +88,11 @@ describe('the buy-now checkout', () => {
   it('a pick in the popup changes the cell, the option (a number) and the amounts together; an abandoned one is forgotten', async () => {
     app = await openScreen(s, ROUTE)
     await tap(cell())
-    expect(text(top().querySelector('.co-pop__title'))).toBe('配送方式')
-    const ems = [...top().querySelectorAll<HTMLElement>('.co-pop__row')].find((r) => text(r).includes('10.00'))!
-    const emsName = text(ems.querySelector('.co-pop__name'))
+    expect(text(top().querySelector('.checkout-pop__title'))).toBe('配送方式')
+    const ems = [...top().querySelectorAll<HTMLElement>('.checkout-pop__row')].find((r) => text(r).includes('10.00'))!
+    const emsName = text(ems.querySelector('.checkout-pop__name'))
     await tap(ems)
-    await tap(top().querySelector('.co-pop__close'), 350)
+    await tap(top().querySelector('.checkout-pop__close'), 350)
     await tap(cell())
     s.calls.length = 0
     await tap(button(top(), '确定'))
@@ -109,11 +109,11 @@ describe('the buy-now checkout', () => {
   it('a return from the address list goes back to the first option; options that do not come block "立即支付"', async () => {
     app = await openScreen(s, ROUTE)
     await tap(cell())
-    await tap([...top().querySelectorAll<HTMLElement>('.co-pop__row')][1])
+    await tap([...top().querySelectorAll<HTMLElement>('.checkout-pop__row')][1])
     await tap(button(top(), '确定'))
     expect(lastBody(s, 'confirm_orders/getShopOrderAmount')?.logistics_info_id).toBe(202)
 
-    await tap(top().querySelector('.co-addr'))
+    await tap(top().querySelector('.checkout-addr'))
     await until(() => onTop().route === 'pages/user/address/list' && !!top().querySelector('.addr-card'), 'the address list')
     fault('confirm_orders/shoplogisticslist', 'code', { code: 200, msg: '稍后再试' })
     s.calls.length = 0
@@ -127,7 +127,7 @@ describe('the buy-now checkout', () => {
     expect(paths(s)).not.toContain('confirm_orders/shoporderbuysave')
 
     // a plain back brings the options of the same address: the first one again
-    await tap(top().querySelector('.co-addr'))
+    await tap(top().querySelector('.checkout-addr'))
     await until(() => onTop().route === 'pages/user/address/list', 'the address list')
     s.calls.length = 0
     await app.router.back()
@@ -138,7 +138,7 @@ describe('the buy-now checkout', () => {
 
   it('the dynamic box shows its row at once and keeps it only when the server priced it', async () => {
     app = await openScreen(s, ROUTE)
-    expect(text(dynamicBox().closest('.co-points__row'))).toBe('使用动态积分(共)5.00')
+    expect(text(dynamicBox().closest('.checkout-points__row'))).toBe('使用动态积分(共)5.00')
     await tap(dynamicBox())
     expect(ticked(dynamicBox())).toBe(true)
     expect(lastBody(s, 'confirm_orders/getShopOrderAmount')).toMatchObject({ dynamic_points_deduction: 1, static_points_deduction: 0 })
@@ -163,7 +163,7 @@ describe('the buy-now checkout', () => {
     fault('confirm_orders/shoporderbuysave', 'answer', { body: { code: 100, msg: '', data: { orderscode: 'SC202612319999990002', total: '0.00' } } })
     await tap(button(top(), '立即支付'), 150)
     expect(toasts()).toContain('提交成功')
-    expect(top().querySelector('.co-bar__pay--busy')).not.toBeNull()
+    expect(top().querySelector('.checkout-bar__pay--busy')).not.toBeNull()
     await tap(button(top(), '立即支付'), 100)
     expect(bodiesOf(s, 'confirm_orders/shoporderbuysave')).toHaveLength(1)
     release()

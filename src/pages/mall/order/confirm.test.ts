@@ -24,9 +24,9 @@ const top = () => app!.top()
 /** the screen on top */
 const onTop = () => app!.router.getCurrentPages().at(-1)!
 const toasts = () => app!.services.feedback.toasts.map((t) => t.title)
-const shop = (name: string) => [...top().querySelectorAll<HTMLElement>('.co-shop')].find((el) => text(el.querySelector('.co-shop__name')) === name)!
-const cell = (name: string) => shop(name).querySelector<HTMLElement>('.co-delivery')
-const honeyBox = (kind: 'dynamic' | 'static') => shop('长白山林源蜂业').querySelector<HTMLElement>(`.co-points__box--${kind}`)!
+const shop = (name: string) => [...top().querySelectorAll<HTMLElement>('.checkout-shop')].find((el) => text(el.querySelector('.checkout-shop__name')) === name)!
+const cell = (name: string) => shop(name).querySelector<HTMLElement>('.checkout-delivery')
+const honeyBox = (kind: 'dynamic' | 'static') => shop('长白山林源蜂业').querySelector<HTMLElement>(`.checkout-points__box--${kind}`)!
 const fault = (path: string, kind: string, extra: Record<string, unknown> = {}) =>
   s.server.faults.add({ path, kind: kind as never, times: 1, ...extra })
 /** the choice the last amount request carried */
@@ -34,13 +34,13 @@ const amountChoice = () => lastBody(s, 'confirm_orders/getorderamount')?.logisti
 
 async function openPopupOf(name: string) {
   await tap(cell(name))
-  expect(text(top().querySelector('.co-pop__title'))).toBe('配送方式')
+  expect(text(top().querySelector('.checkout-pop__title'))).toBe('配送方式')
 }
-const popupRow = (logname: string) => [...top().querySelectorAll<HTMLElement>('.co-pop__row')].find((r) => text(r.querySelector('.co-pop__name')) === logname)!
+const popupRow = (logname: string) => [...top().querySelectorAll<HTMLElement>('.checkout-pop__row')].find((r) => text(r.querySelector('.checkout-pop__name')) === logname)!
 
 /** Opens the address list above the checkout and picks the address at `index`, or goes back without a pick. */
 async function viaAddressList(index: number | null) {
-  await tap(top().querySelector('.co-addr'))
+  await tap(top().querySelector('.checkout-addr'))
   await until(() => app!.router.getCurrentPages().at(-1)?.route === 'pages/user/address/list' && !!top().querySelector('.addr-card'), 'the address list')
   s.calls.length = 0
   if (index === null) await app!.router.back()
@@ -68,18 +68,18 @@ describe('the cart checkout opening', () => {
     })
 
     const root = top()
-    expect(text(root.querySelector('.co-addr__who'))).toBe('林晓 13800000001')
-    expect(text(root.querySelector('.co-addr__where'))).toBe('默认广东省深圳市南山区科技园南区高新南七道18号2栋1203')
-    expect([...root.querySelectorAll('.co-shop__name')].map(text)).toEqual(['Veltora健康自营旗舰店', '长白山林源蜂业', '康博医疗器械专营店'])
+    expect(text(root.querySelector('.checkout-addr__who'))).toBe('林晓 13800000001')
+    expect(text(root.querySelector('.checkout-addr__where'))).toBe('默认广东省深圳市南山区科技园南区高新南七道18号2栋1203')
+    expect([...root.querySelectorAll('.checkout-shop__name')].map(text)).toEqual(['Veltora健康自营旗舰店', '长白山林源蜂业', '康博医疗器械专营店'])
     expect(text(cell('Veltora健康自营旗舰店'))).toBe('配送顺丰速运 ¥12.00')
     expect(text(cell('康博医疗器械专营店'))).toBe('配送京东物流 ¥0.00')
-    expect(text(shop('长白山林源蜂业').querySelector('.co-line__spec'))).toBe('椴树蜜/500g/瓶')
+    expect(text(shop('长白山林源蜂业').querySelector('.checkout-line__spec'))).toBe('椴树蜜/500g/瓶')
     // no specs: no "/"
-    expect(text(shop('Veltora健康自营旗舰店').querySelector('.co-line__spec'))).toBe('30包/盒')
+    expect(text(shop('Veltora健康自营旗舰店').querySelector('.checkout-line__spec'))).toBe('30包/盒')
     // only the honey offers points
-    expect(root.querySelectorAll('.co-points')).toHaveLength(1)
+    expect(root.querySelectorAll('.checkout-points')).toHaveLength(1)
     expect(sums(root)).toEqual({ 商品金额: '¥286.80', 运费金额: '¥20.00', 合计金额: '¥306.80' })
-    expect(text(root.querySelector('.co-bar'))).toBe('共 4 件商品合计:¥306.80立即支付')
+    expect(text(root.querySelector('.checkout-bar'))).toBe('共 4 件商品合计:¥306.80立即支付')
   })
 
   it.each([
@@ -88,7 +88,7 @@ describe('the cart checkout opening', () => {
   ])('stays blank while %s have not come', async (_what, path) => {
     fault(path, 'code', { code: 200, msg: '稍后再试' })
     app = await openScreen(s, ROUTE)
-    expect(top().querySelector('.co')).toBeNull()
+    expect(top().querySelector('.checkout')).toBeNull()
     expect(paths(s)).not.toContain('confirm_orders/getorderamount')
   })
 })
@@ -105,7 +105,7 @@ describe('the address hand-back', () => {
     expect(onTop().route).toBe('pages/mall/order/confirm')
     expect(paths(s)).toEqual(['user_addr/getaddrlist', 'confirm_orders/logisticslist', 'confirm_orders/getorderamount'])
     expect(lastBody(s, 'confirm_orders/logisticslist')).toEqual({ addrid: 3 })
-    expect(text(top().querySelector('.co-addr__who'))).toBe('王秀兰 13912345678')
+    expect(text(top().querySelector('.checkout-addr__who'))).toBe('王秀兰 13912345678')
     expect(text(cell('Veltora健康自营旗舰店'))).toBe('配送顺丰速运 ¥12.00')
     expect(amountChoice()).toEqual([
       { supplier_id: 1, info_id: 101 },
@@ -123,16 +123,16 @@ describe('the address hand-back', () => {
     book.splice(book.findIndex((a) => a.addrid === 1), 1)
     await viaAddressList(null)
     expect(lastBody(s, 'confirm_orders/logisticslist')).toEqual({ addrid: 2 })
-    expect(text(top().querySelector('.co-addr__who'))).toBe('林晓 13800000001')
+    expect(text(top().querySelector('.checkout-addr__who'))).toBe('林晓 13800000001')
   })
 
   it('a new address clears the delivery choice, freight and total, and "立即支付" waits for its options', async () => {
     app = await openScreen(s, ROUTE)
     fault('confirm_orders/logisticslist', 'http500')
     await viaAddressList(0)
-    expect(text(top().querySelector('.co-addr__who'))).toBe('林晓 13800000001')
+    expect(text(top().querySelector('.checkout-addr__who'))).toBe('林晓 13800000001')
     // nothing of the options quoted for the old address is left
-    expect(top().querySelectorAll('.co-delivery')).toHaveLength(0)
+    expect(top().querySelectorAll('.checkout-delivery')).toHaveLength(0)
     expect(sums(top())).toMatchObject({ 运费金额: '¥0', 合计金额: '¥0' })
     expect(paths(s)).not.toContain('confirm_orders/getorderamount')
     s.calls.length = 0
@@ -165,13 +165,13 @@ describe('an empty address book', () => {
     if (kind) fault('confirm_orders/logisticslist', kind, { code: 200, msg: '请先添加收货地址' })
     app = await openScreen(s, ROUTE, { member: 2 })
     expect(bodiesOf(s, 'confirm_orders/logisticslist')).toEqual([{}])
-    expect(text(top().querySelector('.co-addr'))).toBe('添加收货地址')
-    expect(text(top().querySelector('.co-shop__name'))).toBe('长白山林源蜂业')
+    expect(text(top().querySelector('.checkout-addr'))).toBe('添加收货地址')
+    expect(text(top().querySelector('.checkout-shop__name'))).toBe('长白山林源蜂业')
     s.calls.length = 0
     await tap(button(top(), '立即支付'))
     expect(toasts()).toContain('请选择收货地址')
     expect(paths(s)).toEqual([])
-    await tap(top().querySelector('.co-addr'))
+    await tap(top().querySelector('.checkout-addr'))
     expect(app.router.getCurrentPages().at(-1)?.route).toBe('pages/user/address/list')
     expect(app.router.getCurrentPages().at(-1)?.query).toEqual({ action: 'confirm' })
   })
@@ -180,7 +180,7 @@ describe('an empty address book', () => {
 describe('points offsets', () => {
   it('a tick sends the line\'s entry, an untick keeps it with both flags 0', async () => {
     app = await openScreen(s, ROUTE)
-    const row = honeyBox('dynamic').closest('.co-points__row')!
+    const row = honeyBox('dynamic').closest('.checkout-points__row')!
     expect(text(row)).toBe('使用动态积分(共)5.00')
     await tap(honeyBox('dynamic'))
     expect(lastBody(s, 'confirm_orders/getorderamount')?.deduction).toEqual([{ cartid: 3, dynamic_points_deduction: 1, static_points_deduction: 0 }])
@@ -217,8 +217,8 @@ describe('points offsets', () => {
     app = await openScreen(s, ROUTE)
     app.store.commit('SET_USERINFO', { dynamic_points: '1280.50', static_points: '3600.00' })
     await settle()
-    expect(text(honeyBox('dynamic').closest('.co-points__row'))).toBe('使用动态积分(共1280.50)5.00')
-    expect(text(honeyBox('static').closest('.co-points__row'))).toBe('使用静态积分(共3600.00)10.00')
+    expect(text(honeyBox('dynamic').closest('.checkout-points__row'))).toBe('使用动态积分(共1280.50)5.00')
+    expect(text(honeyBox('static').closest('.checkout-points__row'))).toBe('使用静态积分(共3600.00)10.00')
   })
 })
 
@@ -226,7 +226,7 @@ describe('the delivery popup', () => {
   it('"确定" applies the pick as text and asks for the amounts; without a pick it only asks again', async () => {
     app = await openScreen(s, ROUTE)
     await openPopupOf('Veltora健康自营旗舰店')
-    expect([...top().querySelectorAll('.co-pop__row')].map((r) => text(r))).toEqual([
+    expect([...top().querySelectorAll('.checkout-pop__row')].map((r) => text(r))).toEqual([
       '顺丰速运次日达，部分地区隔日达¥12.00',
       '中通快递满99元包邮，预计2-4天送达¥6.00',
     ])
@@ -253,17 +253,17 @@ describe('the delivery popup', () => {
   })
 
   it.each([
-    ['the close icon', '.co-pop__close'],
+    ['the close icon', '.checkout-pop__close'],
     ['a tap outside', '.van-overlay'],
   ])('a pick abandoned by %s is forgotten, also by the next supplier\'s "确定"', async (_what, closer) => {
     app = await openScreen(s, ROUTE)
     await openPopupOf('康博医疗器械专营店')
     await tap(popupRow('德邦快递'))
     await tap(top().querySelector(closer), 350)
-    expect(top().querySelector('.co-pop__row')).toBeNull()
+    expect(top().querySelector('.checkout-pop__row')).toBeNull()
     // opened again, the chosen option is ticked, not the abandoned one
     await openPopupOf('康博医疗器械专营店')
-    expect(top().querySelector('.co-pop__row .van-radio[aria-checked="true"]')?.getAttribute('aria-label')).toBe('京东物流')
+    expect(top().querySelector('.checkout-pop__row .van-radio[aria-checked="true"]')?.getAttribute('aria-label')).toBe('京东物流')
     await tap(top().querySelector(closer), 350)
     await openPopupOf('Veltora健康自营旗舰店')
     await tap(button(top(), '确定'))
@@ -281,7 +281,7 @@ describe('"立即支付"', () => {
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
     app = await openScreen(s, ROUTE, { storage: { referrer: 'VX8842' }, holdTargets: held })
-    const remark = top().querySelector<HTMLTextAreaElement>('.co-remark textarea')!
+    const remark = top().querySelector<HTMLTextAreaElement>('.checkout-remark textarea')!
     remark.value = '备'.repeat(130)
     remark.dispatchEvent(new Event('input'))
     await settle()
