@@ -60,7 +60,7 @@ describe('the home tab', () => {
     app = await open()
     expect(homeCalls()).toBe(1)
     expect(home().textContent).toContain('搜索商品信息')
-    expect(byText('.home-search__go', '搜 索')).toBeTruthy()
+    expect(byText('.b-search__go', '搜 索')).toBeTruthy()
     // 1, 3, 5, 4, 8 and the unknown 6, in the answer's order
     const blocks = all('.b-template-block')
     expect(blocks).toHaveLength(6)
@@ -100,7 +100,7 @@ describe('the home tab', () => {
     ['a goods card', async () => (await clickTab('热销精品'), all('[data-bench="goods-card"]')[1]), 'pages/mall/goods/details', { productsid: '1002', saleid: '2002' }],
     ['a course card', async () => all('[data-bench="course-card"]')[2], 'pages/course/details', { id: '3' }],
     ['a doctor', async () => all('.home-doctor')[1], 'pages/hospital/doctor/details', { id: '2' }],
-    ['the search bar', async () => home().querySelector<HTMLElement>('.home-search__field')!, 'pages/mall/search', {}],
+    ['the search bar', async () => home().querySelector<HTMLElement>('.b-search__field')!, 'pages/mall/search', {}],
     ['a menu entry', async () => byText('.b-menu__item', '健康课程')!, 'pages/course/list', {}],
   ])('%s opens its screen', async (_name, target, route, query) => {
     app = await open()

@@ -109,7 +109,7 @@ describe('the storefront', () => {
   it('the search bar, the keyword chips, a goods card, the menu and the adverts open their screens', async () => {
     await open()
     const root = app!.top()
-    expect(await opened(root.querySelector('.mall-search'))).toEqual({ route: 'pages/mall/search', query: {} })
+    expect(await opened(root.querySelector('.b-search__field'))).toEqual({ route: 'pages/mall/search', query: {} })
     expect(await opened(button('菌粉'))).toEqual({ route: 'pages/mall/search', query: { keyword: '菌粉' } })
     expect(await opened(root.querySelector('[data-goods-card]'))).toEqual({ route: 'pages/mall/goods/details', query: { productsid: '1001', saleid: '2001' } })
     expect(await opened(button('创业包'))).toEqual({ route: 'pages/startup/list', query: {} })

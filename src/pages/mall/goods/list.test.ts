@@ -123,7 +123,7 @@ describe('the goods list', () => {
 
   it('the search bar opens the search; a card the details; the add button logs in first', async () => {
     await open()
-    await click(root().querySelector('.mlist__search'))
+    await click(root().querySelector('.b-search__field'))
     await until(() => top().route === 'pages/mall/search', 'the search')
     expect(top().query).toEqual({})
     await app!.router.back()
