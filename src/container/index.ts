@@ -17,6 +17,7 @@ export const media = facade('media')
 export const scanner = facade('scanner')
 export const painter = facade('painter')
 export const oauth = facade('oauth')
+export const video = facade('video')
 
 export { installServices } from './services'
 export type { Services } from './services'

@@ -4,14 +4,17 @@
 import { ref } from 'vue'
 import api from '@/common/api'
 import { dataOf } from '@/common/api/read'
-import { getService } from '@/container/services'
+import { media } from '@/container'
 
 export interface UploadedImage {
   path: string
   r_path: string
 }
 
-export function useImageUpload() {
+type Uploader = typeof api.app.uploadImage
+
+/** `send` is the table operation the screen's Part names (the profile uploads through `user.avatar`). */
+export function useImageUpload(send: Uploader = api.app.uploadImage) {
   const uploading = ref(false)
 
   /** The uploaded picture; null when the choice was cancelled or the upload failed (the form keeps what it had). */
@@ -21,13 +24,13 @@ export function useImageUpload() {
     try {
       let picked
       try {
-        picked = await getService('media').chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
+        picked = await media.chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
       } catch {
         return null // cancelled, or nothing could be read
       }
       const file = picked.tempFiles[0] ?? picked.tempFilePaths[0]
       if (!file) return null
-      const up = dataOf(await api.app.uploadImage('image', file))
+      const up = dataOf(await send('image', file))
       for (const url of picked.tempFilePaths) if (url.startsWith('blob:')) URL.revokeObjectURL(url)
       return up ? { path: up.path, r_path: up.r_path } : null
     } finally {
