@@ -9,10 +9,8 @@ import { issueToken } from '../../../server/core'
 // Operations whose screens are not built yet, so the development server does not answer
 // them. The test fails when one of these gets a route: take it off the list then.
 const KNOWN_GAPS = new Set<string>([
-  'app.URLscheme', 'app.PostPeedbackSave',
-  'user.logoff', 'user.update', 'user.phoneSmsCode', 'user.phone', 'user.passwordSmsCode',
-  'user.password', 'user.favList', 'user.historyAdd', 'user.historyList', 'user.PostLoginXcxWX', 'user.PostBindWX',
-  'user.PostBindAppWX',
+  'app.URLscheme',
+  'user.favList', 'user.historyAdd', 'user.historyList', 'user.PostLoginXcxWX', 'user.PostBindWX',
   'mall.refund.list', 'mall.refund.details', 'mall.refund.apply', 'mall.refund.edit', 'mall.refund.cancel',
   'mall.refund.express', 'mall.refund.isFreight',
   'goods.favAdd', 'goods.favDel', 'goods.favList',
