@@ -9,18 +9,14 @@ import { issueToken } from '../../../server/core'
 // Operations whose screens are not built yet, so the development server does not answer
 // them. The test fails when one of these gets a route: take it off the list then.
 const KNOWN_GAPS = new Set<string>([
-  'app.URLscheme',
-  'user.favList', 'user.historyAdd', 'user.historyList', 'user.PostLoginXcxWX', 'user.PostBindWX',
-  'mall.refund.list', 'mall.refund.details', 'mall.refund.apply', 'mall.refund.edit', 'mall.refund.cancel',
-  'mall.refund.express', 'mall.refund.isFreight',
-  'goods.favAdd', 'goods.favDel', 'goods.favList',
-  'physique.GetPhysiqueDetails', 'physique.GetPhysiqueFeatures', 'physique.GetPhysiqueDiagnosis',
-  'physique.GetScheme', 'physique.GetSchemeDetails', 'physique.GetRecipesList', 'physique.GetRecipesDetails',
-  'physique.GetEdibleList', 'physique.GetEatlessList', 'physique.GetFoodDetails', 'physique.GetExersiteDetails',
-  'physique.GetSubjectList', 'physique.PostGetResult', 'physique.PostResultSave', 'physique.PostResultScoreSave',
-  'physique.GetUserRecordDetails', 'physique.GetResultDetails', 'physique.GetArticleClassic',
-  'physique.GetArticleList', 'physique.GetArticleDetails',
-  'article.GetArticleClassic', 'article.GetArticleList', 'article.GetArticleDetails',
+  'app.URLscheme', 'user.PostLoginXcxWX', 'user.PostBindWX', 'mall.refund.list', 'mall.refund.details',
+  'mall.refund.apply', 'mall.refund.edit', 'mall.refund.cancel', 'mall.refund.express',
+  'mall.refund.isFreight', 'goods.favAdd', 'goods.favDel', 'goods.favList', 'physique.GetPhysiqueDetails',
+  'physique.GetPhysiqueDiagnosis', 'physique.GetScheme', 'physique.GetSchemeDetails',
+  'physique.GetRecipesList', 'physique.GetEdibleList', 'physique.GetEatlessList', 'physique.GetFoodDetails',
+  'physique.GetSubjectList', 'physique.PostGetResult', 'physique.PostResultSave',
+  'physique.PostResultScoreSave', 'physique.GetUserRecordDetails', 'physique.GetResultDetails',
+  'physique.GetArticleClassic', 'article.GetArticleClassic',
 ])
 
 interface Sent {

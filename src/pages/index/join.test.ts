@@ -54,7 +54,8 @@ describe('the join-us tab', () => {
   })
 
   it('an advert opens its route; a tab route switches to the tab; anything else stays', async () => {
-    app = await openScreen(s, '/pages/index/join')
+    // the screens the adverts lead to stand empty: the test follows where they lead, no further
+    app = await openScreen(s, '/pages/index/join', { standIns: (path) => path !== 'pages/index/join' })
     const list = adverts(s.server.world)
     const mine = list.filter((a) => a.positionid === 103)
     mine[1].adverturl = 'https://evil.example/pages/user/info'
