@@ -33,8 +33,8 @@ const submit = () => tap(byRole(top(), 'button', '提 交'), 60)
 /** "发送验证码", the captcha solved, "确定": the SMS request goes. */
 async function sendCode() {
   await tap(byRole(top(), 'button', '发送验证码'))
-  await type(document.querySelector<HTMLInputElement>('.b-sms__popup input')!, await solveCaptcha(s))
-  await tap(byRole(document.body, 'button', '确定'), 100)
+  await type(byLabel(popup()!, '请输入验证码'), await solveCaptcha(s))
+  await tap(byRole(popup()!, 'button', '确定'), 100)
 }
 
 describe('the checks before a change is sent, in their order', () => {
