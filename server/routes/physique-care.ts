@@ -5,7 +5,7 @@ import { memberRoute, type World } from '../core'
 import { fail, ok, pageOf } from '../envelope'
 import type { ConstitutionSeed, FoodSeed, RecipeSeed } from '../fixtures/physique'
 import { count, optionalId } from '../values'
-import { findType, physiqueContent } from './physique'
+import { findType, pagingError, physiqueContent } from './physique'
 
 const recipeRow = (r: RecipeSeed) => ({ id: r.id, physique_id: r.physique_id, name: r.name, intro: r.intro, pic_path: r.pic_path })
 const foodRow = (f: FoodSeed) => ({ id: f.id, name: f.name, pic_path: f.pic_path, effect: f.effect })
@@ -63,8 +63,8 @@ memberRoute('GET', 'physique/fooddetails', ({ world, query }) => {
 memberRoute('GET', 'physique/recipeslist', ({ world, query }) => {
   const physiqueId = optionalId(query.physique_id)
   if (physiqueId === null) return fail('体质类型错误')
-  if (query.page !== undefined && count(query.page) === null) return fail('页码错误')
-  if (query.limit !== undefined && count(query.limit) === null) return fail('每页条数错误')
+  const paging = pagingError(query)
+  if (paging) return fail(paging)
   const rows = physiqueContent(world).recipes.filter((r) => physiqueId === undefined || r.physique_id === physiqueId)
   return ok(pageOf(rows.map(recipeRow), query.page, query.limit).data)
 })

@@ -129,6 +129,13 @@ export function testsOf(world: World, memberId: number): StoredTest[] {
   return physiqueTests(world).tests.filter((t) => t.memberId === memberId)
 }
 
+/** What is wrong with an optional page and page size, if anything. */
+export function pagingError(query: Record<string, unknown>): string | null {
+  if (query.page !== undefined && count(query.page) === null) return '页码错误'
+  if (query.limit !== undefined && count(query.limit) === null) return '每页条数错误'
+  return null
+}
+
 /** The member's own test the query's `id` names. */
 const ownTest = (world: World, memberId: number, v: unknown) => {
   const id = count(v)
@@ -204,8 +211,8 @@ memberRoute('GET', 'physique/allresult', ({ world, memberId, query }) => {
 })
 
 memberRoute('GET', 'physique/record', ({ world, memberId, query }) => {
-  if (query.page !== undefined && count(query.page) === null) return fail('页码错误')
-  if (query.limit !== undefined && count(query.limit) === null) return fail('每页条数错误')
+  const paging = pagingError(query)
+  if (paging) return fail(paging)
   const rows = testsOf(world, memberId).map((t) => ({
     id: t.id,
     type: t.type,
@@ -324,8 +331,7 @@ const plain = (html: string) =>
     .trim()
 
 memberRoute('GET', 'physique/features', ({ world, query }) => {
-  const id = count(query.id)
-  const type = id === null ? undefined : physiqueContent(world).types.find((t) => t.id === id)
+  const type = findType(world, query.id)
   if (!type) return fail('体质类型不存在')
   const traits = Object.fromEntries(Object.entries(type.traits).map(([k, v]) => [k, plain(v)]))
   return ok({ id: type.id, name: type.name, video_path: type.video, ...traits })
@@ -355,8 +361,8 @@ route('GET', 'article/classlist', () => ok(articleClasses.map((c) => ({ ...c }))
 route('GET', 'article/lists', ({ world, query }) => {
   const classid = optionalId(query.classid)
   if (classid === null) return fail('文章分类错误')
-  if (query.page !== undefined && count(query.page) === null) return fail('页码错误')
-  if (query.limit !== undefined && count(query.limit) === null) return fail('每页条数错误')
+  const paging = pagingError(query)
+  if (paging) return fail(paging)
   const articles = physiqueContent(world).articles.filter((a) => classid === undefined || a.classid === classid)
   const rows = articles.map((a) => ({
     articleid: a.articleid,
