@@ -9,12 +9,7 @@ import { issueToken } from '../../../server/core'
 // Operations whose screens are not built yet, so the development server does not answer
 // them. The test fails when one of these gets a route: take it off the list then.
 const KNOWN_GAPS = new Set<string>([
-  'user.PostBindWX', 'goods.favAdd', 'goods.favDel', 'goods.favList', 'physique.GetPhysiqueDetails',
-  'physique.GetPhysiqueDiagnosis', 'physique.GetScheme', 'physique.GetSchemeDetails',
-  'physique.GetRecipesList', 'physique.GetEdibleList', 'physique.GetEatlessList', 'physique.GetFoodDetails',
-  'physique.GetSubjectList', 'physique.PostGetResult', 'physique.PostResultSave',
-  'physique.PostResultScoreSave', 'physique.GetUserRecordDetails', 'physique.GetResultDetails',
-  'physique.GetArticleClassic', 'article.GetArticleClassic',
+  'user.PostBindWX',
 ])
 
 interface Sent {

@@ -10,7 +10,7 @@ let app: MountedApp | undefined
 useScreenSession(s, () => app)
 
 const top = () => app!.top()
-const balanceLine = () => text(top().querySelector('.co-points__box--dynamic')?.closest('.co-points__row'))
+const balanceLine = () => text(top().querySelector('.checkout-points__box--dynamic')?.closest('.checkout-points__row'))
 
 describe.each([
   ['the cart checkout', '/pages/mall/order/confirm'],
