@@ -72,7 +72,7 @@ describe('the goods details road', () => {
     expect(shown.data.isfav).toBe(1)
   })
 
-  it('the share poster carries the goods share link, "保存" downloads it and a tap outside closes it', async () => {
+  it('the share poster carries the goods share link with the sharer\'s invite code, "保存" downloads it and a tap outside closes it', async () => {
     const { page } = await openDetails('?productsid=1005&saleid=2106')
     const s = screen(page)
     await s.locator('.van-action-bar').getByText('分享').tap()
@@ -86,7 +86,8 @@ describe('the goods details road', () => {
     })
     const png = decodePng(Buffer.from(bytes))
     const code = jsQR(png.data, png.width, png.height)
-    expect(code?.data).toBe('type=goods&productsid=1005&saleid=2106')
+    // member 1 shares it: the code credits member 1
+    expect(code?.data).toBe('type=goods&productsid=1005&saleid=2106&referrer=VT8K2Q')
 
     const [download] = await Promise.all([page.waitForEvent('download'), poster.getByRole('button', { name: '保存' }).tap()])
     expect(download.suggestedFilename()).toMatch(/\.png$/)

@@ -164,3 +164,26 @@ describe('the purchase road', () => {
     expect(info).toMatchObject({ dynamic_deduction_amount: '10.00' })
   })
 })
+
+describe('the checkout figures', () => {
+  it('keep the last total while the delivery of another address is worked out: no "¥0" meanwhile', async () => {
+    const page = await h.open('/pages/mall/order/confirm', { storage: await h.loginAs('13800000001') })
+    const bar = screen(page).locator('.checkout-bar__total')
+    await expect.poll(() => bar.textContent(), { timeout: 8000 }).toMatch(/^¥[1-9]/)
+    const before = await bar.textContent()
+    await screen(page).locator('.checkout-addr').click()
+    await expect.poll(() => topScreen(page).then((t) => t.route)).toBe('pages/user/address/list')
+    await screen(page).locator('.addr-card').first().waitFor()
+    // the options of the picked address take a while to come
+    await h.fault({ path: 'confirm_orders/logisticslist', kind: 'delay', delayMs: 1200 })
+    await screen(page).locator('.addr-card').nth(0).click()
+    await expect.poll(() => topScreen(page).then((t) => t.route)).toBe('pages/mall/order/confirm')
+    const seen: string[] = []
+    for (let i = 0; i < 10; i++) {
+      seen.push((await bar.textContent()) ?? '')
+      await page.waitForTimeout(100)
+    }
+    expect(seen[0]).toBe(before)
+    expect(seen.filter((t) => t === '¥0')).toEqual([])
+  })
+})
