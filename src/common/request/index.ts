@@ -1,10 +1,18 @@
 // The one HTTP client of the app. Every server call goes through it; it never
 // rejects: callers get the server's envelope, or false when the call did not complete.
 
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { API_URL, VERSION } from '@/config/endpoints'
+import axios, {
+  AxiosError,
+  AxiosHeaders,
+  type AxiosAdapter,
+  type AxiosInstance,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios'
+import { API_URL } from '@/config/endpoints'
 import { feedback, push, replace, storage } from '@/container'
 import type { AuthToken } from '@/common/api/types'
+import { accessTokenOf, clientHeaders, takeEarly, type EarlyAnswer, type EarlyCall } from './early'
 
 export interface ApiResponse<T = unknown> {
   code: number
@@ -118,7 +126,7 @@ function toastError(text: string) {
 
 function storedToken(): AuthToken | null {
   const t = storage.get<AuthToken>('token')
-  return t && typeof t === 'object' && typeof t.access_token === 'string' && t.access_token ? t : null
+  return accessTokenOf(t) ? (t as AuthToken) : null
 }
 
 function sameOriginAsApi(config: InternalAxiosRequestConfig): boolean {
@@ -202,12 +210,7 @@ function build(): AxiosInstance {
     timeout: clientTimeout(),
     method: 'GET',
     responseType: 'json',
-    headers: {
-      Accept: 'text/json',
-      'Content-Type': 'application/json;charset=UTF-8',
-      platform: platformHeader == null ? '' : String(platformHeader),
-      version: String(VERSION),
-    },
+    headers: { ...clientHeaders(platformHeader), 'Content-Type': 'application/json;charset=UTF-8' },
   })
 
   instance.interceptors.request.use((cfg) => {
@@ -251,6 +254,45 @@ async function fileOf(filePath: string | Blob): Promise<Blob> {
   return res.blob()
 }
 
+// ---- an answer sent for ahead of the screen (./early) ----
+
+function withTimeout<T>(p: Promise<T>, ms: number): Promise<T | 'timeout'> {
+  if (!(ms > 0)) return p
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<'timeout'>((resolve) => (timer = setTimeout(() => resolve('timeout'), ms)))
+  return Promise.race([p, late]).finally(() => clearTimeout(timer))
+}
+
+/** Hands the early answer to the client as if its own adapter had fetched it. */
+function adoptEarly(early: EarlyCall): AxiosAdapter {
+  return async (config) => {
+    const ask = () => axios.getAdapter(axios.defaults.adapter)(config)
+    // sent with another token than this call carries: not this call's answer
+    if (String(AxiosHeaders.from(config.headers).get('token') ?? '') !== early.token) return ask()
+    let answer: EarlyAnswer | 'timeout'
+    try {
+      answer = await withTimeout(early.answer, config.timeout ?? 0)
+    } catch {
+      // it never arrived: the call goes out as usual
+      return ask()
+    }
+    if (answer === 'timeout') throw new AxiosError(`timeout of ${config.timeout}ms exceeded`, AxiosError.ECONNABORTED, config)
+    let data: unknown = answer.body
+    try {
+      data = JSON.parse(answer.body)
+    } catch {
+      // left as text, as the client's own parsing leaves it
+    }
+    const response: AxiosResponse = { data, status: answer.status, statusText: answer.statusText, headers: {}, config, request: null }
+    const accepted = config.validateStatus ? config.validateStatus(answer.status) : answer.status >= 200 && answer.status < 300
+    if (accepted) return response
+    const code = answer.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST
+    throw new AxiosError(`Request failed with status code ${answer.status}`, code, config, null, response)
+  }
+}
+
+const withoutParams = (params: object | undefined) => !params || Object.keys(params).length === 0
+
 /**
  * Sends one request; resolves with the envelope, or false. Never rejects. Its `data`
  * is unknown: the API tables read it with the record's reader (`common/api/read.ts`).
@@ -266,12 +308,14 @@ export async function request(desc: RequestDescription): ApiResult<unknown> {
       form.append(desc.name ?? 'file', file, file instanceof File ? file.name : 'upload.png')
       data = form
     }
+    const early = method === 'GET' && withoutParams(desc.params) ? takeEarly(desc.url) : null
     const config = {
       url: desc.url,
       method: method === 'GET' ? 'GET' : 'POST',
       params: method === 'GET' ? desc.params : undefined,
       data: method === 'GET' ? undefined : data,
       custom,
+      ...(early ? { adapter: adoptEarly(early) } : {}),
     }
     const response = await client().request(config)
     return onSuccess(response) as ApiResponse<unknown> | false
