@@ -12,13 +12,10 @@ import axios, {
 import { API_URL } from '@/config/endpoints'
 import { feedback, push, replace, storage } from '@/container'
 import type { AuthToken } from '@/common/api/types'
+import type { ApiResponse } from '@/common/api/scalars'
 import { accessTokenOf, clientHeaders, takeEarly, type EarlyAnswer, type EarlyCall } from './early'
 
-export interface ApiResponse<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
+export type { ApiResponse }
 
 export type ApiResult<T = unknown> = Promise<ApiResponse<T> | false>
 
