@@ -207,6 +207,25 @@ describe('answers', () => {
   })
 })
 
+describe('the query of a GET', () => {
+  it.each([
+    ['scalars, spaces and Chinese', { page: 2, name: '枸杞 礼盒&?=', on: true }, '/api/ok?page=2&name=%E6%9E%B8%E6%9D%9E+%E7%A4%BC%E7%9B%92%26%3F%3D&on=true'],
+    ['null and undefined are left out, empty text and 0 kept', { a: null, b: undefined, c: '', d: 0 }, '/api/ok?c=&d=0'],
+    ['lists and records in brackets', { ids: [1, 2], where: { min: 1 } }, '/api/ok?ids%5B%5D=1&ids%5B%5D=2&where%5Bmin%5D=1'],
+    ['no parameters, no question mark', {}, '/api/ok'],
+  ])('%s', async (_name, params, path) => {
+    const { client } = await setup()
+    await client.request({ url: 'ok', params })
+    expect(seen[0].path).toBe(path)
+  })
+
+  it('adds to a query the address already has', async () => {
+    const { client } = await setup()
+    await client.request({ url: 'ok?from=share', params: { page: 1 } })
+    expect(seen[0].path).toBe('/api/ok?from=share&page=1')
+  })
+})
+
 describe('a first-screen answer sent for before the app has loaded', () => {
   async function early(token?: typeof TOKEN) {
     const s = await setup(token)
