@@ -83,8 +83,8 @@ describe('mall orders', () => {
     await expect.poll(() => card(page, UNPAID).count()).toBe(1)
 
     await screen(page).locator('.van-tab', { hasText: '全部' }).click()
-    await expect.poll(() => card(page, UNPAID_2).locator('.mall-order-card__status').textContent()).toBe('已取消')
-    expect(await card(page, UNPAID_2).locator('.mall-order-card__actions button').allTextContents()).toEqual(['订单详情'])
+    await expect.poll(() => card(page, UNPAID_2).locator('.order-card__status').textContent()).toBe('已取消')
+    expect(await card(page, UNPAID_2).locator('.order-card__actions button').allTextContents()).toEqual(['订单详情'])
   })
 
   it('confirms the receipt of a shipped order at once', async () => {

@@ -32,7 +32,7 @@ const buttonIn = (root: Element, text: string) => [...root.querySelectorAll('but
 const cards = () => [...top().querySelectorAll<HTMLElement>('.mall-order-card')]
 const card = (code: string) => top().querySelector<HTMLElement>(`.mall-order-card[data-orderscode="${code}"]`)!
 const codes = () => cards().map((c) => c.dataset.orderscode)
-const cardActions = (code: string) => buttons(card(code).querySelector('.mall-order-card__actions')!)
+const cardActions = (code: string) => buttons(card(code).querySelector('.order-card__actions')!)
 const tabs = () => allByRole(top(), 'tab')
 const activeTab = () => tabs().find((t) => t.getAttribute('aria-selected') === 'true')?.textContent?.trim()
 const footer = () => top().querySelector('.load-more')
@@ -83,13 +83,13 @@ describe('mall order list', () => {
   it('a card shows the order number, status, goods lines and amounts', async () => {
     await open('/pages/mall/order/list?state=0')
     const c = card(TO_RECEIVE)
-    expect(c.querySelector('.mall-order-card__head')?.textContent).toContain(TO_RECEIVE)
-    expect(c.querySelector('.mall-order-card__status')?.textContent).toBe('待收货')
+    expect(c.querySelector('.order-card__head')?.textContent).toContain(TO_RECEIVE)
+    expect(c.querySelector('.order-card__status')?.textContent).toBe('待收货')
     expect(c.querySelector('.mall-order-goods__spec')?.textContent).toBe('椴树蜜/500g/瓶')
     expect(c.querySelector('.mall-order-goods__foot')?.textContent?.replace(/\s+/g, '')).toBe('实付¥68.00×2')
-    expect([...c.querySelectorAll('.mall-order-card__sum > span')].map((e) => e.textContent?.trim())).toEqual(['客服优惠 - ¥5.00', '运费 ¥0.00', '合计 ¥131.00'])
+    expect([...c.querySelectorAll('.order-card__sum > span')].map((e) => e.textContent?.trim())).toEqual(['客服优惠 - ¥5.00', '运费 ¥0.00', '合计 ¥131.00'])
     // no customer-service discount: no such line ("0.00" counts as none)
-    expect(card(UNPAID).querySelector('.mall-order-card__sum')?.textContent).not.toContain('客服优惠')
+    expect(card(UNPAID).querySelector('.order-card__sum')?.textContent).not.toContain('客服优惠')
     expect(card(UNPAID).querySelectorAll('.mall-order-goods')).toHaveLength(2)
   })
 
@@ -98,7 +98,7 @@ describe('mall order list', () => {
     fault({ path: 'orders/orderslist', kind: 'answer', body: { code: 100, msg: '', data: { data: [row] } } })
     await open('/pages/mall/order/list')
     expect(card('X1').querySelector('.mall-order-goods__spec')?.textContent).toBe('10g')
-    expect(card('X1').querySelector('.mall-order-card__sum')?.textContent).not.toContain('客服优惠')
+    expect(card('X1').querySelector('.order-card__sum')?.textContent).not.toContain('客服优惠')
   })
 
   it('pages by 10; a show after the details starts again from page 1, with no row twice', async () => {
