@@ -21,6 +21,22 @@ export function accessTokenOf(stored: unknown): string {
   return t && typeof t === 'object' && typeof t.access_token === 'string' ? t.access_token : ''
 }
 
+/**
+ * A build whose API server is on another origin sends the visitor's cookies with its
+ * calls, so the captcha answer of the session reaches the server (which must allow
+ * this origin with credentials).
+ */
+export function callsWithCredentials(apiUrl: string, pageOrigin: string | undefined): boolean {
+  try {
+    return !!pageOrigin && new URL(apiUrl).origin !== pageOrigin
+  } catch {
+    return false
+  }
+}
+
+export const credentialsMode = (): RequestCredentials =>
+  callsWithCredentials(API_URL, typeof location === 'undefined' ? undefined : location.origin) ? 'include' : 'same-origin'
+
 export interface EarlyAnswer {
   status: number
   statusText: string
@@ -58,7 +74,7 @@ export function startEarly(paths: readonly string[], read: Read = readLocal): vo
   const token = access ? 'Bearer ' + access : ''
   if (token) headers.token = token
   for (const path of paths) {
-    const answer = fetch(API_URL + path, { headers, credentials: 'same-origin' }).then(async (res) => ({
+    const answer = fetch(API_URL + path, { headers, credentials: credentialsMode() }).then(async (res) => ({
       status: res.status,
       statusText: res.statusText,
       body: await res.text(),

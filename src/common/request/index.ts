@@ -2,10 +2,12 @@
 // rejects: callers get the server's envelope, or false when the call did not complete.
 
 import { API_URL } from '@/config/endpoints'
-import { feedback, push, replace, storage } from '@/container'
+import { feedback, getCurrentPages, push, replace, storage } from '@/container'
 import type { AuthToken } from '@/common/api/types'
 import type { ApiResponse } from '@/common/api/scalars'
-import { accessTokenOf, clientHeaders, takeEarly, type EarlyAnswer, type EarlyCall } from './early'
+import { accessTokenOf, clientHeaders, credentialsMode, takeEarly, type EarlyAnswer, type EarlyCall } from './early'
+
+export { callsWithCredentials } from './early'
 
 export type { ApiResponse }
 
@@ -126,6 +128,17 @@ function toastError(text: string) {
   feedback.toast({ title: text, mask: true, icon: 'none' })
 }
 
+// ---- the login screen ----
+
+let openingLogin = false
+
+/** Several calls may learn of the ended login at once: the member sees one login screen. */
+function toLogin() {
+  if (openingLogin || getCurrentPages().at(-1)?.route === LOGIN_ROUTE.slice(1)) return
+  openingLogin = true
+  void push(LOGIN_ROUTE).finally(() => (openingLogin = false))
+}
+
 // ---- the token ----
 
 function storedToken(): AuthToken | null {
@@ -188,7 +201,7 @@ function onSuccess(config: CallConfig, status: number, body: unknown): ApiRespon
     if (custom.showError) toastError(msg || SERVER_BUSY)
     if (body.code === 253) {
       logout()
-      void push(LOGIN_ROUTE)
+      toLogin()
     }
     return body
   }
@@ -231,6 +244,7 @@ function failureOf(err: unknown, config: CallConfig | undefined): FailureInfo | 
 }
 
 // ---- sending ----
+
 
 // Tests that drive time-outs shorten the wait (the browser tests through a global).
 let timeoutOverride = 0
@@ -275,7 +289,13 @@ async function send(config: CallConfig): Promise<Answer> {
     abort.abort()
   }, config.timeout)
   try {
-    const res = await fetch(config.url, { method: config.method, headers: config.headers, body: config.body, signal: abort.signal })
+    const res = await fetch(config.url, {
+      method: config.method,
+      headers: config.headers,
+      body: config.body,
+      credentials: credentialsMode(),
+      signal: abort.signal,
+    })
     return { status: res.status, body: parsed(await res.text()) }
   } catch (err) {
     if (late) throw timedOut(config.timeout)
