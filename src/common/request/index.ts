@@ -362,8 +362,8 @@ export async function request(desc: RequestDescription): ApiResult<unknown> {
       headers['Content-Type'] = 'application/json;charset=UTF-8'
       body = JSON.stringify(data ?? {})
     }
-    // the checks run a turn later, as they always have: a screen that calls while it is
-    // being opened is in place before a refused call sends it to the login screen
+    // the login check runs a turn after the call, as it always has, so a screen that
+    // calls from its onLoad is in place before a refusal replaces it by the login screen
     await Promise.resolve()
     const token = storedToken()
     if (custom.auth && !token) {
