@@ -1,5 +1,6 @@
 // The member's own account in a real browser: a new avatar from a picture file, the
-// password change behind the captcha and the SMS code, and closing the account.
+// password change behind the captcha and the SMS code, closing the account, and the
+// update check from settings, which a browser member can always leave.
 
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -132,5 +133,27 @@ describe('closing the account', () => {
     await logIn(page, '13800000001', 'test1234')
     await toastShows(page, '该账号已注销')
     expect(await stored(page, 'token')).toBeUndefined()
+  })
+})
+
+describe('the update check from settings', () => {
+  it('a newer version opens the forced update, which a browser member can leave; back at settings the check works again', async () => {
+    const page = await h.open('/pages/public/setting')
+    const settings = frame(page, 'pages/public/setting')
+    await settings.getByText('检查更新').waitFor()
+    // the start-up's own check has answered
+    await page.waitForLoadState('networkidle')
+    const file = `${h.url}/downloads/veltora-9.9.9.apk`
+    await h.fault({ path: 'home/getappinfo', kind: 'answer', times: 2, body: { code: 100, msg: '', data: { version: '9.9.9', file_url: file, info: '<p>新版本</p>' } } })
+    await settings.getByText('检查更新').click()
+    await onTop(page, 'pages/public/update')
+    await page.getByRole('button', { name: '继续使用' }).click()
+    await onTop(page, 'pages/public/setting')
+    await settings.getByText('检查更新').click()
+    await onTop(page, 'pages/public/update')
+    await page.goBack()
+    await onTop(page, 'pages/public/setting')
+    await settings.getByText('检查更新').click()
+    await expect.poll(() => page.locator('[data-testid="native-toast"]').textContent()).toBe('已经是最新版本了')
   })
 })

@@ -5,7 +5,7 @@
 import { defineSlice, memberRoute, revokeTokensOf, tokenOfRequest, type Answer, type MemberCtx, type World } from '../core'
 import { fail, ok } from '../envelope'
 import { hashPassword } from '../passwords'
-import { shopTime } from '../values'
+import { chars, shopTime } from '../values'
 import { byPhone, checkCaptcha, checkSmsCode, issueSmsCode, passwordProblem } from './accounts'
 import { findMember, members, type Member } from './members'
 import { isUploadOf } from './uploads'
@@ -21,8 +21,6 @@ export interface Feedback {
 }
 
 export const feedbacks = defineSlice('feedbacks', () => [] as Feedback[])
-
-const chars = (s: string) => [...s].length
 
 /** A text field: a string as sent, "" when absent, null for any other type. */
 function textField(v: unknown): string | null {
