@@ -1,8 +1,10 @@
-// Performance benchmark: prints a table, never passes or fails.
+// Performance benchmark: prints tables, never passes or fails.
 // Headless Chromium at 375×812 with 4× CPU throttling against the development
 // server on 127.0.0.1; each figure is the median of several runs, with min and max.
+// Paint figures are the browser's own (paint, largest-contentful-paint and element
+// entries), for the app and both anchors in the same run.
 
-import { readdirSync, readFileSync, statSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 import type { Browser, CDPSession, Page } from 'playwright-core'
@@ -10,7 +12,11 @@ import { buildServer } from '../server/app'
 import { issueToken } from '../server/core'
 import { launchChromium } from '../e2e/browser'
 import { PHONE_UA } from '../e2e/harness'
-import { anchorPage } from './anchor'
+import { catalogue } from '../server/routes/mall'
+import { seedCategories } from '../server/fixtures/mall'
+import { pages } from '../src/config/pages'
+import type { DevServer } from '../server/app'
+import { anchorPages, CLIENT_ANCHOR, LEAD_CARD_TITLE, LEAD_PICTURE, STATIC_ANCHOR } from './anchor'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
 const CPU_THROTTLE = 4
@@ -36,7 +42,7 @@ function stat(values: number[]): Stat {
   return { median, min: s[0], max: s[s.length - 1] }
 }
 
-const fmt = (v: number, unit: string, digits = 0) => `${v.toFixed(digits)} ${unit}`
+const fmt = (v: number, unit: string, digits = 0) => (unit ? `${v.toFixed(digits)} ${unit}` : v.toFixed(digits))
 const kb = (bytes: number) => fmt(bytes / 1024, 'KB', 1)
 
 async function throttled(page: Page): Promise<CDPSession> {
@@ -59,22 +65,62 @@ async function newPage(browser: Browser): Promise<Page> {
   })
   const page = await context.newPage()
   if (loginScript) await page.addInitScript(loginScript)
-  // when the watched content first shows, note the next frame's time
+  // when script first sees the content in the tree, note the next frame's time; this
+  // comes before that frame is painted, so it is kept only as what script saw
   // (a plain script text: the page must not see helpers the TypeScript runner adds)
   await page.addInitScript(`
     new MutationObserver(function (_m, obs) {
-      if (window.__painted === undefined && document.querySelector(${JSON.stringify(HOME_CONTENT)})) {
+      if (window.__seen === undefined && document.querySelector(${JSON.stringify(HOME_CONTENT)} + ' img')) {
         obs.disconnect()
-        requestAnimationFrame(function () { window.__painted = performance.now() })
+        requestAnimationFrame(function () { window.__seen = performance.now() })
       }
     }).observe(document, { childList: true, subtree: true })
   `)
   return page
 }
 
-interface LoadFigures {
+// ---- paint figures, as the browser reports them ----
+
+interface PaintFigures {
   fcp: number
-  content: number
+  lcp: number
+  /** Element Timing of the first block's picture */
+  lead: number
+  /** Element Timing of the first list card's title */
+  card: number
+  /** the frame after script first saw the content (not a paint) */
+  seen: number
+}
+
+// Read once the page has settled, with buffered observers: every entry the browser
+// queued since navigation, the last largest contentful paint among them.
+const READ_PAINTS = `new Promise(function (resolve) {
+  var out = { fcp: NaN, lcp: NaN, lead: NaN, card: NaN, seen: window.__seen === undefined ? NaN : window.__seen }
+  function take(list) {
+    list.getEntries().forEach(function (e) {
+      if (e.entryType === 'paint' && e.name === 'first-contentful-paint') out.fcp = e.startTime
+      else if (e.entryType === 'largest-contentful-paint') out.lcp = e.startTime
+      else if (e.entryType === 'element' && e.identifier === ${JSON.stringify(LEAD_PICTURE)}) out.lead = e.renderTime || e.startTime
+      else if (e.entryType === 'element' && e.identifier === ${JSON.stringify(LEAD_CARD_TITLE)}) out.card = e.renderTime || e.startTime
+    })
+  }
+  ;['paint', 'largest-contentful-paint', 'element'].forEach(function (type) {
+    new PerformanceObserver(take).observe({ type: type, buffered: true })
+  })
+  var waited = 0
+  ;(function done() {
+    if ((out.lead === out.lead && out.card === out.card) || waited > 10000) return resolve(out)
+    waited += 100
+    setTimeout(done, 100)
+  })()
+})`
+
+async function settledPaints(page: Page, url: string): Promise<PaintFigures> {
+  await page.goto(url, { waitUntil: 'networkidle' })
+  return (await page.evaluate(READ_PAINTS)) as PaintFigures
+}
+
+interface Bytes {
   js: number
   css: number
   jsGzip: number
@@ -82,9 +128,7 @@ interface LoadFigures {
   requests: number
 }
 
-async function firstLoad(browser: Browser, url: string): Promise<LoadFigures> {
-  const page = await newPage(browser)
-  await throttled(page)
+function countBytes(page: Page): Bytes {
   const bytes = { js: 0, css: 0, jsGzip: 0, cssGzip: 0, requests: 0 }
   page.on('response', async (res) => {
     bytes.requests++
@@ -105,28 +149,137 @@ async function firstLoad(browser: Browser, url: string): Promise<LoadFigures> {
       // a response without a body
     }
   })
-  await page.goto(url, { waitUntil: 'load' })
-  await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined, null, { timeout: 30000 })
-  await page.waitForTimeout(300)
-  const t = await page.evaluate(() => ({
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    content: (window as unknown as { __painted: number }).__painted,
-  }))
-  await page.context().close()
-  return { ...t, ...bytes }
+  return bytes
 }
 
-async function anchorLoad(browser: Browser, url: string): Promise<{ fcp: number; content: number }> {
+async function loadOnce(browser: Browser, url: string): Promise<PaintFigures & Bytes> {
   const page = await newPage(browser)
   await throttled(page)
-  await page.goto(url, { waitUntil: 'load' })
-  await page.waitForFunction(() => (window as unknown as { __painted?: number }).__painted !== undefined, null, { timeout: 30000 })
-  const t = await page.evaluate(() => ({
-    fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN,
-    content: (window as unknown as { __painted: number }).__painted,
-  }))
+  const bytes = countBytes(page)
+  const paints = await settledPaints(page, url)
   await page.context().close()
-  return t
+  return { ...paints, ...bytes }
+}
+
+interface FirstLoads {
+  app: (PaintFigures & Bytes)[]
+  stat: PaintFigures[]
+  client: PaintFigures[]
+}
+
+async function firstLoads(browser: Browser, origin: string): Promise<FirstLoads> {
+  const out: FirstLoads = { app: [], stat: [], client: [] }
+  for (let i = 0; i < RUNS; i++) {
+    // interleaved, so all three meet the same machine state
+    out.app.push(await loadOnce(browser, origin + '/'))
+    out.stat.push(await loadOnce(browser, origin + STATIC_ANCHOR))
+    out.client.push(await loadOnce(browser, origin + CLIENT_ANCHOR))
+  }
+  return out
+}
+
+const PAINTS: [keyof PaintFigures, string][] = [
+  ['fcp', 'first contentful paint'],
+  ['lcp', 'largest contentful paint'],
+  ['lead', 'first block picture painted (Element Timing)'],
+  ['card', 'first card title painted (Element Timing)'],
+  ['seen', 'script saw the content (not a paint)'],
+]
+
+function paintRows(loads: FirstLoads): string[][] {
+  const rows: string[][] = []
+  for (const [key, label] of PAINTS) {
+    const app = stat(loads.app.map((l) => l[key]))
+    const st = stat(loads.stat.map((l) => l[key]))
+    const cl = stat(loads.client.map((l) => l[key]))
+    const cell = (v: Stat) => `${fmt(v.median, 'ms')} (${fmt(v.min, '')}–${fmt(v.max, '')})`
+    rows.push([label, cell(app), cell(st), cell(cl), (app.median / st.median).toFixed(2), (app.median / cl.median).toFixed(2)])
+  }
+  return rows
+}
+
+const CLIENT_BUDGET = 1.3
+const STATIC_BUDGET = 2
+const FIRST_LOAD_BUDGET_KB = 70
+
+function budgetRows(loads: FirstLoads): string[][] {
+  const lead = (l: PaintFigures[]) => stat(l.map((x) => x.lead)).median
+  const app = lead(loads.app)
+  const toClient = app / lead(loads.client)
+  const toStatic = app / lead(loads.stat)
+  const firstKb = stat(loads.app.map((l) => l.jsGzip + l.cssGzip)).median / 1024
+  const met = (ok: boolean) => (ok ? 'met' : 'NOT met')
+  return [
+    ['home content / client-rendered (first block, median)', toClient.toFixed(2), `≤ ${CLIENT_BUDGET}`, met(toClient <= CLIENT_BUDGET)],
+    ['home content / static (first block, median)', toStatic.toFixed(2), `≤ ${STATIC_BUDGET}`, met(toStatic <= STATIC_BUDGET)],
+    ['home first load JS + CSS (gzip)', fmt(firstKb, 'KB', 1), `≤ ${FIRST_LOAD_BUDGET_KB} KB`, met(firstKb <= FIRST_LOAD_BUDGET_KB)],
+  ]
+}
+
+// ---- how cost grows with work ----
+
+const GOODS_LIST = '/#/pages/mall/goods/list'
+const LIST_CARD = '[data-goods-area] [data-goods-card]'
+const LIST_PAGES = 30
+
+// enough goods in the first category for the list to page through
+function stockGoodsList(world: DevServer['world']) {
+  const { goods } = catalogue(world)
+  const first = goods.find((g) => g.status === 2)
+  if (!first) throw new Error('no goods on sale to copy')
+  const classid = seedCategories[0].classid
+  for (let i = 0; i < LIST_PAGES * 10; i++) {
+    const productsid = 30000 + i
+    goods.push({
+      ...first,
+      productsid,
+      classid,
+      elite: false,
+      name: `${first.name} ${i + 1}`,
+      pics: [...first.pics],
+      sale: first.sale.map((s, n) => ({ ...s, saleid: 40000 + i * 10 + n, productsid })),
+    })
+  }
+}
+
+// from the scroll to the bottom until the next page's rows are in and a frame has passed
+const APPEND_PAGE = `new Promise(function (resolve, reject) {
+  var area = document.querySelector('[data-goods-area]')
+  var sel = ${JSON.stringify(LIST_CARD)}
+  var before = document.querySelectorAll(sel).length
+  var start = performance.now()
+  var obs = new MutationObserver(function () {
+    if (document.querySelectorAll(sel).length >= before + 10) {
+      obs.disconnect()
+      requestAnimationFrame(function () { setTimeout(function () { resolve(performance.now() - start) }, 0) })
+    }
+  })
+  obs.observe(area, { childList: true, subtree: true })
+  area.scrollTop = area.scrollHeight
+  area.dispatchEvent(new Event('scroll'))
+  setTimeout(function () { obs.disconnect(); reject(new Error('no next page after ' + before + ' rows')) }, 15000)
+})`
+
+async function goodsScroll(browser: Browser, origin: string): Promise<{ first: Stat; last: Stat; heap: number }> {
+  const page = await newPage(browser)
+  await page.goto(origin + GOODS_LIST, { waitUntil: 'load' })
+  await page.waitForSelector(LIST_CARD, { timeout: 30000 })
+  const cdp = await throttled(page)
+  await cdp.send('Performance.enable')
+  const times: number[] = []
+  for (let p = 2; p <= LIST_PAGES; p++) {
+    times.push((await page.evaluate(APPEND_PAGE)) as number)
+    // the "loading" footer settles back before the next scroll
+    await page.waitForTimeout(50)
+  }
+  const heap = await heapUsed(cdp)
+  await page.context().close()
+  return { first: stat(times.slice(0, 10)), last: stat(times.slice(-10)), heap }
+}
+
+// routes of the page table whose screen is built (a file under src/pages)
+function routesBuilt(): number {
+  return pages.filter((p) => existsSync(join(process.cwd(), 'src', p.path + '.vue'))).length
 }
 
 async function openGoodsTab(page: Page) {
@@ -182,79 +335,79 @@ function table(rows: string[][]) {
   }
 }
 
+async function pushCycles(browser: Browser, origin: string) {
+  const page = await newPage(browser)
+  await page.goto(origin + '/', { waitUntil: 'load' })
+  await page.waitForSelector(HOME_CONTENT, { timeout: 30000 })
+  const cdp = await throttled(page)
+  await cdp.send('Performance.enable')
+  await openGoodsTab(page)
+  const pushes: number[] = []
+  for (let i = 0; i < RUNS; i++) {
+    pushes.push(await pushToPaint(page))
+    await backHome(page)
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
+  await pushToPaint(page)
+  await backHome(page)
+  const heapFirst = await heapUsed(cdp)
+  let heapTenth = 0
+  for (let i = 1; i < 50; i++) {
+    await pushToPaint(page)
+    await backHome(page)
+    if (i === 9) heapTenth = await heapUsed(cdp)
+  }
+  const heapFiftieth = await heapUsed(cdp)
+  await page.context().close()
+  return { push: stat(pushes), heapFirst, heapTenth, heapFiftieth }
+}
+
 async function main() {
   const server = await buildServer({ distDir: dist })
-  anchorPage(server)
+  anchorPages(server)
+  stockGoodsList(server.world)
   const url = await server.app.listen({ port: 0, host: '127.0.0.1' })
   server.world.origin = url
   const token = issueToken(server.world, 1)
   loginScript = `localStorage.setItem('token', ${JSON.stringify(JSON.stringify({ v: token }))}); localStorage.setItem('userStatus', '{"v":2}')`
   const browser = await launchChromium()
   try {
-    const loads: LoadFigures[] = []
-    const anchors: { fcp: number; content: number }[] = []
-    for (let i = 0; i < RUNS; i++) {
-      // alternate, so both meet the same machine state
-      loads.push(await firstLoad(browser, url + '/'))
-      anchors.push(await anchorLoad(browser, url + '/__bench__/anchor.html'))
-    }
+    const loads = await firstLoads(browser, url)
+    const cycles = await pushCycles(browser, url)
+    const scroll = await goodsScroll(browser, url)
 
-    const page = await newPage(browser)
-    await page.goto(url + '/', { waitUntil: 'load' })
-    await page.waitForSelector(HOME_CONTENT, { timeout: 30000 })
-    const cdp = await throttled(page)
-    await cdp.send('Performance.enable')
-    await openGoodsTab(page)
-    const pushes: number[] = []
-    for (let i = 0; i < RUNS; i++) {
-      pushes.push(await pushToPaint(page))
-      await backHome(page)
-    }
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 })
-    await pushToPaint(page)
-    await backHome(page)
-    const heapFirst = await heapUsed(cdp)
-    let heapTenth = 0
-    for (let i = 1; i < 50; i++) {
-      await pushToPaint(page)
-      await backHome(page)
-      if (i === 9) heapTenth = await heapUsed(cdp)
-    }
-    const heapFiftieth = await heapUsed(cdp)
-
-    const s = (pick: (l: LoadFigures) => number) => stat(loads.map(pick))
-    const fcp = s((l) => l.fcp)
-    const content = s((l) => l.content)
-    const aFcp = stat(anchors.map((a) => a.fcp))
-    const aContent = stat(anchors.map((a) => a.content))
-    const push = stat(pushes)
-    const row = (label: string, v: Stat, unit: string, digits = 0) => [
-      label,
-      fmt(v.median, unit, digits),
-      fmt(v.min, unit, digits),
-      fmt(v.max, unit, digits),
-    ]
+    const s = (pick: (l: PaintFigures & Bytes) => number) => stat(loads.app.map(pick))
+    const row = (label: string, v: Stat, unit: string, digits = 0) => [label, fmt(v.median, unit, digits), fmt(v.min, unit, digits), fmt(v.max, unit, digits)]
+    const kbRow = (label: string, v: Stat) => [label, kb(v.median), kb(v.min), kb(v.max)]
+    const firstLoad = s((l) => l.jsGzip + l.cssGzip)
 
     console.log(`\nVeltora benchmark: Chromium 375×812, CPU ${CPU_THROTTLE}× slower, ${RUNS} runs, medians\n`)
     table([
       ['figure', 'median', 'min', 'max'],
-      ['home first load JS (raw)', kb(s((l) => l.js).median), kb(s((l) => l.js).min), kb(s((l) => l.js).max)],
-      ['home first load JS (gzip)', kb(s((l) => l.jsGzip).median), kb(s((l) => l.jsGzip).min), kb(s((l) => l.jsGzip).max)],
-      ['home first load CSS (raw)', kb(s((l) => l.css).median), kb(s((l) => l.css).min), kb(s((l) => l.css).max)],
-      ['home first load CSS (gzip)', kb(s((l) => l.cssGzip).median), kb(s((l) => l.cssGzip).min), kb(s((l) => l.cssGzip).max)],
+      kbRow('home first load JS (raw)', s((l) => l.js)),
+      kbRow('home first load JS (gzip)', s((l) => l.jsGzip)),
+      kbRow('home first load CSS (raw)', s((l) => l.css)),
+      kbRow('home first load CSS (gzip)', s((l) => l.cssGzip)),
       row('home first load requests', s((l) => l.requests), ''),
-      row('home first contentful paint', fcp, 'ms'),
-      row('anchor first contentful paint', aFcp, 'ms'),
-      ['ratio app / anchor (FCP)', (fcp.median / aFcp.median).toFixed(2), '', ''],
-      row('home content painted', content, 'ms'),
-      row('anchor content painted', aContent, 'ms'),
-      ['ratio app / anchor (content)', (content.median / aContent.median).toFixed(2), '', ''],
-      row('push to goods details painted', push, 'ms', 1),
-      ['JS heap after cycle 1', kb(heapFirst), '', ''],
-      ['JS heap after cycle 50', kb(heapFiftieth), '', ''],
-      ['heap ratio 50 / 1', (heapFiftieth / heapFirst).toFixed(3), '', ''],
+      row('push to goods details painted', cycles.push, 'ms', 1),
+      ['JS heap after cycle 1', kb(cycles.heapFirst), '', ''],
+      ['JS heap after cycle 50', kb(cycles.heapFiftieth), '', ''],
+      ['heap ratio 50 / 1', (cycles.heapFiftieth / cycles.heapFirst).toFixed(3), '', ''],
       // after warm-up: what is left is the app's own growth, not compiled code
-      ['heap ratio 50 / 10', (heapFiftieth / heapTenth).toFixed(3), '', ''],
+      ['heap ratio 50 / 10', (cycles.heapFiftieth / cycles.heapTenth).toFixed(3), '', ''],
+    ])
+    console.log('\nHome first load against the anchors (median, min–max; ratios of the medians)\n')
+    table([['paint', 'app', 'static', 'client-rendered', 'app / static', 'app / client'], ...paintRows(loads)])
+    console.log('\nBudgets\n')
+    table([['budget', 'figure', 'limit', ''], ...budgetRows(loads)])
+    console.log('\nHow cost grows with work\n')
+    table([
+      ['figure', 'value'],
+      [`goods list: append a page, pages 2–11 (median, min–max)`, `${fmt(scroll.first.median, 'ms', 1)} (${fmt(scroll.first.min, '', 1)}–${fmt(scroll.first.max, '', 1)})`],
+      [`goods list: append a page, last 10 of ${LIST_PAGES}`, `${fmt(scroll.last.median, 'ms', 1)} (${fmt(scroll.last.min, '', 1)}–${fmt(scroll.last.max, '', 1)})`],
+      ['goods list: last 10 / first 10', (scroll.last.median / scroll.first.median).toFixed(2)],
+      [`goods list: JS heap after page ${LIST_PAGES}`, kb(scroll.heap)],
+      ['home first load (gzip JS + CSS) / routes built', `${kb(firstLoad.median)} / ${routesBuilt()} routes`],
     ])
     console.log('\nRoute-prefix package chunks\n')
     table([['chunk', 'raw', 'gzip'], ...chunkSizes().map((c) => [c.name, kb(c.raw), kb(c.gzip)])])

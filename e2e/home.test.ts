@@ -127,6 +127,9 @@ describe('the scanner', () => {
     try {
       const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
       await context.grantPermissions(['camera'], { origin: h.url })
+      // a logged-in member, as in the album road: the course screen asks for a login
+      const token = JSON.stringify({ v: issueToken(h.server.world, 1) })
+      await context.addInitScript(`localStorage.setItem('token', ${JSON.stringify(token)}); localStorage.setItem('userStatus', '{"v":2}')`)
       const page = await context.newPage()
       watch(page, h.errors)
       await page.goto(h.url + '/')

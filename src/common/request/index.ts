@@ -1,11 +1,13 @@
 // The one HTTP client of the app. Every server call goes through it; it never
 // rejects: callers get the server's envelope, or false when the call did not complete.
 
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
-import { API_URL, VERSION } from '@/config/endpoints'
+import { API_URL } from '@/config/endpoints'
 import { feedback, getCurrentPages, push, replace, storage } from '@/container'
 import type { AuthToken } from '@/common/api/types'
 import type { ApiResponse } from '@/common/api/scalars'
+import { accessTokenOf, clientHeaders, credentialsMode, takeEarly, type EarlyAnswer, type EarlyCall } from './early'
+
+export { callsWithCredentials } from './early'
 
 export type { ApiResponse }
 
@@ -62,7 +64,13 @@ export const statusTexts: Record<number, string> = {
 export const SERVER_BUSY = '服务器开小差啦,请稍后再试~'
 const LOGIN_ROUTE = '/pages/login/index'
 
-interface CallConfig extends InternalAxiosRequestConfig {
+interface CallConfig {
+  /** the full address, parameters included */
+  url: string
+  method: 'GET' | 'POST'
+  body: BodyInit | undefined
+  headers: Record<string, string>
+  timeout: number
   custom: Required<CustomOptions>
   /** the call took part in the loading counter and has not yet given its place back */
   counted?: boolean
@@ -71,6 +79,15 @@ interface CallConfig extends InternalAxiosRequestConfig {
 /** A call that was refused before it left (a login is needed and none is stored). */
 class Refused {
   readonly refused = true
+}
+
+/** A call that left and did not come back with an accepted status. */
+class Failed {
+  constructor(
+    readonly message: string,
+    readonly status?: number,
+    readonly body?: unknown,
+  ) {}
 }
 
 // What the client needs of the store, bound at start-up (the store uses the client too).
@@ -126,17 +143,46 @@ function toLogin() {
 
 function storedToken(): AuthToken | null {
   const t = storage.get<AuthToken>('token')
-  return t && typeof t === 'object' && typeof t.access_token === 'string' && t.access_token ? t : null
+  return accessTokenOf(t) ? (t as AuthToken) : null
 }
 
-function sameOriginAsApi(config: InternalAxiosRequestConfig): boolean {
+function sameOrigin(url: string): boolean {
   try {
-    const api = new URL(API_URL)
-    const target = new URL(config.url ?? '', config.baseURL ?? API_URL)
-    return target.origin === api.origin
+    return new URL(url).origin === new URL(API_URL).origin
   } catch {
     return false
   }
+}
+
+// ---- the address ----
+
+const isAbsolute = (url: string) => /^([a-z][a-z\d+\-.]*:)?\/\//i.test(url)
+
+// as the server's query parser reads them: arrays as key[]=v, records as key[k]=v,
+// nothing for null and undefined, spaces as +
+const encodeParam = (v: string) =>
+  encodeURIComponent(v).replace(/%3A/gi, ':').replace(/%24/g, '$').replace(/%2C/gi, ',').replace(/%20/g, '+')
+
+function paramPairs(value: unknown, key: string, out: string[]): void {
+  if (value === null || value === undefined) return
+  if (Array.isArray(value)) {
+    for (const v of value) paramPairs(v, key + '[]', out)
+  } else if (value instanceof Date) {
+    out.push(encodeParam(key) + '=' + encodeParam(value.toISOString()))
+  } else if (typeof value === 'object') {
+    for (const [k, v] of Object.entries(value)) paramPairs(v, `${key}[${k}]`, out)
+  } else {
+    out.push(encodeParam(key) + '=' + encodeParam(String(value)))
+  }
+}
+
+function addressOf(url: string, params: object | undefined): string {
+  const base = isAbsolute(url) ? url : API_URL.replace(/\/+$/, '') + '/' + url.replace(/^\/+/, '')
+  const pairs: string[] = []
+  for (const [k, v] of Object.entries(params ?? {})) paramPairs(v, k, pairs)
+  if (!pairs.length) return base
+  const bare = base.split('#')[0]
+  return bare + (bare.includes('?') ? '&' : '?') + pairs.join('&')
 }
 
 // ---- the branches ----
@@ -145,11 +191,9 @@ function isEnvelope(body: unknown): body is ApiResponse {
   return !!body && typeof body === 'object' && !Array.isArray(body) && typeof (body as ApiResponse).code === 'number'
 }
 
-function onSuccess(response: AxiosResponse): ApiResponse | false {
-  const config = response.config as CallConfig
-  const body: unknown = response.data
+function onSuccess(config: CallConfig, status: number, body: unknown): ApiResponse | false {
   // an accepted status with a body that is no envelope did not complete either
-  if (!isEnvelope(body)) return onFailure({ status: response.status, message: 'invalid answer', config, body: undefined })
+  if (!isEnvelope(body)) return onFailure({ status, message: 'invalid answer', config, body: undefined })
   countDown(config)
   const { custom } = config
   const msg = typeof body.msg === 'string' ? body.msg : body.msg == null ? '' : String(body.msg)
@@ -193,66 +237,14 @@ function onFailure(info: FailureInfo | null): false {
   return false
 }
 
-function failureOf(err: unknown): FailureInfo | null {
+function failureOf(err: unknown, config: CallConfig | undefined): FailureInfo | null {
   if (err instanceof Refused) return null
-  if (err instanceof AxiosError) {
-    return { status: err.response?.status, message: err.message, config: err.config as CallConfig | undefined, body: err.response?.data }
-  }
-  return { message: err instanceof Error ? err.message : String(err) }
+  if (err instanceof Failed) return { status: err.status, message: err.message, config, body: err.body }
+  return { message: err instanceof Error ? err.message : String(err), config }
 }
 
-// ---- the client ----
+// ---- sending ----
 
-/**
- * A build whose API server is on another origin sends the visitor's cookies with its
- * calls, so the captcha answer of the session reaches the server (which must allow
- * this origin with credentials).
- */
-export function callsWithCredentials(apiUrl: string, pageOrigin: string | undefined): boolean {
-  try {
-    return !!pageOrigin && new URL(apiUrl).origin !== pageOrigin
-  } catch {
-    return false
-  }
-}
-
-function build(): AxiosInstance {
-  const platformHeader = storage.get<unknown>('platform')
-  const instance = axios.create({
-    baseURL: API_URL,
-    withCredentials: callsWithCredentials(API_URL, typeof location === 'undefined' ? undefined : location.origin),
-    timeout: clientTimeout(),
-    method: 'GET',
-    responseType: 'json',
-    headers: {
-      Accept: 'text/json',
-      'Content-Type': 'application/json;charset=UTF-8',
-      platform: platformHeader == null ? '' : String(platformHeader),
-      version: String(VERSION),
-    },
-  })
-
-  instance.interceptors.request.use((cfg) => {
-    const config = cfg as CallConfig
-    // a GET carries no body (browsers drop one; stricter HTTP stacks refuse it)
-    if ((config.data === undefined || config.data === null) && config.method !== 'get') config.data = {}
-    const token = storedToken()
-    if (config.custom.auth && !token) {
-      logout()
-      void replace(LOGIN_ROUTE)
-      throw new Refused()
-    }
-    if (config.custom.showLoading) countUp(config)
-    const headers = AxiosHeaders.from(config.headers)
-    if (token && sameOriginAsApi(config)) headers.set('token', 'Bearer ' + token.access_token)
-    else headers.delete('token')
-    if (config.data instanceof FormData) headers.delete('Content-Type')
-    config.headers = headers
-    return config
-  })
-
-  return instance
-}
 
 // Tests that drive time-outs shorten the wait (the browser tests through a global).
 let timeoutOverride = 0
@@ -262,16 +254,88 @@ function clientTimeout(): number {
   return typeof fromPage === 'number' && fromPage > 0 ? fromPage : 8000
 }
 
-let instance: AxiosInstance | null = null
-function client(): AxiosInstance {
-  return (instance ??= build())
+// the platform header is read once, as the app starts
+let platform: unknown = undefined
+let platformRead = false
+function baseHeaders(): Record<string, string> {
+  if (!platformRead) {
+    platform = storage.get<unknown>('platform')
+    platformRead = true
+  }
+  return clientHeaders(platform)
 }
+
+interface Answer {
+  status: number
+  body: unknown
+}
+
+// a body that is not JSON is handed on as its text, and so is no envelope
+function parsed(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+const timedOut = (ms: number) => new Failed(`timeout of ${ms}ms exceeded`)
+
+async function send(config: CallConfig): Promise<Answer> {
+  const abort = new AbortController()
+  let late = false
+  const timer = setTimeout(() => {
+    late = true
+    abort.abort()
+  }, config.timeout)
+  try {
+    const res = await fetch(config.url, {
+      method: config.method,
+      headers: config.headers,
+      body: config.body,
+      credentials: credentialsMode(),
+      signal: abort.signal,
+    })
+    return { status: res.status, body: parsed(await res.text()) }
+  } catch (err) {
+    if (late) throw timedOut(config.timeout)
+    throw new Failed('Network Error' + (err instanceof Error && err.message ? ': ' + err.message : ''))
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+// ---- an answer sent for ahead of the screen (./early) ----
+
+function withTimeout<T>(p: Promise<T>, ms: number): Promise<T | 'timeout'> {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  const late = new Promise<'timeout'>((resolve) => (timer = setTimeout(() => resolve('timeout'), ms)))
+  return Promise.race([p, late]).finally(() => clearTimeout(timer))
+}
+
+/** The early answer, taken as this call's own; one that never arrived: the call goes out as usual. */
+async function adopt(early: EarlyCall, config: CallConfig): Promise<Answer> {
+  // sent with another token than this call carries: not this call's answer
+  if ((config.headers.token ?? '') !== early.token) return send(config)
+  let answer: EarlyAnswer | 'timeout'
+  try {
+    answer = await withTimeout(early.answer, config.timeout)
+  } catch {
+    return send(config)
+  }
+  if (answer === 'timeout') throw timedOut(config.timeout)
+  return { status: answer.status, body: parsed(answer.body) }
+}
+
+const withoutParams = (params: object | undefined) => !params || Object.keys(params).length === 0
 
 async function fileOf(filePath: string | Blob): Promise<Blob> {
   if (typeof filePath !== 'string') return filePath
   const res = await fetch(filePath)
   return res.blob()
 }
+
+// ---- the client ----
 
 /**
  * Sends one request; resolves with the envelope, or false. Never rejects. Its `data`
@@ -280,6 +344,7 @@ async function fileOf(filePath: string | Blob): Promise<Blob> {
 export async function request(desc: RequestDescription): ApiResult<unknown> {
   const custom = { ...defaultCustom, ...(desc.custom ?? {}) }
   const method = desc.method ?? 'GET'
+  let config: CallConfig | undefined
   try {
     let data: unknown = desc.data
     if (method === 'UPLOAD') {
@@ -288,24 +353,42 @@ export async function request(desc: RequestDescription): ApiResult<unknown> {
       form.append(desc.name ?? 'file', file, file instanceof File ? file.name : 'upload.png')
       data = form
     }
-    const config = {
-      url: desc.url,
-      method: method === 'GET' ? 'GET' : 'POST',
-      params: method === 'GET' ? desc.params : undefined,
-      data: method === 'GET' ? undefined : data,
-      custom,
+    const url = addressOf(desc.url, method === 'GET' ? desc.params : undefined)
+    const headers = baseHeaders()
+    let body: BodyInit | undefined
+    // a GET carries no body (browsers drop one; stricter HTTP stacks refuse it); a form sets its own type
+    if (data instanceof FormData) body = data
+    else if (method !== 'GET') {
+      headers['Content-Type'] = 'application/json;charset=UTF-8'
+      body = JSON.stringify(data ?? {})
     }
-    const response = await client().request(config)
-    return onSuccess(response) as ApiResponse<unknown> | false
+    // the login check runs a turn after the call, as it always has, so a screen that
+    // calls from its onLoad is in place before a refusal replaces it by the login screen
+    await Promise.resolve()
+    const token = storedToken()
+    if (custom.auth && !token) {
+      logout()
+      void replace(LOGIN_ROUTE)
+      throw new Refused()
+    }
+    if (token && sameOrigin(url)) headers.token = 'Bearer ' + token.access_token
+    config = { url, method: method === 'GET' ? 'GET' : 'POST', body, headers, timeout: clientTimeout(), custom }
+    if (custom.showLoading) countUp(config)
+    const early = method === 'GET' && withoutParams(desc.params) ? takeEarly(desc.url) : null
+    const answer = early ? await adopt(early, config) : await send(config)
+    if (answer.status < 200 || answer.status >= 300) {
+      throw new Failed(`Request failed with status code ${answer.status}`, answer.status, answer.body)
+    }
+    return onSuccess(config, answer.status, answer.body) as ApiResponse<unknown> | false
   } catch (err) {
-    return onFailure(failureOf(err))
+    return onFailure(failureOf(err, config))
   }
 }
 
-/** Test support: rebuild the client with a shorter time-out, counter at 0. */
+/** Test support: a shorter time-out, the platform read again, counter at 0. */
 export function configureClientForTests(opts: { timeout?: number } = {}): void {
   timeoutOverride = opts.timeout ?? 0
-  instance = null
+  platformRead = false
   loadingCount = 0
 }
 

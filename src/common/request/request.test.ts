@@ -231,3 +231,82 @@ describe('answers', () => {
     expect(seen[0].headers['content-type']).toContain('application/json')
   })
 })
+
+describe('the query of a GET', () => {
+  it.each([
+    ['scalars, spaces and Chinese', { page: 2, name: '枸杞 礼盒&?=', on: true }, '/api/ok?page=2&name=%E6%9E%B8%E6%9D%9E+%E7%A4%BC%E7%9B%92%26%3F%3D&on=true'],
+    ['null and undefined are left out, empty text and 0 kept', { a: null, b: undefined, c: '', d: 0 }, '/api/ok?c=&d=0'],
+    ['lists and records in brackets', { ids: [1, 2], where: { min: 1 } }, '/api/ok?ids%5B%5D=1&ids%5B%5D=2&where%5Bmin%5D=1'],
+    ['no parameters, no question mark', {}, '/api/ok'],
+  ])('%s', async (_name, params, path) => {
+    const { client } = await setup()
+    await client.request({ url: 'ok', params })
+    expect(seen[0].path).toBe(path)
+  })
+
+  it('adds to a query the address already has', async () => {
+    const { client } = await setup()
+    await client.request({ url: 'ok?from=share', params: { page: 1 } })
+    expect(seen[0].path).toBe('/api/ok?from=share&page=1')
+  })
+})
+
+describe('a first-screen answer sent for before the app has loaded', () => {
+  async function early(token?: typeof TOKEN) {
+    const s = await setup(token)
+    const { startEarly } = await import('@/common/request/early')
+    return { ...s, startEarly: (paths: string[]) => startEarly(paths, (k) => s.services.storage.get(k)) }
+  }
+
+  it('is taken by the same call once: one request, the same headers, the overlay as usual', async () => {
+    const { client, services, startEarly } = await early(TOKEN)
+    startEarly(['ok'])
+    expect(await client.request({ url: 'ok' })).toEqual({ code: 100, msg: '', data: { fine: true } })
+    expect(seen).toHaveLength(1)
+    expect(seen[0].headers).toMatchObject({ token: 'Bearer abc123', version: '100', accept: 'text/json' })
+    expect(services.feedback.loadingShows).toBe(1)
+    expect(services.feedback.loadingVisible).toBe(false)
+    // the next call asks the server again
+    await client.request({ url: 'ok' })
+    expect(seen).toHaveLength(2)
+  })
+
+  it.each([
+    ['HTTP 404 without a body', '404', '请求出错'],
+    ['HTTP 500 with a msg', '500', '数据库维护中'],
+    ['a time-out', 'slow', '请求超时'],
+    ['a body that is not JSON', 'notjson', '网络请求出错'],
+    ['another code', 'code/200', '出错了'],
+  ])('%s ends as the call itself would: the same toast, nothing sent again', async (_name, url, text) => {
+    const { client, services, startEarly } = await early()
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    startEarly([url])
+    const result = await client.request({ url })
+    expect(result && result.code).toBe(url === 'code/200' ? 200 : false)
+    expect(services.feedback.toasts.map((t) => t.title)).toEqual([text])
+    expect(seen).toHaveLength(1)
+    expect(client.loadingCounter()).toBe(0)
+    warn.mockRestore()
+  })
+
+  it('code 253 logs out and opens the login screen, as the call itself does', async () => {
+    const { client, logout, router, startEarly } = await early(TOKEN)
+    startEarly(['code/253'])
+    expect(await client.request({ url: 'code/253' })).toMatchObject({ code: 253 })
+    expect(logout).toHaveBeenCalledTimes(1)
+    await vi.waitFor(() => expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/index']))
+  })
+
+  it('is not taken by a call with parameters or with another token than it went with', async () => {
+    const { client, services, startEarly } = await early()
+    startEarly(['ok'])
+    await vi.waitFor(() => expect(seen).toHaveLength(1))
+    await client.request({ url: 'ok', params: { page: 2 } })
+    expect(seen[1].path).toBe('/api/ok?page=2')
+    // a login in between: the call goes out with its token
+    services.storage.set('token', TOKEN)
+    await client.request({ url: 'ok' })
+    expect(seen).toHaveLength(3)
+    expect(seen[2].headers.token).toBe('Bearer abc123')
+  })
+})
