@@ -108,9 +108,9 @@ describe('browsing the mall', () => {
     await box.fill('不存在的商品')
     await screen(page).getByRole('button', { name: '搜索', exact: true }).click()
     await expect.poll(() => screen(page).locator('.van-empty').textContent()).toContain('暂无数据')
-    await expect.poll(() => cardNames(page, '.msearch__chip')).toEqual(['不存在的商品', '枸杞', '富硒'])
+    await expect.poll(() => cardNames(page, '.search-history__chip')).toEqual(['不存在的商品', '枸杞', '富硒'])
     // an entry already listed keeps its place
-    await screen(page).locator('.msearch__chip', { hasText: '富硒' }).click()
+    await screen(page).locator('.search-history__chip', { hasText: '富硒' }).click()
     await expect.poll(() => cardNames(page, '.b-goods__name')).toHaveLength(2)
     expect(JSON.parse((await storedHistory(page))!)).toEqual({ v: ['不存在的商品', '枸杞', '富硒'] })
 
@@ -119,7 +119,7 @@ describe('browsing the mall', () => {
     await page.reload()
     await expect.poll(() => currentHash(page)).toBe('#/pages/mall/search')
     await expect.poll(() => topScreen(page)).toMatchObject({ route: 'pages/mall/search' })
-    await expect.poll(() => cardNames(page, '.msearch__chip')).toEqual(['不存在的商品', '枸杞', '富硒'])
+    await expect.poll(() => cardNames(page, '.search-history__chip')).toEqual(['不存在的商品', '枸杞', '富硒'])
 
     await screen(page).getByRole('button', { name: '清除' }).click()
     await expect.poll(() => screen(page).locator('.msearch__history').count()).toBe(0)

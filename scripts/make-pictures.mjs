@@ -598,7 +598,13 @@ const COURSES = [
   ['经络穴位精讲', '十二经络 · 取穴有方法', ['#b07cc6', '#7a4d99'], 'points'], ['药膳食疗', '药食同源 · 家常滋补', ['#e0735a', '#b04634'], 'bowl'],
   ['睡眠调理', '安神助眠 · 告别失眠', ['#5a6bb8', '#323f85'], 'moon'], ['颈肩腰养护', '办公族的拉伸方案', ['#3fa7c9', '#1f6f96'], 'bend'],
   ['养生茶饮', '一杯好茶 · 四季调养', ['#7fae45', '#4d7a25'], 'tea'], ['太极拳入门', '二十四式 · 分解教学', ['#8a8f99', '#4f5560'], 'taijiPose'],
+  ['女性调养', '气血双补 · 由内而外', ['#e27b9c', '#b04a6e'], 'lotus'], ['脾胃调理', '吃对三餐 · 养好脾胃', ['#d9a11a', '#a06f0c'], 'bowl'],
+  ['春季养肝', '疏肝理气 · 正当时', ['#6fb04a', '#3f7a24'], 'leaf'], ['冬季进补', '温阳散寒 · 有讲究', ['#c0563a', '#8a3320'], 'tea'],
+  ['小儿推拿', '健脾和胃 · 手法入门', ['#4a90d9', '#2a5f9e'], 'points'], ['情志养生', '调畅情志 · 好心态', ['#8e7cc3', '#5e4b99'], 'moon'],
+  ['节气药膳', '二十四节气 · 家常汤', ['#e0735a', '#a84a34'], 'bowl'], ['阴虚调养', '滋阴润燥 · 四季皆宜', ['#3aa89b', '#1f7a70'], 'taiji'],
 ];
+// a second picture of the first courses' carousels: the same cover naming its teacher
+const COURSE_TEACHERS = ['主讲 · 张明远 主任医师', '主讲 · 李婉清 副主任医师', '主讲 · 王建国 主任医师', '领练 · 刘雅琴 主治医师'];
 function courseArt(kind) {
   const big = (name) => iconAt(name, 420, 70, 200, { stroke: '#fff', width: 2.6, accent: '#fff', accentOpacity: 0.22 });
   switch (kind) {
@@ -676,6 +682,7 @@ function mediaPictures() {
   DOCTORS.forEach(([p, bg], i) => M(`doctors/d0${i + 1}.jpg`, personCard(300, 400, bg, p, '0 20 300 380')));
   AVATARS.forEach(([p, bg], i) => M(`avatars/u0${i + 1}.jpg`, personCard(200, 200, bg, p, '5 58 290 290')));
   COURSES.forEach(([title, sub, colors, kind], i) => M(`courses/c${String(i + 1).padStart(2, '0')}.jpg`, courseCover({ title, sub, colors, art: courseArt(kind) })));
+  COURSE_TEACHERS.forEach((sub, i) => { const [title, , colors, kind] = COURSES[i]; M(`courses/c${String(i + 1).padStart(2, '0')}-2.jpg`, courseCover({ title, sub, colors, art: courseArt(kind) })); });
   BANNERS.forEach(([title, sub, btn, colors, art], i) => M(`banners/b0${i + 1}.jpg`, promo(750, 300, { title, sub, btn, colors, art: GOODS[art]() })));
   ADVERTS.forEach(([title, sub, btn, colors, art], i) => M(`adverts/a0${i + 1}.jpg`, promo(750, 360, { title, sub, btn, colors, art: GOODS[art]() })));
   // the invite page's backdrop (its poster lays a card over y 210..1050)

@@ -6,7 +6,7 @@ import fastifyMultipart from '@fastify/multipart'
 import { existsSync } from 'node:fs'
 import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
-import { applyFault, createWorld, Faults, registerApi, registerRawRoutes, registerTestModeRoutes, resetWorld, type Fault, type FaultKind, type World } from './core'
+import { applyFault, createWorld, holdFor, Faults, registerApi, registerRawRoutes, registerTestModeRoutes, resetWorld, type Fault, type FaultKind, type World } from './core'
 import './routes'
 import { registerTestRoutes as registerAccountTestRoutes } from './routes/accounts'
 
@@ -28,7 +28,7 @@ export interface DevServer {
   faults: Faults
 }
 
-const faultKinds: FaultKind[] = ['http500', 'timeout', 'code253', 'badjson', 'code', 'answer']
+const faultKinds: FaultKind[] = ['http500', 'timeout', 'code253', 'badjson', 'code', 'answer', 'delay']
 
 const mediaRoot = join(here, 'fixtures/media')
 
@@ -66,7 +66,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DevServer> 
   app.all('/api/*', async (req, reply) => {
     const path = (req.params as { '*': string })['*']
     const fault = faults.take(path)
-    if (fault) return applyFault(fault, reply, faultDelayMs)
+    if (fault?.kind === 'delay') await holdFor(fault, faultDelayMs)
+    else if (fault) return applyFault(fault, reply, faultDelayMs)
     return reply.code(404).send({ code: 404, msg: '接口不存在', data: null })
   })
 
@@ -94,7 +95,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DevServer> 
       if (typeof b.path !== 'string' || !faultKinds.includes(b.kind as FaultKind)) {
         return reply.code(400).send({ ok: false, msg: 'path and kind are needed' })
       }
-      faults.add({ path: b.path.replace(/^\/?(api\/)?/, ''), kind: b.kind as FaultKind, code: b.code, msg: b.msg, body: b.body, times: Number(b.times ?? 1) })
+      const delayMs = typeof b.delayMs === 'number' && b.delayMs >= 0 ? b.delayMs : undefined
+      faults.add({ path: b.path.replace(/^\/?(api\/)?/, ''), kind: b.kind as FaultKind, code: b.code, msg: b.msg, body: b.body, delayMs, times: Number(b.times ?? 1) })
       return { ok: true }
     })
     app.delete('/__test__/fault', async () => {

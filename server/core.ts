@@ -116,7 +116,7 @@ function cryptoToken(): string {
 
 // ---- test faults ----
 
-export type FaultKind = 'http500' | 'timeout' | 'code253' | 'badjson' | 'code' | 'answer'
+export type FaultKind = 'http500' | 'timeout' | 'code253' | 'badjson' | 'code' | 'answer' | 'delay'
 
 export interface Fault {
   /** an API path such as "home/index", or "*" for every path */
@@ -125,6 +125,8 @@ export interface Fault {
   code?: number
   msg?: string
   body?: unknown
+  /** "delay": how long the true answer is held (by default as long as a time-out) */
+  delayMs?: number
   /** how many answers it spoils; 0 or less: until cleared */
   times: number
 }
@@ -172,14 +174,24 @@ export async function applyFault(f: Fault, reply: FastifyReply, timeoutMs: numbe
     case 'answer':
       await reply.type('application/json').send(JSON.stringify(f.body ?? null))
       return
+    case 'delay':
+      // the route answers as usual once the wait is over (see registerApi)
+      await holdFor(f, timeoutMs)
+      return
   }
+}
+
+/** The wait of a "delay" fault. */
+export function holdFor(f: Fault, timeoutMs: number): Promise<void> {
+  return new Promise((r) => setTimeout(r, f.delayMs ?? timeoutMs))
 }
 
 export function registerApi(app: FastifyInstance, world: World, faults: Faults, faultDelayMs: number): void {
   for (const def of routes) {
     const handler = async (req: FastifyRequest, reply: FastifyReply) => {
       const fault = faults.take(def.path)
-      if (fault) return applyFault(fault, reply, faultDelayMs)
+      if (fault?.kind === 'delay') await holdFor(fault, faultDelayMs)
+      else if (fault) return applyFault(fault, reply, faultDelayMs)
       const memberId = memberOf(world, req)
       if (def.auth && memberId === null) return reply.send(expired())
       const ctx: Ctx = {

@@ -40,3 +40,17 @@ export function count(v: unknown): number | null {
 export const flagOn = (v: unknown) => v === 1 || v === '1'
 
 export const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && a !== '' && String(a) === String(b)
+
+/** A search word: absent or a text (at most 30 characters, trimmed); anything else is refused (null). */
+export function searchWord(v: unknown): string | null {
+  if (v === undefined || v === null || v === '') return ''
+  if (typeof v !== 'string') return null
+  const word = v.trim()
+  return [...word].length > 30 ? null : word
+}
+
+/** An optional id filter: absent (undefined), or a whole number ≥ 1 (as number or digits); else null. */
+export function optionalId(v: unknown): number | undefined | null {
+  if (v === undefined || v === null || v === '') return undefined
+  return count(v)
+}

@@ -3,7 +3,8 @@
 // pool, the withdrawal account and withdrawals. Agents only (grade above 1), but for the
 // team, which every member has.
 
-import { defineSlice, memberRoute, type Answer, type MemberCtx, type World } from '../core'
+import QRCode from 'qrcode'
+import { defineSlice, memberRoute, route, type Answer, type MemberCtx, type World } from '../core'
 import { fail, ok, pageOf } from '../envelope'
 import { cents, count, shopTime, yuan } from '../values'
 import { findMember, mediaUrl, members } from './members'
@@ -425,4 +426,17 @@ agentRoute('GET', 'agent/accountlog', ({ world, memberId, query }) => {
     .sort((a, b) => b.create_time.localeCompare(a.create_time))
     .map((l) => ({ type_text: l.type_text, create_time: l.create_time, amount: (l.amount > 0 ? '+' : '') + yuan(l.amount) }))
   return ok(pageOf(rows, query.page, query.limit, 15).data)
+})
+
+// ---- the invite picture ----
+
+const INVITE_CODE = /^[A-Za-z0-9]{1,32}$/
+
+/** The QR picture of a member's invite link: scanned, it opens registration with the code as referrer. */
+route('GET', 'home/qrcode', async ({ world, query }) => {
+  const code = typeof query.referrer === 'string' ? query.referrer : ''
+  if (query.type !== 'invite' || !INVITE_CODE.test(code)) return { raw: true, status: 400, type: 'text/plain; charset=utf-8', body: '邀请码无效' }
+  const link = `${world.origin}/#/pages/login/register?type=invite&referrer=${code}`
+  const png = await QRCode.toBuffer(link, { type: 'png', width: 360, margin: 1, errorCorrectionLevel: 'M' })
+  return { raw: true, status: 200, type: 'image/png', body: png }
 })

@@ -5,7 +5,7 @@
 import { defineSlice, memberRoute, type World } from '../core'
 import { fail, ok, pageOf } from '../envelope'
 import { isFavourite } from '../favourite-store'
-import { cents, count, orderNumber, sameId, shopTime, yuan } from '../values'
+import { cents, count, optionalId, orderNumber, sameId, searchWord, shopTime, yuan } from '../values'
 import { mediaUrl } from './members'
 import { physioOrders, physioOrderView, type PhysioOrder } from './pay'
 import {
@@ -16,20 +16,6 @@ import {
   seedPhysioItems,
   type SeedPhysioItem,
 } from '../fixtures/clinics'
-
-/** A search word: absent or a text (at most 30 characters); anything else is refused. */
-function searchWord(v: unknown): string | null {
-  if (v === undefined || v === null || v === '') return ''
-  if (typeof v !== 'string') return null
-  const word = v.trim()
-  return [...word].length > 30 ? null : word
-}
-
-/** An optional id filter: absent, or a whole number ≥ 1 (as number or digits). */
-function optionalId(v: unknown): number | undefined | null {
-  if (v === undefined || v === null || v === '') return undefined
-  return count(v)
-}
 
 const BAD = '参数错误'
 

@@ -50,6 +50,9 @@ export interface CourseOrder {
   remarks: string
   /** cents */
   amount: number
+  /** the points offsets taken when it was placed, cents (given back on a cancel) */
+  dynamic_deduction?: number
+  static_deduction?: number
 }
 
 export const courseOrders = defineSlice('course-orders', () => ({

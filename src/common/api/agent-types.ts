@@ -122,7 +122,10 @@ export interface WithdrawRecord {
 
 export interface ChartItem {
   name: string
-  amount: number
+  /** as the server gave it */
+  amount: unknown
+  /** the number `amount` spells (0 when it spells none) */
+  value: number
   [key: string]: unknown
 }
 
@@ -246,7 +249,9 @@ export const readBankAccount = textRecord(['bank', 'openingbank', 'payeename', '
 
 export function readWithdrawInfo(v: unknown): WithdrawInfo | null {
   if (!isRecord(v)) return null
-  return { account: readBankAccount(v.account), amount: text(v.amount), withdraw_fee_ratio: text(v.withdraw_fee_ratio) }
+  // a record without any field is no account at all (none saved yet)
+  const account = isRecord(v.account) && Object.keys(v.account).length > 0 ? readBankAccount(v.account) : null
+  return { account, amount: text(v.amount), withdraw_fee_ratio: text(v.withdraw_fee_ratio) }
 }
 
 export const readWithdrawRecord = textRecord([
@@ -262,8 +267,8 @@ export const readWithdrawRecord = textRecord([
 
 function readChartItem(v: unknown): ChartItem | null {
   if (!isRecord(v)) return null
-  const amount = Number(v.amount)
-  return { ...v, name: text(v.name), amount: Number.isFinite(amount) ? amount : 0 }
+  const value = Number(v.amount)
+  return { ...v, name: text(v.name), amount: v.amount, value: Number.isFinite(value) ? value : 0 }
 }
 
 export function readCashPool(v: unknown): CashPool | null {

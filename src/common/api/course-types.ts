@@ -1,31 +1,34 @@
 // Wire records of the course table; field names as the server spells them.
-// Prices and amounts are shown as the server sends them. Each record has its reader
-// beside it, applied by the API table.
+// Prices and amounts are shown as the server sends them. Each course record is read once,
+// by the reader beside its type, where the course table's operation is called.
 
-import type { Flag, Id, Money } from './scalars'
-import { readDeduction, type PointsDeduction } from './mall-types'
-import { flag, id, isRecord, list, money, text, type Reader } from './read'
-
-const named = (v: unknown): { id: Id; name: string } | null => {
-  if (!isRecord(v)) return null
-  const key = id(v.id)
-  return key === undefined ? null : { id: key, name: text(v.name) }
-}
-const count = (v: unknown): number | string => (typeof v === 'number' || typeof v === 'string' ? v : '')
+import type { Flag, Id } from './scalars'
+import { id, isRecord, list, num, text } from './read'
 
 // ---- courses ----
+
+export interface CourseSubCategory {
+  id: Id
+  name: string
+}
 
 export interface CourseCategory {
   id: Id
   name: string
-  /** the sub-categories; the key may be missing */
-  childs?: { id: Id; name: string }[]
+  /** the sub-categories; none when the key is missing */
+  childs: CourseSubCategory[]
 }
 
-export const readCourseCategory: Reader<CourseCategory> = (v) => {
-  const c = named(v)
-  if (!c || !isRecord(v)) return null
-  return Array.isArray(v.childs) ? { ...c, childs: list(v.childs, named) } : c
+function readNamed(v: unknown): CourseSubCategory | null {
+  if (!isRecord(v)) return null
+  const key = id(v.id)
+  return key === undefined ? null : { id: key, name: text(v.name) }
+}
+
+export function readCourseCategory(v: unknown): CourseCategory | null {
+  const base = readNamed(v)
+  if (!base || !isRecord(v)) return null
+  return { ...base, childs: list(v.childs, readNamed) }
 }
 
 export interface CourseSummary {
@@ -34,15 +37,15 @@ export interface CourseSummary {
   title: string
   intro: string
   /** play count */
-  hits: number | string
-  price: Money
+  hits: string
+  price: string
 }
 
-export const readCourseSummary: Reader<CourseSummary> = (v) => {
+export function readCourseSummary(v: unknown): CourseSummary | null {
   if (!isRecord(v)) return null
   const key = id(v.id)
   if (key === undefined) return null
-  return { id: key, cover_pic: text(v.cover_pic), title: text(v.title), intro: text(v.intro), hits: count(v.hits), price: money(v.price) }
+  return { id: key, cover_pic: text(v.cover_pic), title: text(v.title), intro: text(v.intro), hits: text(v.hits), price: text(v.price) }
 }
 
 export interface CourseLesson {
@@ -51,102 +54,114 @@ export interface CourseLesson {
   title: string
   /** as text, e.g. "12:30" */
   duration: string
-  hits: number | string
+  hits: string
 }
 
-export const readCourseLesson: Reader<CourseLesson> = (v) => {
+export function readCourseLesson(v: unknown): CourseLesson | null {
   if (!isRecord(v)) return null
   const key = id(v.id)
   if (key === undefined) return null
-  return { id: key, title: text(v.title), duration: text(v.duration), hits: count(v.hits) }
+  return { id: key, title: text(v.title), duration: text(v.duration), hits: text(v.hits) }
 }
 
-export interface CourseInfo extends PointsDeduction {
+/** A wire number (2 or "2") as a number; null when it is none. */
+const wireNumber = (v: unknown): number | null => num(v) ?? null
+
+export interface CourseInfo {
   id: Id
   title: string
   intro: string
-  price: Money
+  price: string
   pic_path: string[]
+  /** 2 offers the offsets */
+  is_deduction: number | null
+  dynamic_points_deduction: string
+  static_points_deduction: string
+  /** 1 disables that box */
+  is_deduction_dynamic: number | null
+  is_deduction_static: number | null
   /** lessons published so far */
-  updated_num: number | string
+  updated_num: string
   /** lessons in all */
-  total_num: number | string
+  total_num: string
   try_video: CourseLesson[]
   video: CourseLesson[]
   /** HTML: show it through the rich-text view */
   content: string
   /** 1 among the member's favourites */
-  isfav: number | string
+  isfav: number | null
   /** 0 not bought, 1 bought */
-  is_buy: number | string
+  is_buy: number | null
 }
 
-export const readCourseInfo: Reader<CourseInfo> = (v) => {
+export function readCourseInfo(v: unknown): CourseInfo | null {
   if (!isRecord(v)) return null
   const key = id(v.id)
   if (key === undefined) return null
   return {
-    ...readDeduction(v),
     id: key,
     title: text(v.title),
     intro: text(v.intro),
-    price: money(v.price),
-    pic_path: list(v.pic_path, (p) => (typeof p === 'string' && p !== '' ? p : null)),
-    updated_num: count(v.updated_num),
-    total_num: count(v.total_num),
+    price: text(v.price),
+    pic_path: Array.isArray(v.pic_path) ? v.pic_path.map(text).filter(Boolean) : [],
+    is_deduction: wireNumber(v.is_deduction),
+    dynamic_points_deduction: text(v.dynamic_points_deduction),
+    static_points_deduction: text(v.static_points_deduction),
+    is_deduction_dynamic: wireNumber(v.is_deduction_dynamic),
+    is_deduction_static: wireNumber(v.is_deduction_static),
+    updated_num: text(v.updated_num),
+    total_num: text(v.total_num),
     try_video: list(v.try_video, readCourseLesson),
     video: list(v.video, readCourseLesson),
     content: text(v.content),
-    isfav: flag(v.isfav) ?? 0,
-    is_buy: flag(v.is_buy) ?? 0,
+    // "exactly 1": only the number counts
+    isfav: typeof v.isfav === 'number' ? v.isfav : null,
+    is_buy: wireNumber(v.is_buy),
   }
 }
 
-/** `status` of a course order: 1 待付款, 2 已付款, 5 已取消 (the number or its digit text). */
-export type CourseOrderStatus = 1 | 2 | 5 | '1' | '2' | '5'
+/** `status` of a course order: 1 待付款, 2 已付款, 5 已取消. */
+export type CourseOrderStatus = 1 | 2 | 5
 
 export const COURSE_ORDER_STATUS = { UNPAID: 1, PAID: 2, CANCELLED: 5 } as const
 
 export interface CourseOrder {
   orders_sn: string
-  status: CourseOrderStatus
+  /** read loosely: the number and its digit text alike; null for any other value */
+  status: CourseOrderStatus | null
   /** the status text the screens show */
   status_name: string
   create_time: string
   pay_time: string
   remarks: string
   /** the course's id */
-  goods_id: Id
+  goods_id: Id | null
   goods_pic: string
   goods_name: string
   goods_intro: string
-  goods_price: Money
+  goods_price: string
   /** to pay, or paid */
-  amount: Money
+  amount: string
 }
 
-const courseStatus = (v: unknown): CourseOrderStatus | null =>
-  v === 1 || v === 2 || v === 5 || v === '1' || v === '2' || v === '5' ? v : null
-
-/** An order needs its number and a status the screens know. */
-export const readCourseOrder: Reader<CourseOrder> = (v) => {
+export function readCourseOrder(v: unknown): CourseOrder | null {
   if (!isRecord(v)) return null
-  const status = courseStatus(v.status)
   const sn = text(v.orders_sn)
-  if (status === null || sn === '') return null
+  if (!sn) return null
+  const s = num(v.status)
   return {
     orders_sn: sn,
-    status,
+    status: s === 1 || s === 2 || s === 5 ? s : null,
     status_name: text(v.status_name),
     create_time: text(v.create_time),
     pay_time: text(v.pay_time),
     remarks: text(v.remarks),
-    goods_id: id(v.goods_id) ?? '',
+    goods_id: id(v.goods_id) ?? null,
     goods_pic: text(v.goods_pic),
     goods_name: text(v.goods_name),
     goods_intro: text(v.goods_intro),
-    goods_price: money(v.goods_price),
-    amount: money(v.amount),
+    goods_price: text(v.goods_price),
+    amount: text(v.amount),
   }
 }
 
@@ -174,15 +189,19 @@ export interface CourseAmountQuery {
 }
 
 export interface CourseAmount {
-  dynamic_deduction_amount: Money
-  static_deduction_amount: Money
-  amount: Money
+  dynamic_deduction_amount: string
+  static_deduction_amount: string
+  amount: string
 }
 
-export const readCourseAmount: Reader<CourseAmount> = (v) =>
-  isRecord(v)
-    ? { dynamic_deduction_amount: money(v.dynamic_deduction_amount, 0), static_deduction_amount: money(v.static_deduction_amount, 0), amount: money(v.amount) }
-    : null
+export function readCourseAmount(v: unknown): CourseAmount | null {
+  if (!isRecord(v) || text(v.amount) === '') return null
+  return {
+    dynamic_deduction_amount: text(v.dynamic_deduction_amount),
+    static_deduction_amount: text(v.static_deduction_amount),
+    amount: text(v.amount),
+  }
+}
 
 export interface CourseOrderBody {
   curriculum_id: Id | null
@@ -194,11 +213,14 @@ export interface CourseOrderBody {
 
 export interface CourseOrderPlaced {
   orders_sn: string
-  amount: Money
+  amount: string
 }
 
-export const readCourseOrderPlaced: Reader<CourseOrderPlaced> = (v) =>
-  isRecord(v) && text(v.orders_sn) !== '' ? { orders_sn: text(v.orders_sn), amount: money(v.amount) } : null
+export function readCourseOrderPlaced(v: unknown): CourseOrderPlaced | null {
+  if (!isRecord(v)) return null
+  const sn = text(v.orders_sn)
+  return sn ? { orders_sn: sn, amount: text(v.amount) } : null
+}
 
 /** A bought course of the study list. */
 export interface StudyCourse {
@@ -206,12 +228,12 @@ export interface StudyCourse {
   pic_path: string
   title: string
   intro: string
-  updated_num: number | string
-  total_num: number | string
-  study_num: number | string
+  updated_num: string
+  total_num: string
+  study_num: string
 }
 
-export const readStudyCourse: Reader<StudyCourse> = (v) => {
+export function readStudyCourse(v: unknown): StudyCourse | null {
   if (!isRecord(v)) return null
   const key = id(v.id)
   if (key === undefined) return null
@@ -220,25 +242,42 @@ export const readStudyCourse: Reader<StudyCourse> = (v) => {
     pic_path: text(v.pic_path),
     title: text(v.title),
     intro: text(v.intro),
-    updated_num: count(v.updated_num),
-    total_num: count(v.total_num),
-    study_num: count(v.study_num),
+    updated_num: text(v.updated_num),
+    total_num: text(v.total_num),
+    study_num: text(v.study_num),
   }
+}
+
+export interface StudyLesson {
+  id: Id
+  title: string
+  duration: string
+  /** watched, as the server says */
+  is_watch: boolean
 }
 
 export interface StudyDetails {
   title: string
-  video: Pick<CourseLesson, 'id' | 'title' | 'duration'>[]
+  video: StudyLesson[]
 }
 
-export const readStudyDetails: Reader<StudyDetails> = (v) =>
-  isRecord(v)
-    ? { title: text(v.title), video: list(v.video, (l) => { const lesson = readCourseLesson(l); return lesson && { id: lesson.id, title: lesson.title, duration: lesson.duration } }) }
-    : null
+function readStudyLesson(v: unknown): StudyLesson | null {
+  const base = readCourseLesson(v)
+  if (!base || !isRecord(v)) return null
+  return { id: base.id, title: base.title, duration: base.duration, is_watch: !!v.is_watch && v.is_watch !== '0' }
+}
+
+export function readStudyDetails(v: unknown): StudyDetails | null {
+  if (!isRecord(v)) return null
+  return { title: text(v.title), video: list(v.video, readStudyLesson) }
+}
 
 export interface LessonAddress {
   video_url: string
 }
 
-export const readLessonAddress: Reader<LessonAddress> = (v) =>
-  isRecord(v) && typeof v.video_url === 'string' && v.video_url !== '' ? { video_url: v.video_url } : null
+export function readLessonAddress(v: unknown): LessonAddress | null {
+  if (!isRecord(v)) return null
+  const url = text(v.video_url)
+  return url ? { video_url: url } : null
+}

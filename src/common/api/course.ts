@@ -1,5 +1,6 @@
 import request from '@/common/request'
 import type { Id } from './scalars'
+import { listOf, pageOf, reading } from './read'
 import {
   readCourseAmount,
   readCourseCategory,
@@ -15,18 +16,19 @@ import {
   type CourseOrderBody,
   type CourseOrderListQuery,
 } from './course-types'
-import { listOf, reading } from './read'
 
 const auth = { auth: true }
 
 export default {
   category: (params: { isAll: number }) =>
     request({ url: 'curriculum/classlist', method: 'GET', params, custom: auth }).then(reading(listOf(readCourseCategory))),
-  list: (params: CourseListQuery) => request({ url: 'curriculum/lists', method: 'GET', params, custom: auth }).then(reading(listOf(readCourseSummary))),
-  details: (params: { id: Id }) => request({ url: 'curriculum/details', method: 'GET', params, custom: auth }).then(reading(readCourseInfo)),
+  list: (params: CourseListQuery) =>
+    request({ url: 'curriculum/lists', method: 'GET', params, custom: auth }).then(reading(pageOf(readCourseSummary))),
+  details: (params: { id: Id }) =>
+    request({ url: 'curriculum/details', method: 'GET', params, custom: auth }).then(reading(readCourseInfo)),
   order: {
     list: (params: CourseOrderListQuery) =>
-      request({ url: 'curriculum_orders/lists', method: 'GET', params, custom: auth }).then(reading(listOf(readCourseOrder))),
+      request({ url: 'curriculum_orders/lists', method: 'GET', params, custom: auth }).then(reading(pageOf(readCourseOrder))),
     details: (params: { orders_sn: string }) =>
       request({ url: 'curriculum_orders/details', method: 'GET', params, custom: auth }).then(reading(readCourseOrder)),
     amount: (data: CourseAmountQuery) =>
@@ -36,7 +38,7 @@ export default {
     cancel: (data: { orders_sn: string }) => request({ url: 'curriculum_orders/cancel', method: 'POST', data, custom: auth }),
   },
   studyList: (params: { page: number; limit: number }) =>
-    request({ url: 'curriculum_orders/mycurriculum', method: 'GET', params, custom: auth }).then(reading(listOf(readStudyCourse))),
+    request({ url: 'curriculum_orders/mycurriculum', method: 'GET', params, custom: auth }).then(reading(pageOf(readStudyCourse))),
   studyDetails: (params: { id: Id }) =>
     request({ url: 'curriculum_orders/mycurriculumdetails', method: 'GET', params, custom: auth }).then(reading(readStudyDetails)),
   video: (params: { video_id: Id }) =>

@@ -109,3 +109,33 @@ describe('a paged list', () => {
     expect(list.status.value).toBe('nomore')
   })
 })
+
+describe('a paged list read at the API edge', () => {
+  it('skips unusable rows yet asks the page after the ones the server sent, and ends by what was sent', async () => {
+    const asked: number[] = []
+    // page 1: ten sent, two unusable; page 2: ten sent, one unusable; page 3: three sent
+    const sent = { 1: 10, 2: 10, 3: 3 } as Record<number, number>
+    const bad = { 1: [3, 7], 2: [15] } as Record<number, number[]>
+    const list = usePagedList<{ id: number }>({
+      limit: 10,
+      fetch: async (page, limit) => {
+        asked.push(page)
+        const ids = Array.from({ length: sent[page] ?? 0 }, (_, i) => (page - 1) * limit + i + 1)
+        const rows = ids.filter((i) => !(bad[page] ?? []).includes(i)).map((id) => ({ id }))
+        return { code: 100, msg: '', data: { rows, sent: ids.length } }
+      },
+    })
+    await list.reload()
+    expect(list.status.value).toBe('loadmore')
+    await list.loadMore()
+    await list.loadMore()
+    expect(asked).toEqual([1, 2, 3])
+    expect(list.rows.value).toHaveLength(20)
+    expect(list.rows.value.map((r) => r.id)).not.toContain(15)
+    expect(list.status.value).toBe('nomore')
+    // a page of nothing but unusable rows is not the end
+    const full = usePagedList({ limit: 2, fetch: async () => ({ code: 100, msg: '', data: { rows: [], sent: 2 } }) })
+    await full.reload()
+    expect([full.status.value, full.empty.value]).toEqual(['loadmore', true])
+  })
+})

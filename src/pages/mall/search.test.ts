@@ -16,7 +16,7 @@ const root = () => app!.top()
 const box = () => root().querySelector<HTMLInputElement>('.van-search input')!
 const cards = () => [...root().querySelectorAll('[data-goods-card]')]
 const names = () => cards().map((c) => c.querySelector('.b-goods__name')?.textContent)
-const history = () => [...root().querySelectorAll('.msearch__chip')].map((c) => c.textContent)
+const history = () => [...root().querySelectorAll('.search-history__chip')].map((c) => c.textContent)
 const status = () => root().querySelector('.load-more')?.getAttribute('data-status')
 const button = (text: string) => [...root().querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
 const stored = () => app!.services.storage.get('historyList')
@@ -83,7 +83,7 @@ describe('the goods search', () => {
     expect(root().querySelector('.van-empty')?.textContent).toContain('暂无数据')
     expect(root().querySelector('.van-empty img')?.getAttribute('src')).toBe('/static/imgs/empty-data.png')
     expect(history()).toEqual(['没有这种商品', ' 枸杞', '菌粉', '富硒'])
-    await click([...root().querySelectorAll<HTMLElement>('.msearch__chip')].find((c) => c.textContent === '菌粉'), 60)
+    await click([...root().querySelectorAll<HTMLElement>('.search-history__chip')].find((c) => c.textContent === '菌粉'), 60)
     expect(box().value).toBe('菌粉')
     expect(goodsCalls(s).at(-1)).toEqual({ name: '菌粉', orderstr: '1', page: '1', limit: '10' })
     expect(names()).toHaveLength(2)
