@@ -242,7 +242,8 @@ describe('exchange checkout', () => {
 })
 
 describe('exchange orders', () => {
-  const card = (code: string) => byRole(top(), 'link', '订单 ' + code)
+  // an order card is the link named by all it shows, its order number first
+  const card = (code: string) => byRole(top(), 'link', new RegExp(`^${code}(?!\\d)`))
 
   it('"确认收货" confirms without opening the card, then lists page 1 again', async () => {
     await open('/pages/points/order/list')
