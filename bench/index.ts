@@ -11,8 +11,10 @@ import { issueToken } from '../server/core'
 import { launchChromium } from '../e2e/browser'
 import { PHONE_UA } from '../e2e/harness'
 import { anchorPage } from './anchor'
+import { lighthouseRun, slowLayoutShift, type LighthouseFigures } from './audits'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)
 const CPU_THROTTLE = 4
 const dist = process.env.BENCH_DIST ?? join(process.cwd(), 'dist')
 
@@ -36,7 +38,7 @@ function stat(values: number[]): Stat {
   return { median, min: s[0], max: s[s.length - 1] }
 }
 
-const fmt = (v: number, unit: string, digits = 0) => `${v.toFixed(digits)} ${unit}`
+const fmt = (v: number, unit: string, digits = 0) => `${v.toFixed(digits)}${unit ? ' ' + unit : ''}`
 const kb = (bytes: number) => fmt(bytes / 1024, 'KB', 1)
 
 async function throttled(page: Page): Promise<CDPSession> {
@@ -221,6 +223,13 @@ async function main() {
       if (i === 9) heapTenth = await heapUsed(cdp)
     }
     const heapFiftieth = await heapUsed(cdp)
+    await page.context().close()
+
+    const shifts: number[] = []
+    for (let i = 0; i < RUNS; i++) shifts.push(await slowLayoutShift(browser, url + '/', loginScript))
+    const lighthouses: LighthouseFigures[] = []
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i++) lighthouses.push(await lighthouseRun(url + '/'))
+    const lh = (pick: (l: LighthouseFigures) => number) => stat(lighthouses.map(pick))
 
     const s = (pick: (l: LoadFigures) => number) => stat(loads.map(pick))
     const fcp = s((l) => l.fcp)
@@ -255,6 +264,18 @@ async function main() {
       ['heap ratio 50 / 1', (heapFiftieth / heapFirst).toFixed(3), '', ''],
       // after warm-up: what is left is the app's own growth, not compiled code
       ['heap ratio 50 / 10', (heapFiftieth / heapTenth).toFixed(3), '', ''],
+      row('home layout shift, slow network', stat(shifts), '', 3),
+    ])
+    console.log(`\nLighthouse on the home tab (mobile, simulated throttling), ${LIGHTHOUSE_RUNS} runs\n`)
+    table([
+      ['figure', 'median', 'min', 'max'],
+      row('performance', lh((l) => l.performance), ''),
+      row('accessibility', lh((l) => l.accessibility), ''),
+      row('best practices', lh((l) => l.bestPractices), ''),
+      row('SEO', lh((l) => l.seo), ''),
+      row('cumulative layout shift', lh((l) => l.cls), '', 3),
+      row('largest contentful paint', lh((l) => l.lcp), 'ms'),
+      row('total blocking time', lh((l) => l.tbt), 'ms'),
     ])
     console.log('\nRoute-prefix package chunks\n')
     table([['chunk', 'raw', 'gzip'], ...chunkSizes().map((c) => [c.name, kb(c.raw), kb(c.gzip)])])
