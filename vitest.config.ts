@@ -23,7 +23,9 @@ export default defineConfig({
     pool: 'threads',
     // screen tests talk to real servers: leave the machine some room
     maxWorkers: '50%',
-    // a test that fails on a busy machine gets one more run; one that fails twice fails
-    retry: 1,
+    // no second run: a test that fails once fails
+    retry: 0,
+    // names any test that passed only on a retry, should a run be started with --retry
+    reporters: ['default', './test/support/retry-reporter.ts'],
   },
 })

@@ -9,7 +9,9 @@ export default defineConfig({
     pool: 'forks',
     maxWorkers: 6,
     fileParallelism: true,
-    // a real browser against real servers on a shared machine: one more run before a failure counts
+    // a real browser against real servers on a shared machine: one more run before a failure
+    // counts, and the reporter names every test that needed it
     retry: 1,
+    reporters: ['default', './test/support/retry-reporter.ts'],
   },
 })

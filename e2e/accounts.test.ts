@@ -5,45 +5,13 @@ import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { members } from '../server/routes/members'
 import { currentHash, topScreen, useHarness } from './harness'
+import { askForSms as askForSmsOf, logIn, stored, toastShows } from './steps'
 
 const h = useHarness()
 
 const screen = (page: Page, route: string) => page.locator(`.vf-page[data-route="${route}"]`)
-const stored = (page: Page, key: string) =>
-  page.evaluate((k) => {
-    const raw = localStorage.getItem(k)
-    return raw === null ? undefined : (JSON.parse(raw) as { v: unknown }).v
-  }, key)
 
-async function toastShows(page: Page, text: string) {
-  await page.locator('[data-testid="toast"]', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
-}
-
-/** Opens the popup, reads the picture's answer with the page's own cookie, and asks for the SMS. */
-async function askForSms(page: Page, form: Locator, phone: string): Promise<string> {
-  await form.getByRole('button', { name: '获取验证码' }).click()
-  const picture = page.locator('.b-sms__popup img')
-  await picture.waitFor({ state: 'visible' })
-  await page.waitForFunction(() => {
-    const img = document.querySelector<HTMLImageElement>('.b-sms__popup img')
-    return !!img && img.complete && img.naturalWidth > 0
-  })
-  const { code: answer } = (await (await page.request.get(h.url + '/__test__/captcha')).json()) as { code: string }
-  await page.locator('.b-sms__popup input').fill(answer)
-  await page.locator('.b-sms__popup').getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => form.locator('.b-sms__count').count()).toBe(1)
-  const sms = (await (await page.request.get(`${h.url}/__test__/sms?phone=${phone}`)).json()) as { code?: string }
-  expect(sms.code).toMatch(/^\d{6}$/)
-  return sms.code!
-}
-
-async function logIn(page: Page, username: string, password: string) {
-  const form = screen(page, 'pages/login/index')
-  await form.locator('input[name="username"]').fill(username)
-  await form.locator('input[name="password"]').fill(password)
-  await form.getByText('我已阅读并同意').click()
-  await form.getByRole('button', { name: '登 录' }).click()
-}
+const askForSms = (page: Page, form: Locator, phone: string) => askForSmsOf(page, form, h.url, phone)
 
 describe('registration', () => {
   it('registers with the captcha and the SMS code, sends the stored referrer, then removes it and lands home logged in', async () => {

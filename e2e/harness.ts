@@ -19,7 +19,7 @@ export interface Harness {
   open(hash?: string, opts?: OpenOptions): Promise<Page>
   newContext(opts?: OpenOptions): Promise<BrowserContext>
   /** answers of the server that the next calls of `path` get */
-  fault(f: { path: string; kind: string; code?: number; msg?: string; body?: unknown; times?: number }): Promise<void>
+  fault(f: { path: string; kind: string; code?: number; msg?: string; body?: unknown; delayMs?: number; times?: number }): Promise<void>
   reset(): Promise<void>
   /** logs a seed member in over the API: the storage to start the app with */
   loginAs(phone: string): Promise<{ token: { access_token: string; refresh_token: string }; userStatus: number }>

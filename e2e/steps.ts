@@ -57,3 +57,45 @@ export async function chooseRegion(page: Page, province: string, city: string, d
   await screen(page).locator('.van-picker__confirm').click()
   await expect.poll(() => field(page, '所在地区').inputValue()).toBe(province + city + district)
 }
+
+/** A value the app keeps in storage, as it reads it back. */
+export const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const raw = localStorage.getItem(k)
+    return raw === null ? undefined : (JSON.parse(raw) as { v: unknown }).v
+  }, key)
+
+/** Waits for a toast with this text. */
+export async function toastShows(page: Page, text: string) {
+  await page.locator('[data-testid="toast"]', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
+}
+
+/**
+ * Taps the send control beside the SMS code, reads the captcha picture's answer with the
+ * page's own cookie, confirms, and reads the code the server "sent" to `phone`.
+ */
+export async function askForSms(page: Page, form: Locator, origin: string, phone: string, sendText = '获取验证码'): Promise<string> {
+  await form.getByRole('button', { name: sendText }).click()
+  const picture = page.locator('.b-sms__popup img')
+  await picture.waitFor({ state: 'visible' })
+  await page.waitForFunction(() => {
+    const img = document.querySelector<HTMLImageElement>('.b-sms__popup img')
+    return !!img && img.complete && img.naturalWidth > 0
+  })
+  const { code: answer } = (await (await page.request.get(origin + '/__test__/captcha')).json()) as { code: string }
+  await page.locator('.b-sms__popup input').fill(answer)
+  await page.locator('.b-sms__popup').getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => form.locator('.b-sms__count').count()).toBe(1)
+  const sms = (await (await page.request.get(`${origin}/__test__/sms?phone=${phone}`)).json()) as { code?: string }
+  expect(sms.code).toMatch(/^\d{6}$/)
+  return sms.code!
+}
+
+/** Fills the login screen, ticks the agreement (a tap toggles it: once per screen) and taps "登 录". */
+export async function logIn(page: Page, username: string, password: string, tickAgreement = true) {
+  const form = page.locator('.vf-page[data-route="pages/login/index"]')
+  await form.locator('input[name="username"]').fill(username)
+  await form.locator('input[name="password"]').fill(password)
+  if (tickAgreement) await form.getByText('我已阅读并同意').click()
+  await form.getByRole('button', { name: '登 录' }).click()
+}

@@ -22,7 +22,7 @@ async function bare(): Promise<Page> {
   const page = await context.newPage()
   watch(page, h.errors)
   await page.route(h.url + '/__bare__', (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><meta charset="utf-8"><body><div id="host" style="width:320px;height:180px"></div></body>' }),
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><body><div id="host" style="width:320px;height:180px"></div><button id="full">全屏</button></body>' }),
   )
   await page.goto(h.url + '/__bare__')
   await page.addScriptTag({ type: 'module', content: moduleText })
@@ -42,6 +42,8 @@ async function bare(): Promise<Page> {
       direction: 90,
     })
     for (const e of ['play', 'pause', 'ended', 'error', 'fullscreenchange']) w.player.on(e, (d: unknown) => w.heard.push([e, d]))
+    // full screen needs a tap: a button asks for it
+    document.getElementById('full')!.onclick = () => w.player.requestFullScreen()
   })
   return page
 }
@@ -75,12 +77,6 @@ describe('the browser video player', () => {
 
   it('goes full screen on a tap and back; turns to landscape where the lock is allowed, plain where refused', async () => {
     const page = await bare()
-    await page.evaluate(() => {
-      const b = document.createElement('button')
-      b.textContent = '全屏'
-      b.onclick = () => (window as unknown as Record<string, any>).player.requestFullScreen()
-      document.body.appendChild(b)
-    })
     const changes = () =>
       page.evaluate(() => (window as unknown as Record<string, any>).heard.filter((x: unknown[]) => x[0] === 'fullscreenchange').map((x: any[]) => x[1].fullScreen))
     const roundTrip = async (expected: boolean[]) => {
@@ -105,6 +101,45 @@ describe('the browser video player', () => {
     })
     await roundTrip([true, false])
     expect(await page.evaluate(() => (window as unknown as Record<string, any>).locks)).toEqual(['landscape-secondary', 'unlock'])
+  })
+
+  it('in full screen a vertical slide sets the volume (right half) and the brightness (left half); outside it does nothing', async () => {
+    const page = await bare()
+    await page.evaluate(() => {
+      ;(document.querySelector('#host video') as HTMLVideoElement).volume = 0.5
+      // the platform's controls keep touches on the picture to themselves outside full screen
+      ;(window as unknown as Record<string, any>).player.update({ controls: false })
+    })
+    const look = () =>
+      page.evaluate(() => {
+        const v = document.querySelector('#host video') as HTMLVideoElement
+        return { volume: Math.round(v.volume * 100) / 100, filter: v.style.filter }
+      })
+    const cdp = await page.context().newCDPSession(page)
+    const slide = async (x: number, fromY: number, toY: number) => {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: fromY }] })
+      for (let i = 1; i <= 6; i++) {
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: fromY + ((toY - fromY) * i) / 6 }] })
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    }
+    // not in full screen: the slide is the page's
+    await slide(250, 150, 60)
+    expect(await look()).toEqual({ volume: 0.5, filter: '' })
+
+    await page.getByRole('button', { name: '全屏' }).click()
+    await expect.poll(() => page.evaluate(() => document.fullscreenElement?.tagName ?? '')).toBe('VIDEO')
+    const height = await page.evaluate(() => innerHeight)
+    await slide(300, height * 0.7, height * 0.4)
+    expect((await look()).volume).toBeCloseTo(0.8, 1)
+    await slide(80, height * 0.3, height * 0.5)
+    const dimmed = await look()
+    expect(dimmed.volume).toBeCloseTo(0.8, 1)
+    expect(dimmed.filter).toMatch(/^brightness\(0\.\d+\)$/)
+    // a sideways slide is the seek bar's
+    await slide(300, height * 0.5, height * 0.5)
+    expect((await look()).volume).toBeCloseTo(0.8, 1)
+    await cdp.detach()
   })
 
   it('reports a clip that cannot be had, and leaves nothing behind when closed', async () => {

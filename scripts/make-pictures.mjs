@@ -672,6 +672,65 @@ const PHYSIQUE = [
 ];
 const ARTICLES = [['tea', ['#e7f2e1', '#c9e0bf']], ['moon', ['#2f3a6e', '#4b5aa0']], ['dates', ['#f8ece0', '#ecd5bf']], ['raise', ['#dff0f7', '#b8dcec']], ['honey', ['#fdf3d9', '#f3dfaa']], ['humidifier', ['#e5f1f8', '#c9dfec']]];
 
+// ---------------------------------------------------------------- recipes: dishes, their foods, acupoint diagrams
+// a dish seen from the front: bowl or plate with the food on top, steam above (400 x 300)
+const DISHES = [ // soup colour, toppings, bowl glaze, backdrop
+  ['#f3ead2', ['#f8f4ea', '#e8dcc0', '#d9c9a3'], '#ffffff', ['#f6efe2', '#e6d8bd']], // porridge
+  ['#e9b86a', ['#c9542f', '#f1e3c8', '#e0a55c'], '#f4efe6', ['#fbeedd', '#efd2b0']], // clear chicken soup
+  ['#b5532f', ['#8a2f1a', '#f2e6d0', '#d98a52'], '#2f3b45', ['#f3e3d6', '#ddbfa8']], // braised mutton
+  ['#f7efe0', ['#ffffff', '#f3d2c2', '#e8a69a'], '#ffffff', ['#fdf0ec', '#f1d5cd']], // white fungus sweet soup
+  ['#c7826f', ['#8e2a2a', '#f1e3c8', '#b34a3c'], '#f4efe6', ['#f6e9e3', '#e4c9bd']], // red bean porridge
+  ['#c9dba0', ['#7aa33c', '#eef2d8', '#5b8a2a'], '#ffffff', ['#eef5e0', '#d5e5b8']], // green soup
+  ['#e7b3a0', ['#c23b3b', '#f7d9cf', '#e57b6b'], '#ffffff', ['#fbe8e3', '#f0c9bf']], // hawthorn drink
+  ['#f3d98a', ['#e8b63c', '#f7ecc4', '#c98f1a'], '#f4efe6', ['#fdf5dc', '#f2e0a8']], // flower tea
+];
+function dish(i) {
+  const [soup, tops, glaze, bg] = DISHES[i % DISHES.length];
+  const r = rng(40 + i);
+  const steam = [150, 200, 250].map((x) => `<path d="M${x} 104 c-12 -18 12 -26 0 -46 c-10 -16 8 -22 2 -36" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" opacity=".75"/>`).join('');
+  return svg(400, 300, () => `<rect width="400" height="300" fill="${lin([[0, bg[0]], [1, bg[1]]], [0, 0, 1, 1])}"/>
+    <rect y="210" width="400" height="90" fill="${dark(bg[1], 0.06)}"/><circle cx="340" cy="50" r="80" fill="#fff" opacity=".25"/>
+    ${shadow(200, 262, 150, 16, 0.3)}
+    <path d="M60 160 H340 C334 222 282 262 200 262 C118 262 66 222 60 160Z" fill="${lin([[0, light(glaze, 0.1)], [0.5, glaze], [1, dark(glaze, 0.18)]], [0, 0, 1, 0])}"/>
+    <path d="M84 184 C96 226 140 250 200 252" fill="none" stroke="#fff" stroke-width="6" stroke-linecap="round" opacity=".45"/>
+    <ellipse cx="200" cy="160" rx="140" ry="22" fill="${dark(glaze, 0.1)}"/><ellipse cx="200" cy="162" rx="130" ry="18" fill="${soup}"/>
+    ${berries(r, 26, 92, 150, 216, 20, tops, 11, 6)}
+    <path d="M250 150 L372 64 M264 154 L384 74" stroke="#a5733f" stroke-width="7" stroke-linecap="round"/>
+    ${leafShape(94, 150, 0.9, -20, '#6fa33a')}${leafShape(292, 158, 0.7, 200, '#7fb347')}${steam}`);
+}
+// a little dish of one food (240 x 180)
+const FOODS = [
+  ['#8e1c1c', '#a3211f', '#b5332a', 17, 12], // red dates
+  ['#d7322c', '#e8473b', '#c1242a', 10, 6], // goji
+  ['#f1ead6', '#e6dcc0', '#d8cba6', 11, 9], // lotus seeds, barley
+  ['#7a1a1a', '#8e2a2a', '#6b1414', 9, 6], // red beans
+  ['#5a8f2e', '#6fa33a', '#4d7d25', 9, 6], // mung beans
+  ['#d9b26a', '#e8c47e', '#c99a48', 13, 8], // longan, ginger
+  ['#2b2b2b', '#3a3a3a', '#1f1f1f', 9, 7], // black beans
+  ['#f4c430', '#e8b020', '#f7d35a', 12, 8], // chrysanthemum, yellow
+];
+function food(i) {
+  const [a, b, c, rx, ry] = FOODS[i % FOODS.length];
+  const r = rng(70 + i);
+  return svg(240, 180, () => `<rect width="240" height="180" fill="${lin([[0, '#f7f3ec'], [1, '#e9e1d3']], [0, 0, 1, 1])}"/>
+    ${shadow(120, 150, 96, 12, 0.25)}<ellipse cx="120" cy="128" rx="100" ry="30" fill="#fff"/><ellipse cx="120" cy="124" rx="84" ry="22" fill="#f3efe7"/>
+    ${berries(r, 34, 52, 96, 136, 34, [a, b, c], rx, ry)}${berries(r, 14, 78, 80, 84, 22, [a, b, c], rx, ry)}`);
+}
+// where an acupoint sits on the leg (400 x 300): the outline, the bones' marks, a red point with its name
+const ACUPOINTS = [['足三里', 'ST36', 'outer', [208, 132]], ['三阴交', 'SP6', 'inner', [196, 214]]];
+function acupoint([name, code, side, [x, y]]) {
+  const leg = `<path d="M150 20 C146 70 158 110 170 160 C178 196 172 226 168 246 C164 264 170 276 200 278 L320 280 C336 280 340 266 326 258 L248 236 C236 210 240 170 246 130 C252 84 250 50 252 20Z" fill="#f6dcc8" stroke="#d9b59a" stroke-width="3"/>`;
+  const knee = `<path d="M164 96 C190 104 224 104 248 94" fill="none" stroke="#d9b59a" stroke-width="3" stroke-dasharray="6 6"/>`;
+  const ankle = `<circle cx="${side === 'inner' ? 204 : 236}" cy="238" r="9" fill="none" stroke="#d9b59a" stroke-width="3"/>`;
+  return svg(400, 300, () => `<rect width="400" height="300" fill="${lin([[0, '#f5f8ee'], [1, '#e3ecd3']], [0, 0, 1, 1])}"/>
+    ${leg}${knee}${ankle}
+    <circle cx="${x}" cy="${y}" r="14" fill="#e94b3c" opacity=".25"/><circle cx="${x}" cy="${y}" r="7" fill="#e94b3c"/>
+    <path d="M${x + 10} ${y - 6} L300 ${Math.max(60, y - 60)} H372" fill="none" stroke="#e94b3c" stroke-width="2.5"/>
+    ${text(372, Math.max(60, y - 60) - 10, name, { size: 26, weight: 700, fill: '#b3261e', anchor: 'end', family: SERIF })}
+    ${text(372, Math.max(60, y - 60) + 26, code, { size: 16, fill: '#7a7a7a', anchor: 'end', spacing: 2 })}
+    ${text(24, 284, side === 'inner' ? '小腿内侧' : '小腿外侧', { size: 16, fill: '#8a8f7e', spacing: 3 })}`);
+}
+
 function mediaPictures() {
   const out = [];
   const M = (f, s, type = 'jpeg') => out.push([join(MEDIA, f), s, type]);
@@ -728,6 +787,9 @@ function mediaPictures() {
         : `${shadow(240, 296, 120, 12)}${place(GOODS[kind](), 130, 36, 0.66)}`;
     return `<rect width="480" height="320" fill="${lin([[0, bg[0]], [1, bg[1]]], [0, 0, 1, 1])}"/><circle cx="400" cy="60" r="90" fill="#fff" opacity=".2"/>${art}`;
   })));
+  DISHES.forEach((_, i) => M(`recipes/d${String(i + 1).padStart(2, '0')}.jpg`, dish(i)));
+  FOODS.forEach((_, i) => M(`recipes/f${String(i + 1).padStart(2, '0')}.jpg`, food(i)));
+  ACUPOINTS.forEach((a, i) => M(`physique/p0${i + 1}.jpg`, acupoint(a)));
   return out;
 }
 

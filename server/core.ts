@@ -92,11 +92,16 @@ export function registerTestModeRoutes(app: FastifyInstance, world: World): void
   for (const fn of testRoutes) fn(app, world)
 }
 
-export function memberOf(world: World, req: FastifyRequest): number | null {
+/** The access token of the request's "token" header, if it carries one. */
+export function tokenOfRequest(req: FastifyRequest): string | null {
   const header = req.headers['token']
   const text = Array.isArray(header) ? header[0] : header
-  if (!text || !text.startsWith('Bearer ')) return null
-  return world.tokens.get(text.slice('Bearer '.length)) ?? null
+  return text && text.startsWith('Bearer ') ? text.slice('Bearer '.length) : null
+}
+
+export function memberOf(world: World, req: FastifyRequest): number | null {
+  const token = tokenOfRequest(req)
+  return token === null ? null : (world.tokens.get(token) ?? null)
 }
 
 export function issueToken(world: World, memberId: number): { access_token: string; refresh_token: string } {
@@ -105,8 +110,9 @@ export function issueToken(world: World, memberId: number): { access_token: stri
   return { access_token: access, refresh_token: cryptoToken() }
 }
 
-export function revokeTokensOf(world: World, memberId: number): void {
-  for (const [t, id] of world.tokens) if (id === memberId) world.tokens.delete(t)
+/** Ends the member's logins, all of them or all but the one `keep` names. */
+export function revokeTokensOf(world: World, memberId: number, keep?: string | null): void {
+  for (const [t, id] of world.tokens) if (id === memberId && t !== keep) world.tokens.delete(t)
 }
 
 import { randomBytes } from 'node:crypto'

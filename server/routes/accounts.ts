@@ -9,7 +9,7 @@ import svgCaptcha from 'svg-captcha'
 import { defineSlice, issueToken, rawRoute, revokeTokensOf, route, type World } from '../core'
 import { fail, ok } from '../envelope'
 import { hashPassword } from '../passwords'
-import { createMember, findMember, members } from './members'
+import { CLOSED_ACCOUNT, createMember, findMember, members } from './members'
 
 export const SESSION_COOKIE = 'vt_sid'
 const CAPTCHA_TTL_MS = 5 * 60 * 1000
@@ -117,14 +117,14 @@ function mobileProblem(mobile: string): string | null {
   return null
 }
 
-function passwordProblem(password: string, confirm: string): string | null {
+export function passwordProblem(password: string, confirm: string): string | null {
   if (!password) return '请输入密码'
   if (password.length < 6 || password.length > 20) return '密码长度为6-20位'
   if (password !== confirm) return '两次输入的密码不一致'
   return null
 }
 
-const byPhone = (world: World, phone: string) => members(world).list.find((m) => m.phone === phone)
+export const byPhone = (world: World, phone: string) => members(world).list.find((m) => m.phone === phone)
 
 // ---- the picture ----
 
@@ -206,6 +206,7 @@ route('POST', 'login/wxapplogin', ({ world, body }) => {
   const found = /^wx-test-code-(\d+)$/.exec(text(body.code))
   const m = found ? findMember(world, Number(found[1])) : undefined
   if (!m) return fail('微信授权失败,请重试')
+  if (m.closedAt) return fail(CLOSED_ACCOUNT)
   return ok({ ...issueToken(world, m.id), status: m.status }, '登录成功')
 })
 

@@ -1,11 +1,13 @@
 // The members' favourites: goods (type 1), courses (2), doctors (3) and hospitals (4),
-// each kept under the item's id in `productsid`.
+// each kept under the item's id in `productsid`. Each kind's area says how its rows
+// are listed; goods and courses are listed here with the rows their areas make.
 
 import { memberRoute } from '../core'
-import { favouritesOf } from '../favourite-store'
+import { favouriteRowMaker, favouritesOf, listFavouritesWith, type FavouriteRow } from '../favourite-store'
 import { fail, ok } from '../envelope'
-import { findGoods } from './mall'
-import { shopTime } from '../values'
+import { findGoods, goodsRow } from './mall'
+import { courseFavouriteRow } from './courses'
+import { count, shopTime } from '../values'
 
 const typeOf = (v: unknown): number | null => {
   const n = typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v
@@ -17,11 +19,23 @@ const idOf = (v: unknown): number | null => {
   return typeof n === 'number' && Number.isSafeInteger(n) && n > 0 ? n : null
 }
 
+const missing: Record<number, string> = { 1: '商品不存在', 2: '课程不存在', 3: '医生不存在', 4: '医院不存在' }
+
+listFavouritesWith(1, (world, productsid): FavouriteRow | null => {
+  const g = findGoods(world, productsid)
+  if (!g) return null
+  const row = goodsRow(world, g)
+  return { productsid: g.productsid, saleid: row.saleid, cover_path: row.picpath, title: g.name, saleprice: row.saleprice }
+})
+
+listFavouritesWith(2, courseFavouriteRow)
+
 memberRoute('POST', 'fav/favadd', ({ world, memberId, body }) => {
   const type = typeOf(body.type)
   const id = idOf(body.productsid)
   if (type === null || id === null) return fail('参数错误')
-  if (type === 1 && !findGoods(world, id)) return fail('商品不存在')
+  const rowOf = favouriteRowMaker(type)
+  if (rowOf && !rowOf(world, id)) return fail(missing[type])
   const list = favouritesOf(world, memberId)
   if (list.some((f) => f.type === type && f.productsid === id)) return fail('已收藏')
   list.unshift({ type, productsid: id, addtime: shopTime() })
@@ -37,4 +51,21 @@ memberRoute('POST', 'fav/favdel', ({ world, memberId, body }) => {
   if (at < 0) return fail('未收藏')
   list.splice(at, 1)
   return ok(null, '取消成功')
+})
+
+// newest first; favourites whose item is gone from its catalogue are not listed
+memberRoute('GET', 'fav/getfavlist', ({ world, memberId, query }) => {
+  const type = typeOf(query.type)
+  const page = count(query.page)
+  const limit = count(query.limit)
+  if (type === null) return fail('收藏类型错误')
+  if (page === null || limit === null || limit > 100) return fail('分页参数错误')
+  const rowOf = favouriteRowMaker(type)
+  const rows = rowOf
+    ? favouritesOf(world, memberId)
+        .filter((f) => f.type === type)
+        .map((f) => rowOf(world, f.productsid))
+        .filter((r): r is FavouriteRow => r !== null)
+    : []
+  return ok(rows.slice((page - 1) * limit, page * limit))
 })

@@ -8,7 +8,13 @@ import { seedMembers, type SeedMember } from '../fixtures/members'
 
 export interface Member extends Omit<SeedMember, 'password'> {
   passwordHash: string
+  /** when the member closed the account; it is kept, but no longer logs in */
+  closedAt?: string
+  /** the WeChat account bound to it */
+  wx?: string
 }
+
+export const CLOSED_ACCOUNT = '该账号已注销'
 
 // hashing is slow on purpose: hash the seed once per process, not per reset
 let seedHashes: string[] | null = null
@@ -88,6 +94,7 @@ route('POST', 'login/dologinmall', ({ world, body }) => {
   if (!username || !password) return fail('请输入账号和密码')
   const m = findByLogin(world, username)
   if (!m || !checkPassword(password, m.passwordHash)) return fail('账号或密码错误')
+  if (m.closedAt) return fail(CLOSED_ACCOUNT)
   return ok({ ...issueToken(world, m.id), status: m.status }, '登录成功')
 })
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { physiqueContent } from './physique'
 import { useShopServer } from './shop-testing'
 
 const shop = useShopServer()
@@ -155,9 +156,86 @@ describe('test records', () => {
   })
 
   it('asks for a login on every route', async () => {
-    for (const path of ['physique/config', 'physique/lists', 'physique/allsubject', 'physique/allresult', 'physique/record']) {
+    for (const path of ['physique/config', 'physique/lists', 'physique/allsubject', 'physique/allresult', 'physique/record', 'physique/features', 'physique/recipesdetails', 'physique/librarydetails']) {
       expect((await shop.guest().get(path)).code, path).toBe(253)
     }
     expect((await shop.guest().post('physique/saveall', { sex: '1', answer: {} })).code).toBe(253)
+  })
+})
+
+describe('the constitution knowledge', () => {
+  it('gives a type its traits as plain text, with a video where it has one', async () => {
+    const { code, data } = await shop.as(1).get('physique/features', { id: 2 })
+    expect(code).toBe(100)
+    expect(data.name).toBe('气虚质')
+    expect(data.video_path).toBe(shop.origin + '/media/video/l01.mp4')
+    for (const k of ['zttz', 'xttz', 'cjbx', 'xltz', 'fbqx', 'synl', 'zywz', 'zysz', 'zyqz']) {
+      expect(data[k], k).not.toBe('')
+      expect(data[k], k).not.toMatch(/[<>]/)
+    }
+    expect((await shop.as(1).get('physique/features', { id: 1 })).data.video_path).toBe('')
+  })
+
+  it('gives a recipe its pictures and foods, and one id of the care library an exercise or an acupoint', async () => {
+    const recipe = (await shop.as(1).get('physique/recipesdetails', { id: 202 })).data
+    expect(recipe).toMatchObject({ name: '黄芪炖鸡', physique_id: 2 })
+    expect(recipe.pic_path).toHaveLength(3)
+    expect(recipe.food.map((f: { pic_path: string }) => f.pic_path)).toEqual(recipe.pic_path.slice(1))
+
+    const exercise = (await shop.as(1).get('physique/librarydetails', { id: 301 })).data
+    expect(exercise).toMatchObject({ name: '八段锦', video_path: shop.origin + '/media/video/l02.mp4' })
+    expect(exercise.question[0]).toEqual({ title: '每天练多久合适？', answer: '每天1至2遍，每遍约12分钟，以身体微微发热为度。' })
+    const acupoint = (await shop.as(1).get('physique/librarydetails', { id: 401 })).data
+    expect(acupoint).toMatchObject({ name: '足三里', meridians: '<p>足阳明胃经</p>' })
+    expect(acupoint).not.toHaveProperty('video_path')
+  })
+
+  it('points every picture and video of the content at a file the server has', async () => {
+    const { types, recipes, library } = physiqueContent(shop.server.world)
+    const urls = [
+      ...types.flatMap((t) => [t.icon, t.video]),
+      ...recipes.flatMap((r) => [...r.pic_path, ...r.food.map((f) => f.pic_path)]),
+      ...library.flatMap((l) => ('pic_path' in l ? l.pic_path : [l.video_path])),
+    ].filter((u) => u !== '')
+    expect(urls.length).toBeGreaterThan(100)
+    for (const u of new Set(urls)) {
+      const res = await fetch(u, { method: 'HEAD' })
+      expect(res.status, u).toBe(200)
+    }
+  })
+
+  it.each([
+    ['physique/features', { id: 99 }],
+    ['physique/features', {}],
+    ['physique/recipesdetails', { id: 'x' }],
+    ['physique/librarydetails', { id: 202 }],
+  ])('%s refuses an id it does not know: %j', async (path, query) => {
+    const res = await shop.as(1).get(path, query)
+    expect(res.code).not.toBe(100)
+    expect(res.msg).not.toBe('')
+  })
+})
+
+describe('health articles', () => {
+  it('are open without a login, newest first, paged with the rows in data.data', async () => {
+    const first = await shop.guest().get('article/lists', { page: 1, limit: 10 })
+    expect(first.code).toBe(100)
+    expect(first.data.data).toHaveLength(10)
+    expect(first.data.data[0]).toMatchObject({ articleid: 12, title: '冬季养生：藏好阳气过暖冬', updatetime: '2026-12-20 09:30:00' })
+    expect(first.data.data[0].picpath_url).toBe(shop.origin + '/media/articles/ar01.jpg')
+    expect(first.data.data.find((a: { articleid: number }) => a.articleid === 9).picpath_url).toBe('')
+    const second = await shop.guest().get('article/lists', { page: 2, limit: 10 })
+    expect(second.data.data.map((a: { articleid: number }) => a.articleid)).toEqual([2, 1])
+    expect((await shop.guest().get('article/lists', { page: 'two' })).code).not.toBe(100)
+  })
+
+  it('counts each reading of an article', async () => {
+    const read = () => shop.guest().get('article/details', { articleid: 12 })
+    const once = (await read()).data
+    expect(once).toMatchObject({ title: '冬季养生：藏好阳气过暖冬', hits: 1287 })
+    expect(once.content).toContain('<p>冬三月')
+    expect((await read()).data.hits).toBe(1288)
+    expect((await shop.guest().get('article/details', { articleid: 99 })).code).not.toBe(100)
+    expect((await shop.guest().get('article/details')).code).not.toBe(100)
   })
 })

@@ -1,7 +1,7 @@
 // The health assessment: constitution types, the overall questionnaire, its scoring
-// and report, and each member's test records.
+// and report, each member's test records, the traits and care records, and the articles.
 
-import { defineSlice, memberRoute, type World } from '../core'
+import { defineSlice, memberRoute, route, type World } from '../core'
 import { fail, ok, pageOf } from '../envelope'
 import {
   articleSeed,
@@ -152,4 +152,61 @@ memberRoute('GET', 'physique/record', ({ world, memberId, query }) => {
     physique_result: t.findings.map((f) => ({ id: f.id, name: f.name, result: f.result })),
   }))
   return ok(pageOf(rows, query.page, query.limit).data)
+})
+
+// ---- constitution traits and the care records ----
+
+/** The traits are shown as plain text: the paragraphs of the seed become lines. */
+const plain = (html: string) =>
+  html
+    .replace(/<\/p>\s*<p>/g, '\n')
+    .replace(/<[^>]*>/g, '')
+    .trim()
+
+memberRoute('GET', 'physique/features', ({ world, query }) => {
+  const id = count(query.id)
+  const type = id === null ? undefined : physiqueContent(world).types.find((t) => t.id === id)
+  if (!type) return fail('体质类型不存在')
+  const traits = Object.fromEntries(Object.entries(type.traits).map(([k, v]) => [k, plain(v)]))
+  return ok({ id: type.id, name: type.name, video_path: type.video, ...traits })
+})
+
+memberRoute('GET', 'physique/recipesdetails', ({ world, query }) => {
+  const id = count(query.id)
+  const recipe = id === null ? undefined : physiqueContent(world).recipes.find((r) => r.id === id)
+  if (!recipe) return fail('食谱不存在')
+  return ok(recipe)
+})
+
+// exercises and acupoints share one id space: the record tells which it is by its fields
+memberRoute('GET', 'physique/librarydetails', ({ world, query }) => {
+  const id = count(query.id)
+  const item = id === null ? undefined : physiqueContent(world).library.find((l) => l.id === id)
+  if (!item) return fail('内容不存在')
+  const { kind: _kind, ...record } = item
+  return ok(record)
+})
+
+// ---- health articles: open to everyone ----
+
+route('GET', 'article/lists', ({ world, query }) => {
+  if (query.page !== undefined && count(query.page) === null) return fail('页码错误')
+  if (query.limit !== undefined && count(query.limit) === null) return fail('每页条数错误')
+  const rows = physiqueContent(world).articles.map((a) => ({
+    articleid: a.articleid,
+    picpath_url: a.cover,
+    title: a.title,
+    intro: a.intro,
+    updatetime: a.updatetime,
+  }))
+  return ok(pageOf(rows, query.page, query.limit))
+})
+
+route('GET', 'article/details', ({ world, query }) => {
+  const id = count(query.articleid)
+  const article = id === null ? undefined : physiqueContent(world).articles.find((a) => a.articleid === id)
+  if (!article) return fail('文章不存在')
+  // every reading counts
+  article.hits += 1
+  return ok({ articleid: article.articleid, title: article.title, updatetime: article.updatetime, hits: article.hits, content: article.content })
 })

@@ -71,3 +71,32 @@ export function useShopServer(): ShopServer {
 export function cartLines(groups: { supplier_id: number; ischoice: number; list: Record<string, any>[] }[]): Record<string, any>[] {
   return groups.flatMap((g) => g.list.map((l) => ({ ...l, group: g.supplier_id, groupChoice: g.ischoice })))
 }
+
+/** A browser of its own: keeps its session cookie, so it can answer the image captcha. */
+export function visitor(origin: string, token: string | null = null) {
+  let cookie = ''
+  const remember = (r: Response) => {
+    const set = r.headers.get('set-cookie')
+    if (set) cookie = set.split(';')[0]
+    return r
+  }
+  const headers = (): Record<string, string> => ({ cookie, ...(token ? { token: 'Bearer ' + token } : {}) })
+  const answerOf = (r: Response) => r.json() as Promise<Answer>
+  return {
+    picture: () => fetch(origin + '/captcha?' + Math.random(), { headers: headers() }).then(remember),
+    /** loads a captcha picture and reads its answer, as a tester would off the screen */
+    async solve(): Promise<string> {
+      await this.picture()
+      const j = (await fetch(origin + '/__test__/captcha', { headers: headers() }).then((r) => r.json())) as { code?: string }
+      return j.code ?? ''
+    },
+    get: (path: string, query: Record<string, unknown> = {}) =>
+      fetch(`${origin}/api/${path}?${new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]))}`, { headers: headers() }).then(answerOf),
+    post: (path: string, body: unknown = {}) =>
+      fetch(`${origin}/api/${path}`, { method: 'POST', headers: { ...headers(), 'content-type': 'application/json' }, body: JSON.stringify(body) }).then(answerOf),
+  }
+}
+
+/** The last SMS code the server "sent" to a phone. */
+export const smsTo = (origin: string, phone: string) =>
+  fetch(`${origin}/__test__/sms?phone=${phone}`).then((r) => r.json() as Promise<{ code?: string }>).then((j) => j.code ?? '')

@@ -2,6 +2,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installTestServices } from '@test/doubles'
+import { failOnConsoleErrors } from '@test/screen'
+import { overlay } from '@test/kit'
 import { appStore } from '@/store'
 import BPoster from './b-poster.vue'
 import type { PosterKind, ShareInfo } from './poster/types'
@@ -11,6 +13,7 @@ interface PosterApi {
 }
 
 let services: ReturnType<typeof installTestServices>
+failOnConsoleErrors()
 let wrapper: VueWrapper | undefined
 
 const course: ShareInfo = { title: '中医体质调理入门', image: '/media/courses/c01.jpg', price: '199.00', link: 'type=course&id=7' }
@@ -90,7 +93,7 @@ describe('getPoster', () => {
 
   it('a failed redraw keeps the last poster and leaves the popup closed', async () => {
     await api().getPoster('course', course)
-    ;(document.querySelector('.van-overlay') as HTMLElement).click()
+    overlay().click()
     await flushPromises()
     services.painter.exportFails = true
     await api().getPoster('goods', goods)
@@ -125,7 +128,7 @@ describe('the popup', () => {
   })
 
   it('a tap outside closes it and keeps the poster; the next call shows the new one', async () => {
-    ;(document.querySelector('.van-overlay') as HTMLElement).click()
+    overlay().click()
     await flushPromises()
     expect(popupOpen()).toBe(false)
     expect(shown()).toBe('memory://poster-1.png')

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
 import { installTestServices } from '@test/doubles'
+import { failOnConsoleErrors } from '@test/screen'
 import { getCurrentPages, relaunch, resetStackForTests, setPageLoader, stack } from '@/container/router'
 import BTemplateBlock from './b-template-block.vue'
 import BTemplateItem from './b-template-item.vue'
@@ -24,6 +25,8 @@ beforeEach(async () => {
 afterEach(() => {
   vi.restoreAllMocks()
 })
+// after the restore above in the file, so it runs before it and still sees the calls
+failOnConsoleErrors()
 
 const routes = () => getCurrentPages().map((p) => p.route)
 

@@ -3,10 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import { installTestServices, type TestVideo } from '@test/doubles'
+import { failOnConsoleErrors } from '@test/screen'
 import { installServices } from '@/container/services'
 import BVideo from './b-video.vue'
 
 let wrapper: VueWrapper | undefined
+failOnConsoleErrors()
 afterEach(() => {
   wrapper?.unmount()
   wrapper = undefined

@@ -60,7 +60,10 @@ export interface VideoPlayer {
 }
 
 export interface VideoService {
-  /** puts a player into `host` (an empty element the caller owns) */
+  /**
+   * Puts a player into `host` (an empty element the caller owns). In full screen a
+   * vertical slide sets the volume (right half) or the brightness (left half).
+   */
   open(host: HTMLElement, opts: VideoOptions): Promise<VideoPlayer>
 }
 

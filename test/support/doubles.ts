@@ -9,7 +9,7 @@ import type { AppUpdateService, DownloadReport, DownloadTask, DownloadedFile, In
 import { isOpenableUrl } from '@/container/app-update'
 import type { OAuthService } from '@/container/oauth'
 import { DEFAULT_FONT_SIZE, wrapText, type CanvasSize, type Painter, type PainterService } from '@/container/painter'
-import type { ChooseImageResult, MediaService } from '@/container/media'
+import type { ChooseImageOptions, ChooseImageResult, MediaService } from '@/container/media'
 import type { ScannerService, ScanOptions } from '@/container/scanner'
 import { paymentFailure, type PaymentRequest, type PaymentService } from '@/container/payment'
 import type { VideoEventName, VideoEvents, VideoOptions, VideoPlayer, VideoService } from '@/container/video'
@@ -97,6 +97,8 @@ export function createTestDevice(init: Partial<SystemInfo> & { network?: Network
     windowHeight: 812,
     language: 'zh-Hans',
     ...init,
+    // an option given as undefined keeps the default
+    ...(init.appVersion === undefined ? { appVersion: '1.0.0' } : {}),
   }
   const device: DeviceService & { setNetwork(t: NetworkType): void; info: SystemInfo } = {
     info,
@@ -370,6 +372,8 @@ export function createTestPainter(): TestPainterService {
 }
 
 export interface TestMedia extends MediaService {
+  /** the options of every pick asked for, in order */
+  asked: ChooseImageOptions[]
   /** what the next picks answer, in order; a cancel when empty */
   chooseAnswers: (ChooseImageResult | Error)[]
   /** the files saved to the album */
@@ -380,10 +384,12 @@ export interface TestMedia extends MediaService {
 
 export function createTestMedia(): TestMedia {
   const m: TestMedia = {
+    asked: [],
     chooseAnswers: [],
     saved: [],
     saveAnswers: [],
-    async chooseImage() {
+    async chooseImage(opts) {
+      m.asked.push({ ...opts, sizeType: [...opts.sizeType], sourceType: [...opts.sourceType] })
       const a = m.chooseAnswers.shift()
       if (!a) throw new Error('chooseImage:fail cancel')
       if (a instanceof Error) throw a

@@ -6,12 +6,22 @@ import { settle } from './screen'
 /** The visible text of an element, white space folded. */
 export const text = (el: Element | null | undefined): string => el?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
 
+// the element an aria-labelledby names; the nearest one when the id is not unique
+// (under test the kit gives every field the same ids)
+function labelOf(el: Element, id: string): Element | null {
+  for (let up: Element | null = el.parentElement; up; up = up.parentElement) {
+    const found = up.querySelector(`[id="${CSS.escape(id)}"]`)
+    if (found) return found
+  }
+  return el.ownerDocument.getElementById(id)
+}
+
 /** The accessible name: aria-label, the label it names, alt, or its text. */
 export function nameOf(el: Element): string {
   const label = el.getAttribute('aria-label')
   if (label) return label.trim()
   const by = el.getAttribute('aria-labelledby')
-  if (by) return by.split(/\s+/).map((i) => text(el.ownerDocument.getElementById(i))).join(' ').trim()
+  if (by) return by.split(/\s+/).map((i) => text(labelOf(el, i))).join(' ').trim()
   if (el instanceof HTMLImageElement) return el.alt.trim()
   if (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement) {
     return (el.getAttribute('placeholder') ?? el.name ?? '').trim()
@@ -31,6 +41,10 @@ const ROLE_SELECTORS: Record<string, string> = {
   img: 'img, [role="img"]',
   switch: '[role="switch"]',
   listitem: 'li, [role="listitem"]',
+  list: 'ul, ol, [role="list"]',
+  region: 'section[aria-label], section[aria-labelledby], [role="region"]',
+  article: 'article, [role="article"]',
+  timer: '[role="timer"]',
 }
 
 /** Elements of a role, optionally with this accessible name (exact text, or a pattern). */
@@ -74,6 +88,32 @@ export function byText(root: ParentNode, wanted: string | RegExp): HTMLElement {
 }
 
 export const queryByText = (root: ParentNode, wanted: string | RegExp): HTMLElement | null => allByText(root, wanted)[0] ?? null
+
+const STATUS_TEXT = { loadmore: '上拉加载更多', loading: '正在加载...', nomore: '没有更多了' } as const
+/** The end of a paged list as its text says: "loadmore", "loading" or "nomore". */
+export function listEnd(root: ParentNode): keyof typeof STATUS_TEXT | undefined {
+  const shown = allByRole(root, 'status').map(text)
+  return (Object.keys(STATUS_TEXT) as (keyof typeof STATUS_TEXT)[]).find((k) => shown.includes(STATUS_TEXT[k]))
+}
+
+/** The empty state's note and its picture, when it shows. */
+export function emptyState(root: ParentNode, note = '暂无数据'): { note: string; picture: string | null } | null {
+  const el = queryByText(root, note)
+  if (!el) return null
+  // the picture sits above the note, in the nearest box that holds both
+  let picture: string | null = null
+  for (let up = el.parentElement; up && picture === null && up !== root; up = up.parentElement) picture = up.querySelector('img')?.getAttribute('src') ?? null
+  return { note: text(el), picture }
+}
+
+/**
+ * The value a titled row shows beside its title ("配送" → "韵达 ¥0.00"): the title's
+ * box sits in the row next to the value's. Null when no row has that title.
+ */
+export function cellValue(root: ParentNode, title: string): string | null {
+  const titleBox = [...root.querySelectorAll<HTMLElement>('span')].find((e) => text(e) === title)?.parentElement
+  return titleBox ? text(titleBox.nextElementSibling) : null
+}
 
 /** Taps an element and lets the screen answer. */
 export async function tap(el: Element | null | undefined, ms = 30): Promise<void> {

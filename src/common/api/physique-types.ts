@@ -26,7 +26,7 @@ export const readPhysiqueType: Reader<PhysiqueType> = (v) => {
 
 export const readPhysiqueTypes: Reader<PhysiqueType[]> = (v) => (Array.isArray(v) ? list(v, readPhysiqueType) : null)
 
-/** The traits of one type; every text but `name` and `video_path` is HTML. */
+/** The traits of one type: nine plain texts under its name, and its video. */
 export interface PhysiqueFeatures {
   name: string
   /** empty: no video */

@@ -199,6 +199,27 @@ export const readHomeData: Reader<HomeData> = (v) => {
   }
 }
 
+/** A row of the favourites list (goods and courses carry the same fields). */
+export interface FavouriteRow {
+  /** the item: a goods id, or a course id for a course */
+  productsid: Id
+  /** the goods' specification; none for a course */
+  saleid: Id | ''
+  cover_path: string
+  title: string
+  saleprice: string
+  /** the `type` (1 goods, 2 course, ...) the row was listed under, as the request sent it */
+  type: number | string
+}
+
+/** A favourite row of the kind `type`; unusable without its item's id. */
+export function readFavouriteRow(v: unknown, type: number | string): FavouriteRow | null {
+  if (!isRecord(v)) return null
+  const productsid = id(v.productsid)
+  if (productsid === undefined) return null
+  return { productsid, saleid: id(v.saleid) ?? '', cover_path: text(v.cover_path), title: text(v.title), saleprice: text(v.saleprice), type }
+}
+
 // the mall, goods and pay records; the course and package records
 export * from './mall-types'
 export * from './course-types'

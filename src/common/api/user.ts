@@ -1,6 +1,6 @@
 import request from '@/common/request'
-import { anyRecord, listOf, reading } from './read'
-import { readAuthToken, readLoginAnswer, readShippingAddress, readUploadResult, readUserInfo, type ShippingAddress } from './types'
+import { anyRecord, listOf, pageOf, reading } from './read'
+import { readAuthToken, readFavouriteRow, readLoginAnswer, readShippingAddress, readUploadResult, readUserInfo, type ShippingAddress } from './types'
 
 const auth = { auth: true }
 const open = { auth: false }
@@ -35,19 +35,19 @@ export default {
     update: (data: ShippingAddress & Body) => request({ url: 'user_addr/addreditsave', method: 'POST', data, custom: auth }),
     delete: (data: { addrid: number | string }) => request({ url: 'user_addr/addrdel', method: 'POST', data, custom: auth }),
   },
-  favAdd: (data: { type: number; productsid: number | string }) => request({ url: 'fav/favadd', method: 'POST', data, custom: auth }),
-  favDel: (data: { type: number; productsid: number | string }) => request({ url: 'fav/favdel', method: 'POST', data, custom: auth }),
-  favList: (params: { type: number; page: number; limit: number }) =>
-    request({ url: 'fav/getfavlist', method: 'GET', params, custom: auth }).then(reading(listOf(anyRecord))),
+  favAdd: (data: { type: number | string; productsid: number | string }) => request({ url: 'fav/favadd', method: 'POST', data, custom: auth }),
+  favDel: (data: { type: number | string; productsid: number | string }) => request({ url: 'fav/favdel', method: 'POST', data, custom: auth }),
+  favList: (params: { type: number | string; page: number; limit: number }) =>
+    request({ url: 'fav/getfavlist', method: 'GET', params, custom: auth }).then(reading(pageOf((r) => readFavouriteRow(r, params.type)))),
   historyAdd: (data: { p_id: number | string }) => request({ url: 'user/addbrowse', method: 'POST', data, custom: auth }),
   historyList: (data: { page: number; limit: number }) =>
-    request({ url: 'user/browselist', method: 'POST', data, custom: auth }).then(reading(listOf(anyRecord))),
+    request({ url: 'user/browselist', method: 'POST', data, custom: auth }).then(reading(pageOf(anyRecord))),
   PostLoginAppWX: (data: { code: string; type: string }) =>
     request({ url: 'login/wxapplogin', method: 'POST', data, custom: open }).then(reading(readLoginAnswer)),
   PostLoginXcxWX: (data: Body = {}) => request({ url: 'login/wxxcxlogin', method: 'POST', data, custom: open }),
   PostBindWX: (data: Body = {}) => request({ url: 'user/bindwxlogin', method: 'POST', data, custom: { auth: false, showSuccess: true } }),
   PostBindAppWX: (data: { code: string; type: string }) =>
-    request({ url: 'user/bindwxapplogin', method: 'POST', data, custom: { auth: false, showSuccess: true } }),
+    request({ url: 'user/bindwxapplogin', method: 'POST', data, custom: { auth: true, showSuccess: true } }),
   PostLoginReset: (data: { mobile: string; code: string; password: string; confirmpass: string }) =>
     request({ url: 'login/doresetpass', method: 'POST', data, custom: { auth: false, showSuccess: true } }),
   PostLoginResetSms: (data: { mobile: string; send_code: string }) =>

@@ -11,7 +11,10 @@ export interface UploadedImage {
   r_path: string
 }
 
-export function useImageUpload() {
+type Uploader = typeof api.app.uploadImage
+
+/** `send` is the table operation the screen's Part names (the profile uploads through `user.avatar`). */
+export function useImageUpload(send: Uploader = api.app.uploadImage) {
   const uploading = ref(false)
 
   /** The uploaded picture; null when the choice was cancelled or the upload failed (the form keeps what it had). */
@@ -27,7 +30,7 @@ export function useImageUpload() {
       }
       const file = picked.tempFiles[0] ?? picked.tempFilePaths[0]
       if (!file) return null
-      const up = dataOf(await api.app.uploadImage('image', file))
+      const up = dataOf(await send('image', file))
       for (const url of picked.tempFilePaths) if (url.startsWith('blob:')) URL.revokeObjectURL(url)
       return up ? { path: up.path, r_path: up.r_path } : null
     } finally {

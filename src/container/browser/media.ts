@@ -45,14 +45,15 @@ const jpegName = (name: string) => (name.replace(/\.[^./\\]*$/, '') || 'image') 
 
 /**
  * Downscales and re-encodes a picture as a JPEG, as a phone's "compressed" choice does.
- * A small JPEG is kept as it is; a picture the browser cannot decode is refused.
+ * A small JPEG is kept as it is; a file the browser cannot decode is handed on as it is,
+ * so that the server says what is wrong with it.
  */
 export async function compressPicture(file: File): Promise<File> {
   let bitmap: ImageBitmap
   try {
     bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' })
   } catch {
-    throw new Error('chooseImage:fail not a picture')
+    return file
   }
   try {
     if (!needsCompression(file, bitmap.width, bitmap.height)) return file

@@ -1,11 +1,15 @@
 // @vitest-environment happy-dom
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { allByRole } from '@test/queries'
+import { failOnConsoleErrors } from '@test/screen'
 import { buildServer, type DevServer } from '../../../server/app'
 import { issueToken, resetWorld } from '../../../server/core'
 import { findMallOrder } from '../../../server/routes/orders'
 import { createBrowserPayment } from './payment'
 import { createSandboxPayment, readPaymentText } from './payment-sandbox'
+
+failOnConsoleErrors()
 
 let server: DevServer
 let origin: string
@@ -38,7 +42,7 @@ async function paymentText(): Promise<string> {
   return ((await res.json()) as { data: string }).data
 }
 
-const openDialog = () => [...document.querySelectorAll<HTMLElement>('.van-dialog')].find((d) => d.style.display !== 'none') ?? null
+const openDialog = () => allByRole(document, 'dialog').find((d) => d.style.display !== 'none') ?? null
 
 async function dialogShown() {
   for (let i = 0; i < 50 && !openDialog(); i++) await new Promise((r) => setTimeout(r, 10))

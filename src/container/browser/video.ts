@@ -1,6 +1,7 @@
 // The video player over the browser's <video> element. Full screen turns to
 // landscape through the Screen Orientation API where the browser allows a lock
 // (phones in full screen); elsewhere the lock is refused and full screen stays plain.
+// Vertical slides set the volume and the brightness, in full screen only.
 
 import type { VideoDirection, VideoEventName, VideoEvents, VideoOptions, VideoPlayer, VideoService } from '../video'
 
@@ -41,6 +42,59 @@ function unlock(): void {
     orientation()?.unlock?.()
   } catch {
     // nothing was locked
+  }
+}
+
+/** brightness as a CSS filter: dimmed to a fifth at the least, half as bright again at the most */
+const BRIGHTNESS = { min: 0.2, max: 1.5 }
+
+/**
+ * In full screen a vertical slide sets the volume (right half of the picture) or the
+ * brightness (left half), a full height of slide going from the least to the most.
+ */
+function slideGestures(el: HTMLVideoElement, inFullScreen: () => boolean): { remove(): void } {
+  let brightness = 1
+  let slide: { y: number; x: number; height: number; side: 'volume' | 'brightness'; from: number; moving: boolean } | null = null
+  const clamp = (v: number, lo: number, hi: number) => Math.min(hi, Math.max(lo, v))
+
+  const start = (e: TouchEvent) => {
+    slide = null
+    if (!inFullScreen() || e.touches.length !== 1) return
+    const t = e.touches[0]
+    const box = el.getBoundingClientRect()
+    const side = t.clientX > box.left + box.width / 2 ? 'volume' : 'brightness'
+    slide = { x: t.clientX, y: t.clientY, height: box.height || 1, side, from: side === 'volume' ? el.volume : brightness, moving: false }
+  }
+  const move = (e: TouchEvent) => {
+    const t = e.touches[0]
+    if (!slide || !t) return
+    const dy = slide.y - t.clientY
+    // a sideways slide is the seek bar's, not ours
+    if (!slide.moving && (Math.abs(dy) < 12 || Math.abs(dy) < Math.abs(t.clientX - slide.x))) return
+    slide.moving = true
+    const share = dy / slide.height
+    if (slide.side === 'volume') {
+      el.volume = clamp(slide.from + share, 0, 1)
+      if (el.volume > 0) el.muted = false
+    } else {
+      brightness = clamp(slide.from + share * (BRIGHTNESS.max - BRIGHTNESS.min), BRIGHTNESS.min, BRIGHTNESS.max)
+      el.style.filter = brightness === 1 ? '' : `brightness(${brightness.toFixed(2)})`
+    }
+  }
+  const end = () => {
+    slide = null
+  }
+  el.addEventListener('touchstart', start, { passive: true })
+  el.addEventListener('touchmove', move, { passive: true })
+  el.addEventListener('touchend', end)
+  el.addEventListener('touchcancel', end)
+  return {
+    remove() {
+      el.removeEventListener('touchstart', start)
+      el.removeEventListener('touchmove', move)
+      el.removeEventListener('touchend', end)
+      el.removeEventListener('touchcancel', end)
+    },
   }
 }
 
@@ -117,6 +171,7 @@ function createPlayer(host: HTMLElement, initial: VideoOptions): VideoPlayer {
   ]
   for (const [name, fn] of forward) el.addEventListener(name, fn)
   document.addEventListener('fullscreenchange', onFullScreen)
+  const slides = slideGestures(el, isFull)
 
   apply(initial)
   host.appendChild(el)
@@ -161,6 +216,7 @@ function createPlayer(host: HTMLElement, initial: VideoOptions): VideoPlayer {
       if (isFull()) void document.exitFullscreen().catch(() => undefined)
       if (locked) unlock()
       document.removeEventListener('fullscreenchange', onFullScreen)
+      slides.remove()
       for (const [name, fn] of forward) el.removeEventListener(name, fn)
       listeners.clear()
       el.pause()

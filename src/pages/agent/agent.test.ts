@@ -96,6 +96,7 @@ describe('agent centre', () => {
     await tap(byRole(top(), 'button', '隐藏金额'))
     await fire('pullDownRefresh')
     await until(() => paths().filter((p) => p === 'agent/mypintuan').length === 2, 'the reload')
+    await settle()
     expect(figures().filter((f) => f === '******')).toHaveLength(6)
   })
 
@@ -133,10 +134,11 @@ describe('agent centre', () => {
     await tap(byRole(top(), 'button', '一键投放公域池'))
     expect(paths()).not.toContain('agent/launchorder')
     await tap(byRole(top(), 'button', '一键投放公域池'))
-    await until(() => paths().filter((p) => p === 'agent/mypintuan').length === 2, 'the reload after the launch')
+    // the reload's answers drawn: three free places and the orders gone
+    await until(() => allByText(top(), '金额：--').length === 3, 'the reload after the launch')
+    expect(paths().filter((p) => p === 'agent/mypintuan')).toHaveLength(2)
     expect(app!.services.feedback.dialogs.at(-1)).toMatchObject({ content: '确认投放公域池吗?', title: '提示' })
     expect(toasts()).toContain('投放成功')
-    expect(allByText(top(), '金额：--')).toHaveLength(3)
     expect(queryByRole(top(), 'button', '一键投放公域池')).toBeNull()
   })
 })
@@ -155,10 +157,10 @@ describe('group-buy order', () => {
     await tap(submit)
     const saves = s.calls.filter((c) => c.path === 'agent/saveitemorder')
     expect(saves.map((c) => c.body)).toEqual([[{ id: 301, sort: 3 }, { id: 302, sort: 2 }, { id: 303, sort: 1 }]])
-    await until(() => paths().filter((p) => p === 'agent/pintuanitemorder').length === 2, 'the reload')
+    // the server's new order drawn: the third order first
+    await until(() => byLabel(top(), '拼单顺序 金额899.00').value === '1', 'the reloaded order')
+    expect(paths().filter((p) => p === 'agent/pintuanitemorder')).toHaveLength(2)
     expect(toasts()).toContain('提交成功')
-    // the server's new order: the third order first
-    expect(byLabel(top(), '拼单顺序 金额899.00').value).toBe('1')
   })
 
   it.each([

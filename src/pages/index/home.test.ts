@@ -1,37 +1,19 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
-import { mountApp, settle, useScreenServer } from '@test/screen'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp, type ScreenOptions } from '@test/screen'
+import { byRole } from '@test/queries'
 import { fire } from '@/container/router'
-import { resetWorld } from '../../../server/core'
-
 
 const s = useScreenServer()
-let app: Awaited<ReturnType<typeof mountApp>> | undefined
-let errors: ReturnType<typeof vi.spyOn>
+let app: MountedApp | undefined
+// after the session's own check (hooks after a test run last-registered first): spies of a test go
+afterEach(() => vi.restoreAllMocks())
+useScreenSession(s, () => app)
 
-beforeEach(() => {
-  s.calls.length = 0
-  errors = vi.spyOn(console, 'error')
-})
-
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  s.server.faults.clear()
-  resetWorld(s.server.world)
-  // no screen may report an error of its own, whatever the server answered
-  expect(errors).not.toHaveBeenCalled()
-  vi.restoreAllMocks()
-})
-
-const homeCalls = () => s.calls.filter((c) => c.path === 'home/index').length
-// the goods details need a login of their own; these tests only follow where the home tab leads
-const GoodsStandIn = defineComponent({ render: () => h('div') })
-async function open(opts: Parameters<typeof mountApp>[1] = {}) {
-  const { loadPage } = await import('@/container/page-loader')
-  const mounted = await mountApp('/pages/index/home', { startup: true, ...opts })
-  mounted.router.setPageLoader((path): Promise<Component> => (path === 'pages/mall/goods/details' ? Promise.resolve(GoodsStandIn) : loadPage(path)))
+const homeCalls = () => s.callsTo('home/index').length
+async function open(opts: Pick<ScreenOptions, 'network' | 'storage'> = {}) {
+  // these tests only follow where the home tab leads: the screens it opens stand empty
+  const mounted = await openScreen(s, '/pages/index/home', { startup: true, standIns: (path) => path !== 'pages/index/home', ...opts })
   // the first answer (or the network panel) has been drawn: a busy machine can take a while
   await vi.waitFor(() => {
     const root = mounted.top()
@@ -40,12 +22,12 @@ async function open(opts: Parameters<typeof mountApp>[1] = {}) {
   await settle()
   return mounted
 }
-const home = (): HTMLElement => (app!.wrapper.element as HTMLElement).querySelector<HTMLElement>('[data-route="pages/index/home"]')!
+const home = (): HTMLElement => app!.screenOf('pages/index/home')!
 const all = (sel: string) => [...home().querySelectorAll<HTMLElement>(sel)]
 const byText = (sel: string, text: string) => all(sel).find((el) => el.textContent?.trim() === text)
-const routes = () => app!.router.getCurrentPages().map((p) => p.route)
-const topQuery = () => app!.router.getCurrentPages().at(-1)!.query
-const answer = (body: unknown, times = 1) => s.server.faults.add({ path: 'home/index', kind: 'answer', body, times })
+const routes = () => app!.routes()
+const topQuery = () => app!.page().query
+const answer = (body: unknown, times = 1) => s.fault({ path: 'home/index', kind: 'answer', body, times })
 async function pullDown() {
   fire(app!.router.getCurrentPages()[0], 'pullDownRefresh')
   await settle(60)
@@ -244,7 +226,7 @@ describe('the network flag of this start-up', () => {
   it('"重新加载" relaunches the home tab, which decides on the new check', async () => {
     app = await open({ network: 'none' })
     app.services.device.setNetwork('wifi')
-    byText('button', '重新加载')!.click()
+    byRole(home(), 'button', '重新加载').click()
     await settle(150)
     expect(routes()).toEqual(['pages/index/home'])
     expect(all('.home-net')).toHaveLength(0)
@@ -270,7 +252,7 @@ describe('the scan icon', () => {
   ])('%j', async (text, referrer, screens, query) => {
     app = await open({ storage: { referrer: 'R0' } })
     app.services.scanner.answers.push(text)
-    home().querySelector<HTMLElement>('[aria-label="扫一扫"]')!.click()
+    byRole(home(), 'button', '扫一扫').click()
     await settle()
     // a screen's first load may take a moment
     await vi.waitFor(() => expect(routes()).toEqual(screens))
@@ -281,7 +263,7 @@ describe('the scan icon', () => {
   it('asks for QR codes only, and does not open the search', async () => {
     app = await open()
     app.services.scanner.answers.push('type=Course')
-    home().querySelector<HTMLElement>('[aria-label="扫一扫"]')!.click()
+    byRole(home(), 'button', '扫一扫').click()
     await settle()
     expect(app.services.scanner.calls).toEqual([{ scanType: ['qrCode'], autoZoom: true, autoDecodeCharset: false }])
     expect(routes()).toEqual(['pages/index/home'])
@@ -292,7 +274,7 @@ describe('the scan icon', () => {
     const scan = async (text: string) => {
       app!.services.scanner.answers.push(text)
       await app!.router.switchTab('/pages/index/home')
-      home().querySelector<HTMLElement>('[aria-label="扫一扫"]')!.click()
+      byRole(home(), 'button', '扫一扫').click()
       await settle()
     }
     await scan('referrer=FIRST1')
@@ -308,7 +290,7 @@ describe('the scan icon', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {})
     app = await open({ storage: { referrer: 'R0' } })
     if (failure) app.services.scanner.answers.push(failure)
-    home().querySelector<HTMLElement>('[aria-label="扫一扫"]')!.click()
+    byRole(home(), 'button', '扫一扫').click()
     await settle()
     expect(log).toHaveBeenCalledWith('scanCode err', expect.any(Error))
     expect(routes()).toEqual(['pages/index/home'])

@@ -1,31 +1,18 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, settle, useScreenServer } from '@test/screen'
-import { resetWorld } from '../../../server/core'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { adverts } from '../../../server/routes/home-content'
 
 const s = useScreenServer()
-let app: Awaited<ReturnType<typeof mountApp>> | undefined
-let errors: ReturnType<typeof vi.spyOn>
+let app: MountedApp | undefined
+// after the session's own check (hooks after a test run last-registered first): spies of a test go
+afterEach(() => vi.restoreAllMocks())
+useScreenSession(s, () => app)
 
-beforeEach(() => {
-  s.calls.length = 0
-  errors = vi.spyOn(console, 'error')
-})
-
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  s.server.faults.clear()
-  resetWorld(s.server.world)
-  expect(errors).not.toHaveBeenCalled()
-  vi.restoreAllMocks()
-})
-
-const join = (): HTMLElement => (app!.wrapper.element as HTMLElement).querySelector<HTMLElement>('[data-route="pages/index/join"]')!
+const join = (): HTMLElement => app!.screenOf('pages/index/join')!
 const pictures = () => [...join().querySelectorAll<HTMLImageElement>('.join__pic')].map((i) => i.getAttribute('src'))
-const advertCalls = () => s.calls.filter((c) => c.path === 'advert/getadvert')
-const routes = () => app!.router.getCurrentPages().map((p) => p.route)
+const advertCalls = () => s.callsTo('advert/getadvert')
+const routes = () => app!.routes()
 async function showAgain() {
   await app!.router.switchTab('/pages/index/user')
   await settle()
@@ -35,14 +22,14 @@ async function showAgain() {
 
 describe('the join-us tab', () => {
   it('shows the adverts of position 103 in order over the background picture', async () => {
-    app = await mountApp('/pages/index/join')
+    app = await openScreen(s, '/pages/index/join')
     expect(advertCalls().map((c) => c.query)).toEqual([{ positionid: '103' }])
     expect(join().querySelector('.join__bg')!.getAttribute('src')).toBe('/static/imgs/index/join-bg.png')
     expect(pictures()).toEqual(['a02.jpg', 'a06.jpg', 'a04.jpg'].map((f) => `${s.origin}/media/adverts/${f}`))
   })
 
   it('asks again every time it shows, and a changed list shows at once', async () => {
-    app = await mountApp('/pages/index/join')
+    app = await openScreen(s, '/pages/index/join')
     adverts(s.server.world).splice(5, 1)
     await showAgain()
     expect(advertCalls()).toHaveLength(2)
@@ -59,7 +46,7 @@ describe('the join-us tab', () => {
     ['a failure code', { kind: 'code', code: 200 }],
     ['data that is no list', { kind: 'answer', body: { code: 100, msg: '', data: { list: [] } } }],
   ])('after %s the list stays as it was', async (_n, fault) => {
-    app = await mountApp('/pages/index/join')
+    app = await openScreen(s, '/pages/index/join')
     s.server.faults.add({ path: 'advert/getadvert', times: 1, ...(fault as { kind: 'http500' }) })
     await showAgain()
     expect(pictures()).toHaveLength(3)
@@ -67,7 +54,8 @@ describe('the join-us tab', () => {
   })
 
   it('an advert opens its route; a tab route switches to the tab; anything else stays', async () => {
-    app = await mountApp('/pages/index/join')
+    // the screens the adverts lead to stand empty: the test follows where they lead, no further
+    app = await openScreen(s, '/pages/index/join', { standIns: (path) => path !== 'pages/index/join' })
     const list = adverts(s.server.world)
     const mine = list.filter((a) => a.positionid === 103)
     mine[1].adverturl = 'https://evil.example/pages/user/info'

@@ -1,34 +1,28 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest'
-import { mountApp, settle, useScreenServer } from '@test/screen'
+import { describe, expect, it } from 'vitest'
+import { logIn as logInAs, openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
+import { byRole, byText, queryByRole, queryByText, text } from '@test/queries'
 import { fire } from '@/container/router'
 import { members } from '../../../server/routes/members'
 
 const s = useScreenServer()
-let app: Awaited<ReturnType<typeof mountApp>> | undefined
-afterEach(() => app?.unmount())
+let app: MountedApp | undefined
+useScreenSession(s, () => app)
 
-async function logIn(username: string) {
-  const res = await fetch(s.origin + '/api/login/dologinmall', {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username, password: 'test1234' }),
-  })
-  const { data } = (await res.json()) as { data: { access_token: string; refresh_token: string } }
-  await app!.store.dispatch('Login', { token: { access_token: data.access_token, refresh_token: data.refresh_token }, userStatus: 2 })
+const logIn = async (username: string) => {
+  await logInAs(s, app!, username)
   await settle(80)
 }
 
-const top = () => app!.router.getCurrentPages().at(-1)!
-const stackRoutes = () => app!.router.getCurrentPages().map((p) => p.route)
+const top = () => app!.page()
+const stackRoutes = () => app!.routes()
+/** the two balances as they read, white space dropped */
+const wallet = () => [/^动态积分：/, /^静态积分：/].map((name) => text(byRole(app!.top(), 'button', name)).replace(/\s+/g, '')).join('')
 
+/** A control of the mine tab by its name; an entry without a screen is only its text. */
 function control(label: string): HTMLElement {
   const root = app!.top()
-  const el =
-    root.querySelector<HTMLElement>(`[aria-label="${label}"]`) ??
-    [...root.querySelectorAll<HTMLElement>('.van-grid-item__content, button')].find((e) => e.textContent?.trim().startsWith(label))
-  if (!el) throw new Error(`no control "${label}"`)
-  return el
+  return queryByRole(root, 'button', label) ?? queryByRole(root, 'button', new RegExp('^' + label)) ?? byText(root, label)
 }
 
 /** Taps a control of the mine tab; answers the screen it opened (route and query), then goes back. */
@@ -53,17 +47,16 @@ const loginEntries = [
 
 describe('mine tab, logged out', () => {
   it('shows the default avatar, "立即登录" and "--" for both balances', async () => {
-    app = await mountApp('/pages/index/user')
+    app = await openScreen(s, '/pages/index/user')
     const root = app.top()
-    expect(root.querySelector('.mine-card__avatar')?.getAttribute('src')).toBe('/static/imgs/default-avatar.png')
+    expect(byRole(root, 'img', '头像').getAttribute('src')).toBe('/static/imgs/default-avatar.png')
     expect(root.textContent).toContain('立即登录')
-    expect(root.querySelector('.mine-wallet')?.textContent?.replace(/\s+/g, '')).toBe('动态积分：--静态积分：--')
-    const agent = root.querySelector('[aria-label="代理商中心"] img')
-    expect(agent?.getAttribute('src')).toBe('/static/imgs/agent/ad2.png')
+    expect(wallet()).toBe('动态积分：--静态积分：--')
+    expect(byRole(root, 'img', '代理商中心').getAttribute('src')).toBe('/static/imgs/agent/ad2.png')
   })
 
   it('every entry but "系统设置" and "联系客服" opens the login screen', async () => {
-    app = await mountApp('/pages/index/user')
+    app = await openScreen(s, '/pages/index/user')
     const opened: Record<string, string> = {}
     for (const label of [...loginEntries, '立即登录']) opened[label] = (await tap(label)).route
     expect(opened).toEqual(Object.fromEntries([...loginEntries, '立即登录'].map((l) => [l, 'pages/login/index'])))
@@ -72,7 +65,7 @@ describe('mine tab, logged out', () => {
   })
 
   it('a pull-down asks for the profile, which needs a login: nothing is sent and the login screen opens', async () => {
-    app = await mountApp('/pages/index/user')
+    app = await openScreen(s, '/pages/index/user')
     s.calls.length = 0
     fire(top(), 'pullDownRefresh')
     for (let i = 0; i < 40 && top().route !== 'pages/login/index'; i++) await settle(10)
@@ -81,7 +74,7 @@ describe('mine tab, logged out', () => {
   })
 
   it('"联系客服" does nothing', async () => {
-    app = await mountApp('/pages/index/user')
+    app = await openScreen(s, '/pages/index/user')
     await tap('联系客服')
     expect(stackRoutes()).toEqual(['pages/index/user'])
     expect(app.services.feedback.toasts).toEqual([])
@@ -90,15 +83,15 @@ describe('mine tab, logged out', () => {
 
 describe('mine tab, logged in', () => {
   it('user_grade 1: the card with "--" for 0 points; the agent banner says "没有权限", team and invite still open', async () => {
-    app = await mountApp('/pages/index/user')
+    app = await openScreen(s, '/pages/index/user')
     await logIn('13800000002')
     const root = app.top()
-    expect(root.querySelector('.mine-card__name')?.textContent).toBe('陈思远')
-    expect(root.querySelector('.mine-card__phone')?.textContent).toBe('13800000002')
+    expect(queryByText(root, '陈思远')).not.toBeNull()
+    expect(queryByText(root, '13800000002')).not.toBeNull()
     expect(root.textContent).not.toContain('立即登录')
     // no picture in the profile
-    expect(root.querySelector('.mine-card__avatar')?.getAttribute('src')).toBe('/static/imgs/default-avatar.png')
-    expect(root.querySelector('.mine-wallet')?.textContent?.replace(/\s+/g, '')).toBe('动态积分：--静态积分：--')
+    expect(byRole(root, 'img', '头像').getAttribute('src')).toBe('/static/imgs/default-avatar.png')
+    expect(wallet()).toBe('动态积分：--静态积分：--')
 
     expect((await tap('代理商中心')).route).toBe('pages/index/user')
     expect(app.services.feedback.toasts.map((t) => t.title)).toEqual(['没有权限'])
@@ -107,12 +100,12 @@ describe('mine tab, logged in', () => {
   })
 
   it('user_grade 2: balances as they come, the banner opens the agent centre, every entry its screen', async () => {
-    app = await mountApp('/pages/index/user')
+    app = await openScreen(s, '/pages/index/user')
     await logIn('13800000001')
     const root = app.top()
-    expect(root.querySelector('.mine-card__name')?.textContent).toBe('林晓')
-    expect(root.querySelector('.mine-card__avatar')?.getAttribute('src')).toBe(s.origin + '/media/avatars/u01.jpg')
-    expect(root.querySelector('.mine-wallet')?.textContent?.replace(/\s+/g, '')).toBe('动态积分：1280.50静态积分：3600.00')
+    expect(queryByText(root, '林晓')).not.toBeNull()
+    expect(byRole(root, 'img', '头像').getAttribute('src')).toBe(s.origin + '/media/avatars/u01.jpg')
+    expect(wallet()).toBe('动态积分：1280.50静态积分：3600.00')
 
     const expected: [string, string, Record<string, string>][] = [
       ['代理商中心', 'pages/agent/index', {}],
@@ -147,7 +140,7 @@ describe('mine tab, logged in', () => {
     ['', '--'],
     ['12.5', '12.5'],
   ])('pull-down fetches the profile again: dynamic points %j show as %j', async (value, shown) => {
-    app = await mountApp('/pages/index/user')
+    app = await openScreen(s, '/pages/index/user')
     await logIn('13800000001')
     const m = members(s.server.world).list.find((x) => x.id === 1)!
     const before = m.dynamic_points
@@ -157,7 +150,7 @@ describe('mine tab, logged in', () => {
       fire(top(), 'pullDownRefresh')
       await settle(80)
       expect(s.calls.map((c) => c.path)).toEqual(['user/getuserinfo'])
-      expect(app.top().querySelector('.mine-wallet__value')?.textContent).toBe(shown)
+      expect(text(byRole(app.top(), 'button', /^动态积分：/))).toBe('动态积分：' + shown)
     } finally {
       m.dynamic_points = before
     }

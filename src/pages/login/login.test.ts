@@ -1,33 +1,39 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mountApp, settle, useScreenServer } from '@test/screen'
+import { describe, expect, it } from 'vitest'
+import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
+import { byLabel, byRole, byText, queryByRole, tap, type, until } from '@test/queries'
 import { getService } from '@/container/services'
 import type { TestOAuth } from '@test/doubles'
 import { issueToken } from '../../../server/core'
-import { byText, callsTo, fault, field, lastToast, resetServer, tap, toasts, type } from '@test/login-kit'
 
 const s = useScreenServer()
-let app: Awaited<ReturnType<typeof mountApp>> | undefined
-beforeEach(() => resetServer(s))
-afterEach(() => app?.unmount())
+let app: MountedApp | undefined
+useScreenSession(s, () => app)
 
 const AGREE_FIRST = '请阅读并同意用户协议和隐私政策'
-const routes = () => app!.router.getCurrentPages().map((p) => p.route)
+const routes = () => app!.routes()
+const lastToast = () => app!.lastToast()
+const toasts = () => app!.toasts()
+const callsTo = (path: string) => s.callsTo(path)
 
 async function openLogin() {
-  app = await mountApp('/pages/index/home')
-  await app.router.push('/pages/login/index')
-  await settle()
+  app = await openScreen(s, '/pages/login/index', { over: '/pages/index/home' })
   return app
 }
 
+const agreement = () => byRole(app!.top(), 'checkbox', '我已阅读并同意')
+const ticked = () => agreement().getAttribute('aria-checked') === 'true'
+
 async function fill(username: string, password: string, agree: boolean) {
-  await type(field(app!, 'username'), username)
-  await type(field(app!, 'password'), password)
-  if (agree) await tap(byText(app!.top(), '我已阅读并同意'))
+  await type(byLabel(app!.top(), '用户名/手机号'), username)
+  await type(byLabel(app!.top(), '登录密码'), password)
+  if (agree) await tap(agreement())
 }
 
-const loginButton = () => byText(app!.top(), '登 录', 'button')
+/** waits for the switch home a successful login makes after its toast */
+const switchedHome = () => until(() => routes().length === 1, 'the switch home')
+
+const loginButton = () => byRole(app!.top(), 'button', '登 录')
 
 describe('password login', () => {
   it.each([
@@ -39,11 +45,11 @@ describe('password login', () => {
     await openLogin()
     await fill(username, password, agree)
     await tap(loginButton())
-    expect(lastToast(app!)).toBe(message)
-    expect(callsTo(s, 'login/dologinmall')).toHaveLength(0)
+    expect(lastToast()).toBe(message)
+    expect(callsTo('login/dologinmall')).toHaveLength(0)
     // the guard is given back: the next tap validates again
     await tap(loginButton())
-    expect(toasts(app!).filter((t) => t === message)).toHaveLength(2)
+    expect(toasts().filter((t) => t === message)).toHaveLength(2)
   })
 
   it.each([
@@ -53,12 +59,12 @@ describe('password login', () => {
     await openLogin()
     await fill(username, 'test1234', true)
     await tap(loginButton(), 100)
-    expect(callsTo(s, 'login/dologinmall')[0].body).toEqual({ username, password: 'test1234' })
+    expect(callsTo('login/dologinmall')[0].body).toEqual({ username, password: 'test1234' })
     expect(app!.store.state.user.isLogin).toBe(true)
     expect(app!.services.storage.get('userStatus')).toBe(2)
     // not yet: the switch waits half a second
     expect(routes()).toEqual(['pages/index/home', 'pages/login/index'])
-    await settle(550)
+    await switchedHome()
     expect(routes()).toEqual(['pages/index/home'])
     expect(app!.store.state.user.userInfo.phone).toBe(username)
     // the password is nowhere in the app's storage
@@ -69,12 +75,12 @@ describe('password login', () => {
     await openLogin()
     await fill('13800000001', 'wrong-one', true)
     await tap(loginButton(), 100)
-    expect(lastToast(app!)).toBe('账号或密码错误')
+    expect(lastToast()).toBe('账号或密码错误')
     await settle(600)
     expect(routes()).toEqual(['pages/index/home', 'pages/login/index'])
     expect(app!.store.state.user.isLogin).toBe(false)
     await tap(loginButton(), 100)
-    expect(callsTo(s, 'login/dologinmall')).toHaveLength(2)
+    expect(callsTo('login/dologinmall')).toHaveLength(2)
   })
 
   it('two quick taps send one request', async () => {
@@ -83,11 +89,11 @@ describe('password login', () => {
     loginButton().click()
     loginButton().click()
     await settle(100)
-    expect(callsTo(s, 'login/dologinmall')).toHaveLength(1)
+    expect(callsTo('login/dologinmall')).toHaveLength(1)
     // taken until the screen has gone
     loginButton().click()
     await settle(600)
-    expect(callsTo(s, 'login/dologinmall')).toHaveLength(1)
+    expect(callsTo('login/dologinmall')).toHaveLength(1)
   })
 
   it.each([
@@ -96,11 +102,12 @@ describe('password login', () => {
   ])('an answer with status %i fetches the profile %i time(s); home follows either way', async (status, profiles) => {
     await openLogin()
     const token = issueToken(s.server.world, 1)
-    await fault(s, { path: 'login/dologinmall', kind: 'answer', body: { code: 100, msg: '', data: { ...token, status } } })
+    s.fault({ path: 'login/dologinmall', kind: 'answer', body: { code: 100, msg: '', data: { ...token, status } } })
     await fill('13800000001', 'test1234', true)
-    await tap(loginButton(), 600)
+    await tap(loginButton())
+    await switchedHome()
     expect(app!.services.storage.get('token')).toEqual(token)
-    expect(callsTo(s, 'user/getuserinfo')).toHaveLength(profiles)
+    expect(callsTo('user/getuserinfo')).toHaveLength(profiles)
     expect(routes()).toEqual(['pages/index/home'])
   })
 
@@ -109,82 +116,80 @@ describe('password login', () => {
     ['data of the wrong shape', { code: 100, msg: '', data: 'surprise' }],
   ])('a success answer with %s logs nobody in and leaves the button working', async (_name, body) => {
     await openLogin()
-    await fault(s, { path: 'login/dologinmall', kind: 'answer', body })
+    s.fault({ path: 'login/dologinmall', kind: 'answer', body })
     await fill('13800000001', 'test1234', true)
     await tap(loginButton(), 600)
     expect(app!.store.state.user.isLogin).toBe(false)
     expect(app!.services.storage.get('token')).toBeUndefined()
     expect(routes()).toEqual(['pages/index/home', 'pages/login/index'])
     expect(app!.services.feedback.loadingVisible).toBe(false)
-    await tap(loginButton(), 600)
+    await tap(loginButton())
+    await switchedHome()
     expect(app!.store.state.user.isLogin).toBe(true)
-    expect(routes()).toEqual(['pages/index/home'])
   })
 })
 
 describe('the agreement line and the links', () => {
   it('the box and the plain text flip the box; a link opens its agreement and leaves the box', async () => {
     await openLogin()
-    const box = () => app!.top().querySelector('.van-checkbox__icon')!
-    expect(box().classList.contains('van-checkbox__icon--checked')).toBe(false)
+    expect(ticked()).toBe(false)
     await tap(byText(app!.top(), '和'))
-    expect(box().classList.contains('van-checkbox__icon--checked')).toBe(true)
-    await tap(box() as HTMLElement)
-    expect(box().classList.contains('van-checkbox__icon--checked')).toBe(false)
-    await tap(byText(app!.top(), '《服务协议》', 'button'), 100)
+    expect(ticked()).toBe(true)
+    await tap(agreement())
+    expect(ticked()).toBe(false)
+    await tap(byRole(app!.top(), 'button', '《服务协议》'), 100)
     const top = app!.router.getCurrentPages().at(-1)!
     expect([top.route, top.query]).toEqual(['pages/public/help/details', { id: '1' }])
     await app!.router.back()
     await settle()
-    expect(box().classList.contains('van-checkbox__icon--checked')).toBe(false)
-    await tap(byText(app!.top(), '《隐私政策》', 'button'), 100)
+    expect(ticked()).toBe(false)
+    await tap(byRole(app!.top(), 'button', '《隐私政策》'), 100)
     expect(app!.router.getCurrentPages().at(-1)!.query).toEqual({ id: '2' })
   })
 
   it('"忘记密码" and "立即注册" open recovery and registration', async () => {
     await openLogin()
-    await tap(byText(app!.top(), '忘记密码', 'button'), 100)
+    await tap(byRole(app!.top(), 'button', '忘记密码'), 100)
     expect(routes().at(-1)).toBe('pages/login/lookpwd')
     await app!.router.back()
     await settle()
-    await tap(byText(app!.top(), '立即注册', 'button'), 100)
+    await tap(byRole(app!.top(), 'button', '立即注册'), 100)
     expect(routes().at(-1)).toBe('pages/login/register')
   })
 
   it('the eye shows only with a password and flips it between hidden and clear', async () => {
     await openLogin()
-    const input = field(app!, 'password')
-    expect(app!.top().querySelector('[aria-label="显示密码"]')).toBeNull()
+    const input = byLabel(app!.top(), '登录密码')
+    expect(queryByRole(app!.top(), 'button', '显示密码')).toBeNull()
     await type(input, 'abc')
-    const eye = app!.top().querySelector<HTMLElement>('[aria-label="显示密码"]')!
+    const eye = byRole(app!.top(), 'button', '显示密码')
     expect(eye.querySelector('img')!.getAttribute('src')).toBe('/static/imgs/login/qvd_35.png')
     expect(input.type).toBe('password')
     await tap(eye)
-    expect(field(app!, 'password').type).toBe('text')
+    expect(byLabel(app!.top(), '登录密码').type).toBe('text')
     expect(eye.querySelector('img')!.getAttribute('src')).toBe('/static/imgs/login/qvd_33.png')
   })
 })
 
 describe('WeChat login', () => {
   const oauth = () => getService('oauth') as TestOAuth
-  const wechat = () => byText(app!.top(), '微信', 'button')
+  const wechat = () => byRole(app!.top(), 'button', '微信')
 
   it('asks for the agreement first', async () => {
     await openLogin()
     oauth().answers.push('wx-test-code-1')
     await tap(wechat())
-    expect(lastToast(app!)).toBe(AGREE_FIRST)
+    expect(lastToast()).toBe(AGREE_FIRST)
     expect(oauth().asked).toEqual([])
   })
 
   it('logs in with the code WeChat hands out, sending the platform, and switches home', async () => {
     await openLogin()
     oauth().answers.push('wx-test-code-2')
-    await tap(byText(app!.top(), '我已阅读并同意'))
+    await tap(agreement())
     await tap(wechat(), 100)
-    expect(callsTo(s, 'login/wxapplogin')[0].body).toEqual({ code: 'wx-test-code-2', type: 'android' })
-    await settle(550)
-    expect(routes()).toEqual(['pages/index/home'])
+    expect(callsTo('login/wxapplogin')[0].body).toEqual({ code: 'wx-test-code-2', type: 'android' })
+    await switchedHome()
     expect(app!.store.state.user.userInfo.phone).toBe('13800000002')
   })
 
@@ -195,20 +200,20 @@ describe('WeChat login', () => {
   ])('ends silently when %s', async (_name, setUp) => {
     await openLogin()
     setUp(oauth())
-    await tap(byText(app!.top(), '我已阅读并同意'))
-    const before = toasts(app!).length
+    await tap(agreement())
+    const before = toasts().length
     await tap(wechat(), 100)
-    expect(callsTo(s, 'login/wxapplogin')).toHaveLength(0)
-    expect(toasts(app!).length).toBe(before)
+    expect(callsTo('login/wxapplogin')).toHaveLength(0)
+    expect(toasts().length).toBe(before)
     expect(routes().at(-1)).toBe('pages/login/index')
   })
 
   it("a code the server refuses shows the server's message and stays", async () => {
     await openLogin()
     oauth().answers.push('not-a-code')
-    await tap(byText(app!.top(), '我已阅读并同意'))
+    await tap(agreement())
     await tap(wechat(), 600)
-    expect(lastToast(app!)).toBe('微信授权失败,请重试')
+    expect(lastToast()).toBe('微信授权失败,请重试')
     expect(routes().at(-1)).toBe('pages/login/index')
   })
 })

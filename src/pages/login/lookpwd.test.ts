@@ -1,54 +1,45 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, settle, useScreenServer } from '@test/screen'
-import {
-  byText,
-  callsTo,
-  fault,
-  field,
-  lastToast,
-  popup,
-  resetServer,
-  smsCodeOf,
-  solveCaptcha,
-  tap,
-  toasts,
-  type,
-} from '@test/login-kit'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
+import { byLabel, byRole, queryByRole, tap, type, until } from '@test/queries'
+import { captchaPopup, smsCodeOf, solveCaptcha } from '@test/accounts'
 
 const s = useScreenServer()
-let app: Awaited<ReturnType<typeof mountApp>> | undefined
-beforeEach(() => resetServer(s))
-afterEach(() => {
-  vi.useRealTimers()
-  app?.unmount()
-})
+let app: MountedApp | undefined
+useScreenSession(s, () => app)
+// a test that fails half-way through a faked minute must not leave the clock faked
+afterEach(() => vi.useRealTimers())
+
+const FIELDS = { mobile: '绑定的手机号', code: '短信验证码', password: '新密码', confirmpass: '再次填写新密码' }
+
+const sendControl = () => queryByRole(app!.top(), 'button', '获取验证码')
+const countdown = () => queryByRole(app!.top(), 'timer', '重新获取倒计时')
+const answerInput = () => byLabel(captchaPopup()!, '请输入验证码')
+const field = (key: keyof typeof FIELDS) => byLabel(app!.top(), FIELDS[key])
+const lastToast = () => app!.lastToast()
+const toasts = () => app!.toasts()
+const callsTo = (path: string) => s.callsTo(path)
+const routes = () => app!.routes()
+const popup = captchaPopup
 
 const PHONE = '13800000001'
-const routes = () => app!.router.getCurrentPages().map((p) => p.route)
 
 async function openRecovery() {
-  app = await mountApp('/pages/index/home')
-  await app.router.push('/pages/login/index')
-  await app.router.push('/pages/login/lookpwd')
-  await settle()
+  app = await openScreen(s, '/pages/login/lookpwd', { over: ['/pages/index/home', '/pages/login/index'] })
   return app
 }
 
-const sendControl = () => app!.top().querySelector<HTMLElement>('.b-sms__send')
-const countdown = () => app!.top().querySelector<HTMLElement>('.b-sms__count')
-const confirmButton = () => byText(app!.top(), '确 认', 'button')
-const answerInput = () => document.querySelector<HTMLInputElement>('.b-sms__popup input')!
+const confirmButton = () => byRole(app!.top(), 'button', '确 认')
 
 async function fill(f: Partial<Record<'mobile' | 'code' | 'password' | 'confirmpass', string>>) {
-  for (const [k, v] of Object.entries(f)) await type(field(app!, k), v)
+  for (const [k, v] of Object.entries(f)) await type(field(k as keyof typeof FIELDS), v)
 }
 
 async function askForCode(answer?: string) {
   await tap(sendControl()!)
   const right = await solveCaptcha(s)
   await type(answerInput(), answer ?? right)
-  await tap(byText(document.body, '确定', 'button'), 100)
+  await tap(byRole(captchaPopup()!, 'button', '确定'), 100)
 }
 
 describe('recovery checks', () => {
@@ -60,19 +51,19 @@ describe('recovery checks', () => {
     await openRecovery()
     await fill(f)
     await tap(confirmButton())
-    expect(lastToast(app!)).toBe(message)
-    expect(callsTo(s, 'login/doresetpass')).toHaveLength(0)
+    expect(lastToast()).toBe(message)
+    expect(callsTo('login/doresetpass')).toHaveLength(0)
   })
 
   it('the number has no length limit here: the send step tests it', async () => {
     await openRecovery()
     await fill({ mobile: '138000000012345' })
-    expect(field(app!, 'mobile').value).toBe('138000000012345')
+    expect(field('mobile').value).toBe('138000000012345')
     await tap(sendControl()!)
-    expect(lastToast(app!)).toBe('手机号码长度有误')
+    expect(lastToast()).toBe('手机号码长度有误')
     await fill({ mobile: '' })
     await tap(sendControl()!)
-    expect(lastToast(app!)).toBe('请填写手机号码')
+    expect(lastToast()).toBe('请填写手机号码')
     expect(popup()).toBeNull()
   })
 })
@@ -82,8 +73,8 @@ describe('the captcha and SMS block on recovery', () => {
     await openRecovery()
     await fill({ mobile: PHONE })
     await tap(sendControl()!)
-    await tap(byText(document.body, '确定', 'button'))
-    expect(lastToast(app!)).toBe('请填写验证码')
+    await tap(byRole(captchaPopup()!, 'button', '确定'))
+    expect(lastToast()).toBe('请填写验证码')
     expect(popup()).not.toBeNull()
   })
 
@@ -91,23 +82,23 @@ describe('the captcha and SMS block on recovery', () => {
     await openRecovery()
     await fill({ mobile: PHONE })
     await askForCode('zzzz')
-    expect(lastToast(app!)).toBe('图形验证码错误')
+    expect(lastToast()).toBe('图形验证码错误')
     expect(countdown()).toBeNull()
     // the picture is good for one try: the next opening shows a new one, and the old answer is still typed
     await tap(sendControl()!)
     expect(answerInput().value).toBe('zzzz')
     await type(answerInput(), await solveCaptcha(s))
-    await tap(byText(document.body, '确定', 'button'), 100)
-    expect(lastToast(app!)).toBe('验证码已发送')
+    await tap(byRole(captchaPopup()!, 'button', '确定'), 100)
+    expect(lastToast()).toBe('验证码已发送')
     expect(countdown()).not.toBeNull()
   })
 
   it.each([
-    ['a transport failure', { kind: 'http500' }],
+    ['a transport failure', { kind: 'http500' } as const],
     ['an unknown number', null],
   ])('no countdown after %s', async (_name, f) => {
     await openRecovery()
-    if (f) await fault(s, { path: 'login/smscodereset', ...f })
+    if (f) s.fault({ path: 'login/smscodereset', ...f })
     await fill({ mobile: f ? PHONE : '13711112222' })
     await askForCode()
     expect(countdown()).toBeNull()
@@ -142,10 +133,10 @@ describe('resetting the password', () => {
     const code = await smsCodeOf(s, PHONE)
     await fill({ code, password: 'new12345', confirmpass: 'new12345' })
     await tap(confirmButton(), 100)
-    expect(callsTo(s, 'login/doresetpass')[0].body).toEqual({ mobile: PHONE, code, password: 'new12345', confirmpass: 'new12345' })
-    expect(toasts(app!).slice(-2)).toEqual(['密码重置成功', '修改成功'])
+    expect(callsTo('login/doresetpass')[0].body).toEqual({ mobile: PHONE, code, password: 'new12345', confirmpass: 'new12345' })
+    expect(toasts().slice(-2)).toEqual(['密码重置成功', '修改成功'])
     expect(routes().at(-1)).toBe('pages/login/lookpwd')
-    await settle(300)
+    await until(() => routes().length === 2, 'the way back')
     expect(routes()).toEqual(['pages/index/home', 'pages/login/index'])
     expect(app!.store.state.user.isLogin).toBe(false)
     const login = (password: string) =>
@@ -164,7 +155,7 @@ describe('resetting the password', () => {
     confirmButton().click()
     confirmButton().click()
     await settle(100)
-    expect(callsTo(s, 'login/doresetpass')).toHaveLength(1)
+    expect(callsTo('login/doresetpass')).toHaveLength(1)
   })
 
   it("a wrong code shows the server's message and keeps the inputs", async () => {
@@ -175,8 +166,8 @@ describe('resetting the password', () => {
     const wrong = String((Number(sent[0]) + 1) % 10) + sent.slice(1)
     await fill({ code: wrong, password: 'new12345', confirmpass: 'new12345' })
     await tap(confirmButton(), 400)
-    expect(lastToast(app!)).toBe('短信验证码错误')
+    expect(lastToast()).toBe('短信验证码错误')
     expect(routes().at(-1)).toBe('pages/login/lookpwd')
-    expect(field(app!, 'password').value).toBe('new12345')
+    expect(field('password').value).toBe('new12345')
   })
 })

@@ -1,45 +1,38 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { mountApp, settle, useScreenServer } from '@test/screen'
+import { describe, expect, it } from 'vitest'
+import { FAULT_DELAY_MS, openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
+import { overlay } from '@test/kit'
+import { byLabel, byRole, queryByRole, tap, type } from '@test/queries'
+import { captchaPicture, captchaPopup, smsCodeOf, solveCaptcha } from '@test/accounts'
 import { members } from '../../../server/routes/members'
-import {
-  byText,
-  callsTo,
-  captchaPicture,
-  fault,
-  field,
-  lastToast,
-  popup,
-  resetServer,
-  smsCodeOf,
-  solveCaptcha,
-  tap,
-  type,
-} from '@test/login-kit'
 
 const s = useScreenServer()
-let app: Awaited<ReturnType<typeof mountApp>> | undefined
-beforeEach(() => resetServer(s))
-afterEach(() => app?.unmount())
+let app: MountedApp | undefined
+useScreenSession(s, () => app)
+
+const FIELDS = { mobile: '手机号码', code: '短信验证码', password: '登录密码', confirmpass: '确认密码', referrer: '推荐码' }
+
+const sendControl = () => queryByRole(app!.top(), 'button', '获取验证码')
+const countdown = () => queryByRole(app!.top(), 'timer', '重新获取倒计时')
+const answerInput = () => byLabel(captchaPopup()!, '请输入验证码')
+const field = (key: keyof typeof FIELDS) => byLabel(app!.top(), FIELDS[key])
+const lastToast = () => app!.lastToast()
+const callsTo = (path: string) => s.callsTo(path)
+const routes = () => app!.routes()
+const popup = captchaPopup
 
 const NEW_PHONE = '13912345678'
-const routes = () => app!.router.getCurrentPages().map((p) => p.route)
 
 async function openRegister(storage: Record<string, unknown> = {}) {
-  app = await mountApp('/pages/index/home', { storage })
-  await app.router.push('/pages/login/register')
-  await settle()
+  app = await openScreen(s, '/pages/login/register', { over: '/pages/index/home', storage })
   return app
 }
 
-const sendControl = () => app!.top().querySelector<HTMLElement>('.b-sms__send')
-const countdown = () => app!.top().querySelector<HTMLElement>('.b-sms__count')
-const registerButton = () => byText(app!.top(), '注 册', 'button')
-const answerInput = () => document.querySelector<HTMLInputElement>('.b-sms__popup input')!
+const registerButton = () => byRole(app!.top(), 'button', '注 册')
 
 async function fill(f: Partial<Record<'mobile' | 'code' | 'password' | 'confirmpass' | 'referrer', string>>, agree = false) {
-  for (const [k, v] of Object.entries(f)) await type(field(app!, k), v)
-  if (agree) await tap(byText(app!.top(), '我已阅读并同意'))
+  for (const [k, v] of Object.entries(f)) await type(field(k as keyof typeof FIELDS), v)
+  if (agree) await tap(byRole(app!.top(), 'checkbox', '我已阅读并同意'))
 }
 
 /** Opens the popup, reads the captcha off the picture, and sends the SMS request. */
@@ -47,7 +40,7 @@ async function getSmsCode(answer?: string) {
   await tap(sendControl()!)
   const right = await solveCaptcha(s)
   await type(answerInput(), answer ?? right)
-  await tap(byText(document.body, '确定', 'button'), 100)
+  await tap(byRole(captchaPopup()!, 'button', '确定'), 100)
 }
 
 describe('registration checks', () => {
@@ -64,22 +57,22 @@ describe('registration checks', () => {
     await openRegister()
     await fill(f, agree)
     await tap(registerButton())
-    expect(lastToast(app!)).toBe(message)
-    expect(callsTo(s, 'login/registermall')).toHaveLength(0)
+    expect(lastToast()).toBe(message)
+    expect(callsTo('login/registermall')).toHaveLength(0)
   })
 
   it('cuts a 12-digit number at 11', async () => {
     await openRegister()
-    await type(field(app!, 'mobile'), '139123456789')
-    expect(field(app!, 'mobile').value).toBe('13912345678')
+    await type(field('mobile'), '139123456789')
+    expect(field('mobile').value).toBe('13912345678')
   })
 
   it('sends the two passwords as typed and referrer null when none was stored or typed', async () => {
     await openRegister()
     await fill({ ...full, confirmpass: 'other999' }, true)
     await tap(registerButton(), 100)
-    expect(callsTo(s, 'login/registermall')[0].body).toEqual({ ...full, confirmpass: 'other999', referrer: null })
-    expect(lastToast(app!)).toBe('两次输入的密码不一致')
+    expect(callsTo('login/registermall')[0].body).toEqual({ ...full, confirmpass: 'other999', referrer: null })
+    expect(lastToast()).toBe('两次输入的密码不一致')
     expect(routes().at(-1)).toBe('pages/login/register')
   })
 })
@@ -93,7 +86,7 @@ describe('the captcha and SMS block on registration', () => {
     await openRegister()
     await fill({ mobile })
     await tap(sendControl()!)
-    expect(lastToast(app!)).toBe(message)
+    expect(lastToast()).toBe(message)
     expect(popup()).toBeNull()
   })
 
@@ -106,18 +99,18 @@ describe('the captcha and SMS block on registration', () => {
     const first = captchaPicture().getAttribute('src')!
     expect(first).toMatch(new RegExp('^' + s.origin + '/captcha\\?\\d+$'))
     await type(answerInput(), 'ab12')
-    await tap(document.querySelector<HTMLElement>('[aria-label="刷新验证码"]')!)
+    await tap(byRole(captchaPopup()!, 'button', '刷新验证码'))
     const second = captchaPicture().getAttribute('src')!
-    await tap(document.querySelector<HTMLElement>('[aria-label="刷新验证码"]')!)
+    await tap(byRole(captchaPopup()!, 'button', '刷新验证码'))
     const third = captchaPicture().getAttribute('src')!
     expect(new Set([first, second, third]).size).toBe(3)
     expect(answerInput().value).toBe('ab12')
     // a tap beside the popup does nothing
-    await tap(document.querySelector<HTMLElement>('.van-overlay')!)
+    await tap(overlay())
     expect(popup()).not.toBeNull()
-    await tap(byText(document.body, '取消', 'button'), 400)
+    await tap(byRole(captchaPopup()!, 'button', '取消'), 400)
     expect(popup()).toBeNull()
-    expect(callsTo(s, 'login/smscodereg')).toHaveLength(0)
+    expect(callsTo('login/smscodereg')).toHaveLength(0)
     await tap(sendControl()!)
     expect(answerInput().value).toBe('')
     expect(captchaPicture().getAttribute('src')).not.toBe(third)
@@ -127,18 +120,18 @@ describe('the captcha and SMS block on registration', () => {
     await openRegister()
     await fill({ mobile: NEW_PHONE })
     await tap(sendControl()!)
-    await tap(byText(document.body, '确定', 'button'))
-    expect(lastToast(app!)).toBe('请输入验证码')
+    await tap(byRole(captchaPopup()!, 'button', '确定'))
+    expect(lastToast()).toBe('请输入验证码')
     expect(popup()).not.toBeNull()
-    expect(callsTo(s, 'login/smscodereg')).toHaveLength(0)
+    expect(callsTo('login/smscodereg')).toHaveLength(0)
   })
 
   it('a refused SMS request shows the server message and the countdown runs all the same', async () => {
     await openRegister()
     await fill({ mobile: NEW_PHONE })
     await getSmsCode('zzzz')
-    expect(callsTo(s, 'login/smscodereg')[0].body).toEqual({ mobile: NEW_PHONE, send_code: 'zzzz' })
-    expect(lastToast(app!)).toBe('图形验证码错误')
+    expect(callsTo('login/smscodereg')[0].body).toEqual({ mobile: NEW_PHONE, send_code: 'zzzz' })
+    expect(lastToast()).toBe('图形验证码错误')
     expect(sendControl()).toBeNull()
     expect(countdown()?.textContent?.trim()).toMatch(/^(60|59)$/)
   })
@@ -146,24 +139,24 @@ describe('the captcha and SMS block on registration', () => {
   it('the countdown starts before the answer arrives', async () => {
     await openRegister()
     await fill({ mobile: NEW_PHONE })
-    await fault(s, { path: 'login/smscodereg', kind: 'timeout' })
+    s.fault({ path: 'login/smscodereg', kind: 'timeout' })
     await getSmsCode('abcd')
     expect(countdown()).not.toBeNull()
     // let the held answer end before the next test
-    await settle(3200)
+    await settle(FAULT_DELAY_MS)
   })
 })
 
 describe('registering', () => {
   it('prefills the stored referrer, registers, logs in with status 2, removes the referrer and shows home', async () => {
     await openRegister({ referrer: 'VT8K2Q' })
-    expect(field(app!, 'referrer').value).toBe('VT8K2Q')
+    expect(field('referrer').value).toBe('VT8K2Q')
     await fill({ mobile: NEW_PHONE })
     await getSmsCode()
     const code = await smsCodeOf(s, NEW_PHONE)
     await fill({ code, password: 'abc12345', confirmpass: 'abc12345' }, true)
     await tap(registerButton(), 150)
-    expect(callsTo(s, 'login/registermall')[0].body).toEqual({
+    expect(callsTo('login/registermall')[0].body).toEqual({
       mobile: NEW_PHONE,
       code,
       password: 'abc12345',
@@ -186,17 +179,17 @@ describe('registering', () => {
     await openRegister({ referrer: 'VT8K2Q' })
     await fill({ mobile: NEW_PHONE, code: '000000', password: 'abc12345', confirmpass: 'abc12345' }, true)
     await tap(registerButton(), 100)
-    expect(lastToast(app!)).toBe('短信验证码已失效,请重新获取')
+    expect(lastToast()).toBe('短信验证码已失效,请重新获取')
     expect(routes().at(-1)).toBe('pages/login/register')
     expect(app!.services.storage.get('referrer')).toBe('VT8K2Q')
-    expect(field(app!, 'password').value).toBe('abc12345')
+    expect(field('password').value).toBe('abc12345')
     await tap(registerButton(), 100)
-    expect(callsTo(s, 'login/registermall')).toHaveLength(2)
+    expect(callsTo('login/registermall')).toHaveLength(2)
   })
 
   it('a success answer without tokens logs nobody in and keeps the referrer', async () => {
     await openRegister({ referrer: 'VT8K2Q' })
-    await fault(s, { path: 'login/registermall', kind: 'answer', body: { code: 100, msg: '', data: null } })
+    s.fault({ path: 'login/registermall', kind: 'answer', body: { code: 100, msg: '', data: null } })
     await fill({ mobile: NEW_PHONE, code: '123456', password: 'abc12345', confirmpass: 'abc12345' }, true)
     await tap(registerButton(), 100)
     expect(app!.store.state.user.isLogin).toBe(false)

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it, vi } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
+import { allByRole, byRole, emptyState, queryByRole } from '@test/queries'
 
 const s = useScreenServer()
 
@@ -39,7 +40,7 @@ function shown() {
       lines: [...shop.querySelectorAll('.line')].map((line) => ({
         name: text(line.querySelector('.line__name')),
         ticked: ticked(line.querySelector('[role="checkbox"]')),
-        qty: (line.querySelector<HTMLInputElement>('.van-stepper__input')?.value ?? null) as string | null,
+        qty: ((queryByRole(line, 'spinbutton') as HTMLInputElement | null)?.value ?? null) as string | null,
       })),
     })),
     all: ticked(root.querySelector('.bar [role="checkbox"]')),
@@ -70,8 +71,10 @@ async function tap(el: Element, ms = 60) {
 const tickLine = (name: string) => tap(lineEl(name).querySelector('[role="checkbox"]')!)
 const tickShop = (name: string) => tap(shopEl(name).querySelector('.shop__head [role="checkbox"]')!)
 const tickAll = () => tap(top().querySelector('.bar [role="checkbox"]')!)
-const plus = (name: string) => tap(lineEl(name).querySelector('.van-stepper__plus')!)
-const minus = (name: string) => tap(lineEl(name).querySelector('.van-stepper__minus')!)
+// the stepper's two buttons, one each side of its box
+const stepperButtons = (name: string) => allByRole(byRole(lineEl(name), 'group'), 'button')
+const plus = (name: string) => tap(stepperButtons(name).at(-1)!)
+const minus = (name: string) => tap(stepperButtons(name)[0])
 const posts = () => s.calls.filter((c) => c.method === 'POST').map((c) => [c.path, c.body])
 
 const SELF = 'Veltora健康自营旗舰店'
@@ -218,7 +221,7 @@ describe('ticks and quantities', () => {
     expect(serverLine(2002).buynumber).toBe(1)
     expect(shown().total).toBe('¥256.90')
     // at 1 the box goes no lower
-    expect(lineEl(TEA).querySelector('.van-stepper__minus')!.classList.contains('van-stepper__minus--disabled')).toBe(true)
+    expect(stepperButtons(TEA)[0].getAttribute('aria-disabled')).toBe('true')
     s.calls.length = 0
     await minus(TEA)
     expect(posts()).toEqual([])
@@ -322,12 +325,12 @@ describe('edit mode and deleting', () => {
   it('"编辑" swaps quantities for "删除" and the order bar for "批量删除"; "完成" swaps back', async () => {
     await openCart()
     await tap(button('编辑'))
-    expect(top().querySelectorAll('.van-stepper')).toHaveLength(0)
+    expect(allByRole(top(), 'spinbutton')).toEqual([])
     expect([...top().querySelectorAll('.line__del')].map(text)).toEqual(['删除', '删除', '删除', '删除'])
     expect(top().querySelector('.bar__total')).toBeNull()
     expect(text(top().querySelector('.bar__del'))).toBe('批量删除')
     await tap(button('完成'))
-    expect(top().querySelectorAll('.van-stepper')).toHaveLength(4)
+    expect(allByRole(top(), 'spinbutton')).toHaveLength(4)
     expect(top().querySelector('.bar__del')).toBeNull()
   })
 
@@ -368,7 +371,7 @@ describe('edit mode and deleting', () => {
     await tap(button('编辑'))
     await tap(shopEl(MED).querySelector('.line__del')!)
     const root = top()
-    expect(root.querySelector('.van-empty img')?.getAttribute('src')).toBe('/static/imgs/empty-car.png')
+    expect(emptyState(root, '去逛逛吧')?.picture).toBe('/static/imgs/empty-car.png')
     expect(root.querySelector('.cart__head')).toBeNull()
     expect(root.querySelector('.bar')).toBeNull()
     expect(text(root.querySelector('.elite__title'))).toBe('可能你想要')
@@ -397,7 +400,7 @@ describe('going on', () => {
 
   it('a recommendation opens its goods details', async () => {
     await openCart(2)
-    expect(top().querySelector('.van-empty')).not.toBeNull()
+    expect(emptyState(top(), '去逛逛吧')).not.toBeNull()
     const answer = s.calls.find((c) => c.path === 'cart/getcartlist')
     expect(answer).toBeDefined()
     const card = top().querySelector('.elite__card')!

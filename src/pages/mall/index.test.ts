@@ -1,35 +1,42 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { openScreen, settle, useScreenServer, type MountedApp } from '@test/screen'
+import { describe, expect, it } from 'vitest'
+import { openScreen, quiet, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { fire } from '@/container/router'
-import { fault, resetServer, toasts } from '@test/login-kit'
-import { addGoods, click, goodsCalls, until } from '@test/browse-kit'
+import { allByRole, byLabel, byRole, nameOf, queryByRole, queryByText, tap, until } from '@test/queries'
+import { addGoods, goodsCalls, goodsCards, goodsNames } from '@test/mall'
 
 const s = useScreenServer()
 let app: MountedApp | undefined
-beforeEach(() => resetServer(s))
-afterEach(() => app?.unmount())
+useScreenSession(s, () => app)
 
 const storefrontPaths = ['advert/getadvert', 'products_class/getChild', 'products/getproductslist']
 const mallCalls = () => s.calls.filter((c) => storefrontPaths.includes(c.path))
-const top = () => app!.router.getCurrentPages().at(-1)!
-const cardNames = () => [...app!.top().querySelectorAll('[data-goods-card] .mall-card__name')].map((e) => e.textContent)
-const tabTitles = () => [...app!.top().querySelectorAll('.van-tab')].map((e) => e.textContent?.trim())
-const tab = (title: string) => [...app!.top().querySelectorAll('.van-tab')].find((e) => e.textContent?.trim() === title)
-const button = (text: string) => [...app!.top().querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
+const top = () => app!.page()
+const cardNames = () => goodsNames(app!.top())
+const tabTitles = () => allByRole(app!.top(), 'tab').map(nameOf)
+const tab = (title: string) => byRole(app!.top(), 'tab', title)
+const button = (name: string) => queryByRole(app!.top(), 'button', name)
+const slides = () => {
+  const swipe = queryByRole(app!.top(), 'region', '广告')
+  return swipe ? allByRole(swipe, 'button') : []
+}
+const toasts = () => app!.toasts()
+const click = tap
 
 // the screens the storefront opens (but the search) stand empty, so a tap shows where it leads and nothing more
 async function open() {
   app = await openScreen(s, '/pages/mall/index', { standIns: (path) => !['pages/mall/index', 'pages/mall/search'].includes(path) })
+  // adverts, then categories, then goods: calls that follow one another
+  await quiet(s)
 }
 
 /** Taps and answers the screen it opened (route and query); back again when something opened. */
 async function opened(el: Element | null | undefined) {
-  const depth = app!.router.getCurrentPages().length
+  const depth = app!.routes().length
   ;(el as HTMLElement).click()
-  for (let i = 0; i < 40 && app!.router.getCurrentPages().length === depth; i++) await settle(10)
+  for (let i = 0; i < 40 && app!.routes().length === depth; i++) await settle(10)
   const got = { route: top().route, query: { ...top().query } }
-  if (app!.router.getCurrentPages().length > depth) {
+  if (app!.routes().length > depth) {
     await app!.router.back()
     await settle()
   }
@@ -43,14 +50,14 @@ describe('the storefront', () => {
     expect(mallCalls()[0].query).toEqual({ positionid: '98' })
     expect(goodsCalls(s)).toEqual([{ classid: '11', orderstr: '1', page: '1', limit: '10' }])
     const root = app!.top()
-    expect(root.querySelectorAll('.van-swipe-item')).toHaveLength(3)
-    expect(root.querySelector('.van-swipe-item button')?.getAttribute('aria-label')).toBe('新人专享礼包')
+    expect(slides()).toHaveLength(3)
+    expect(nameOf(slides()[0])).toBe('新人专享礼包')
     expect(tabTitles()).toEqual(['滋补养生', '花草茶饮', '营养保健', '健康监测', '理疗器械', '居家护理', '运动康复'])
-    expect(root.querySelector('.van-tab--active')?.textContent?.trim()).toBe('滋补养生')
+    expect(allByRole(root, 'tab').filter((t) => t.getAttribute('aria-selected') === 'true').map(nameOf)).toEqual(['滋补养生'])
     expect(cardNames()).toHaveLength(5)
-    const first = root.querySelector('[data-goods-card]')!
-    expect(first.querySelector('.mall-card__price')?.textContent).toBe('¥39.90')
-    expect(first.querySelector('.mall-card__sales')?.textContent).toBe('销量 3521')
+    const first = goodsCards(root)[0]
+    expect(queryByText(first, '¥39.90')).not.toBeNull()
+    expect(queryByText(first, '销量 3521')).not.toBeNull()
     expect(first.querySelector('img')?.getAttribute('loading')).toBe('lazy')
     expect(root.textContent).toContain('请输入关键字搜索')
     expect(button('富硒')).toBeTruthy()
@@ -81,10 +88,10 @@ describe('the storefront', () => {
   it('a failed goods answer leaves the goods shown as they were', async () => {
     await open()
     const before = cardNames()
-    await fault(s, { path: 'products/getproductslist', kind: 'http500' })
+    s.fault({ path: 'products/getproductslist', kind: 'http500' })
     await click(tab('健康监测'), 100)
     expect(cardNames()).toEqual(before)
-    expect(toasts(app!).length).toBe(1)
+    expect(toasts().length).toBe(1)
   })
 
   it.each([
@@ -94,13 +101,13 @@ describe('the storefront', () => {
     ['no categories: no tabs, no goods request', 'products_class/getChild', 'empty', 3, 2, 0, 0],
     ['categories of the wrong shape count as none', 'products_class/getChild', 'junk', 3, 2, 0, 0],
     ['goods of the wrong shape show nothing', 'products/getproductslist', 'junk', 3, 3, 7, 0],
-  ])('%s', async (_what, path, kind, slides, calls, tabs, cards) => {
-    if (kind === 'empty') await fault(s, { path, kind: 'answer', body: { code: 100, msg: '', data: [] } })
-    else if (kind === 'junk') await fault(s, { path, kind: 'answer', body: { code: 100, msg: '', data: { classid: 11, data: [null, 7, { name: 'x' }] } } })
-    else await fault(s, { path, kind })
+  ])('%s', async (_what, path, kind, slideCount, calls, tabs, cards) => {
+    if (kind === 'empty') s.fault({ path, kind: 'answer', body: { code: 100, msg: '', data: [] } })
+    else if (kind === 'junk') s.fault({ path, kind: 'answer', body: { code: 100, msg: '', data: { classid: 11, data: [null, 7, { name: 'x' }] } } })
+    else s.fault({ path, kind })
     await open()
     expect(mallCalls()).toHaveLength(calls)
-    expect(app!.top().querySelectorAll('.van-swipe-item')).toHaveLength(slides)
+    expect(slides()).toHaveLength(slideCount)
     expect(tabTitles()).toHaveLength(tabs)
     expect(cardNames()).toHaveLength(cards)
     expect(app!.services.feedback.loadingVisible).toBe(false)
@@ -109,17 +116,17 @@ describe('the storefront', () => {
   it('the search bar, the keyword chips, a goods card, the menu and the adverts open their screens', async () => {
     await open()
     const root = app!.top()
-    expect(await opened(root.querySelector('.mall-search'))).toEqual({ route: 'pages/mall/search', query: {} })
+    expect(await opened(byRole(root, 'button', /请输入关键字搜索/))).toEqual({ route: 'pages/mall/search', query: {} })
     expect(await opened(button('菌粉'))).toEqual({ route: 'pages/mall/search', query: { keyword: '菌粉' } })
-    expect(await opened(root.querySelector('[data-goods-card]'))).toEqual({ route: 'pages/mall/goods/details', query: { productsid: '1001', saleid: '2001' } })
+    expect(await opened(goodsCards(root)[0])).toEqual({ route: 'pages/mall/goods/details', query: { productsid: '1001', saleid: '2001' } })
     expect(await opened(button('创业包'))).toEqual({ route: 'pages/startup/list', query: {} })
     expect(await opened(button('医疗包'))).toEqual({ route: 'pages/package/list', query: {} })
     expect(await opened(button('商品分类'))).toEqual({ route: 'pages/mall/goods/list', query: {} })
-    expect(await opened(root.querySelector('.van-swipe-item button'))).toEqual({ route: 'pages/login/register', query: {} })
+    expect(await opened(slides()[0])).toEqual({ route: 'pages/login/register', query: {} })
   })
 
   it('an advert to a tab switches to it; one outside the app\'s routes opens nothing', async () => {
-    await fault(s, {
+    s.fault({
       path: 'advert/getadvert',
       kind: 'answer',
       body: {
@@ -133,15 +140,15 @@ describe('the storefront', () => {
       },
     })
     await open()
-    const slides = [...app!.top().querySelectorAll('.van-swipe-item button')]
-    for (const bad of [slides[1], slides[2]]) {
-      ;(bad as HTMLElement).click()
+    const [toTab, ...bad] = slides()
+    for (const slide of bad) {
+      ;slide.click()
       await settle(60)
-      expect(app!.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/home', 'pages/mall/index'])
+      expect(app!.routes()).toEqual(['pages/index/home', 'pages/mall/index'])
     }
-    ;(slides[0] as HTMLElement).click()
+    ;toTab.click()
     await until(() => top().route === 'pages/index/user', 'the mine tab')
-    expect(app!.router.getCurrentPages().map((p) => p.route)).toEqual(['pages/index/user'])
+    expect(app!.routes()).toEqual(['pages/index/user'])
   })
 
   it('a keyword chip runs the search at once and records the keyword', async () => {
@@ -151,7 +158,7 @@ describe('the storefront', () => {
     await settle(60)
     expect(goodsCalls(s).at(-1)).toEqual({ name: '富硒', orderstr: '1', page: '1', limit: '10' })
     expect(app!.services.storage.get('historyList')).toEqual(['富硒'])
-    expect(app!.top().querySelector<HTMLInputElement>('input')?.value).toBe('富硒')
-    expect(app!.top().querySelectorAll('[data-goods-card]')).toHaveLength(2)
+    expect(byLabel(app!.top(), '请输入关键字搜索').value).toBe('富硒')
+    expect(goodsCards(app!.top())).toHaveLength(2)
   })
 })

@@ -1,29 +1,33 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { buildUrl } from '@/container'
-import { mountApp, settle, useScreenServer } from '@test/screen'
+import { logIn, openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { fire } from '@/container/router'
-import { fault, resetServer, toasts, type } from '@test/login-kit'
-import { addGoods, click, goodsCalls, login, until } from '@test/browse-kit'
+import { allByRole, byLabel, byRole, emptyState, listEnd, queryByRole, queryByText, tap, type, until } from '@test/queries'
+import { addGoods, goodsCalls, goodsCard, goodsCards, goodsNames, hasSortBar, markedSort, sortControl, type SortName } from '@test/mall'
 
 const s = useScreenServer()
-let app: Awaited<ReturnType<typeof mountApp>> | undefined
-beforeEach(() => resetServer(s))
-afterEach(() => app?.unmount())
+let app: MountedApp | undefined
+useScreenSession(s, () => app)
 
-const top = () => app!.router.getCurrentPages().at(-1)!
+const top = () => app!.page()
 const root = () => app!.top()
-const box = () => root().querySelector<HTMLInputElement>('.van-search input')!
-const cards = () => [...root().querySelectorAll('[data-goods-card]')]
-const names = () => cards().map((c) => c.querySelector('.b-goods__name')?.textContent)
-const history = () => [...root().querySelectorAll('.search-history__chip')].map((c) => c.textContent)
-const status = () => root().querySelector('.load-more')?.getAttribute('data-status')
-const button = (text: string) => [...root().querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
+const box = () => byLabel(root(), '请输入关键字搜索')
+const cards = () => goodsCards(root())
+const names = () => goodsNames(root())
+const historyPanel = () => queryByRole(root(), 'region', '历史记录')
+// the entries as stored, spaces kept
+const history = () => (historyPanel() ? allByRole(historyPanel()!, 'button').map((b) => b.textContent).filter((t) => t?.trim() !== '清除') : [])
+const status = () => listEnd(root())
+const button = (text: string) => byRole(root(), 'button', text)
+const toasts = () => app!.toasts()
 const stored = () => app!.services.storage.get('historyList')
+const click = tap
+const addTo = (card: HTMLElement) => byRole(card, 'button', '加入购物车')
+const openCard = (card: HTMLElement) => allByRole(card, 'button').find((b) => b !== addTo(card))!
 
 async function open(query: Record<string, string> = {}, storage?: Record<string, unknown>) {
-  app = await mountApp(buildUrl('/pages/mall/search', query), { storage })
-  await settle(60)
+  app = await openScreen(s, buildUrl('/pages/mall/search', query), { storage })
 }
 
 async function search(text: string) {
@@ -41,14 +45,14 @@ describe('the goods search', () => {
     ['on a fresh screen', async () => undefined],
     ['after the box was emptied with the clear mark', async () => {
       await type(box(), '枸杞')
-      await click(root().querySelector('[aria-label="清空"]'))
+      await click(queryByRole(root(), 'button', '清空'))
       expect(box().value).toBe('')
     }],
   ])('"搜索" with nothing typed %s says "请输入关键字", sends and records nothing', async (_when, before) => {
     await open()
     await before()
     await click(button('搜索'))
-    expect(toasts(app!)).toEqual(['请输入关键字'])
+    expect(toasts()).toEqual(['请输入关键字'])
     expect(goodsCalls(s)).toEqual([])
     expect(stored()).toBeUndefined()
   })
@@ -60,17 +64,17 @@ describe('the goods search', () => {
     expect(goodsCalls(s)).toEqual([{ name: '菌粉', orderstr: '1', page: '1', limit: '10' }])
     expect(names()).toHaveLength(2)
     const card = cards()[0]
-    expect(card.querySelector('.b-goods__price')?.textContent).toBe('¥198.00')
-    expect(card.querySelector('.b-goods__specs')).toBeNull()
+    expect(queryByText(card, '¥198.00')).not.toBeNull()
+    expect(queryByText(card, /^规格：/)).toBeNull()
     // rows shown: the sort bar, no history
-    expect(root().querySelector('.b-sort')).not.toBeNull()
-    expect(root().querySelector('.msearch__history')).toBeNull()
+    expect(hasSortBar(root())).toBe(true)
+    expect(historyPanel()).toBeNull()
   })
 
   it('records a keyword as typed, keeps a listed one in its place, and searches a history entry', async () => {
     await open({}, { historyList: ['菌粉', '富硒'] })
     expect(history()).toEqual(['菌粉', '富硒'])
-    expect(root().querySelector('.b-sort')).toBeNull()
+    expect(hasSortBar(root())).toBe(false)
     await search(' 枸杞')
     expect(stored()).toEqual([' 枸杞', '菌粉', '富硒'])
     expect(goodsCalls(s).at(-1)?.name).toBe(' 枸杞')
@@ -80,14 +84,13 @@ describe('the goods search', () => {
     expect(names()).toHaveLength(2)
     // back to no rows: the history shows again, and a tap on an entry searches it
     await search('没有这种商品')
-    expect(root().querySelector('.van-empty')?.textContent).toContain('暂无数据')
-    expect(root().querySelector('.van-empty img')?.getAttribute('src')).toBe('/static/imgs/empty-data.png')
+    expect(emptyState(root())).toEqual({ note: '暂无数据', picture: '/static/imgs/empty-data.png' })
     expect(history()).toEqual(['没有这种商品', ' 枸杞', '菌粉', '富硒'])
-    await click([...root().querySelectorAll<HTMLElement>('.search-history__chip')].find((c) => c.textContent === '菌粉'), 60)
+    await click(byRole(historyPanel()!, 'button', '菌粉'), 60)
     expect(box().value).toBe('菌粉')
     expect(goodsCalls(s).at(-1)).toEqual({ name: '菌粉', orderstr: '1', page: '1', limit: '10' })
     expect(names()).toHaveLength(2)
-    expect(root().querySelector('.van-empty')).toBeNull()
+    expect(emptyState(root())).toBeNull()
     expect(stored()).toEqual(['没有这种商品', ' 枸杞', '菌粉', '富硒'])
   })
 
@@ -95,7 +98,7 @@ describe('the goods search', () => {
     await open({}, { historyList: ['菌粉', '富硒'] })
     await click(button('清除'))
     expect(history()).toEqual([])
-    expect(root().querySelector('.msearch__history')).toBeNull()
+    expect(historyPanel()).toBeNull()
     expect(app!.services.storage.keys()).not.toContain('historyList')
     expect(app!.services.feedback.dialogs).toEqual([])
   })
@@ -104,9 +107,9 @@ describe('the goods search', () => {
     addGoods(s, 12, 12, '富硒加量')
     await open({ keyword: '富硒' })
     expect(names()).toHaveLength(10)
-    await click(root().querySelector('[aria-label="清空"]'))
+    await click(queryByRole(root(), 'button', '清空'))
     expect(box().value).toBe('')
-    expect(root().querySelector('[aria-label="清空"]')).toBeNull()
+    expect(queryByRole(root(), 'button', '清空')).toBeNull()
     expect(names()).toHaveLength(10)
     await reachBottom()
     expect(goodsCalls(s).at(-1)).toEqual({ name: '富硒', orderstr: '1', page: '2', limit: '10' })
@@ -118,7 +121,7 @@ describe('the goods search', () => {
     await open({ keyword: '加量茶' })
     expect(names()).toHaveLength(10)
     expect(status()).toBe('loadmore')
-    await fault(s, { path: 'products/getproductslist', kind: 'http500' })
+    s.fault({ path: 'products/getproductslist', kind: 'http500' })
     await reachBottom()
     expect(names()).toHaveLength(10)
     expect(status()).toBe('loadmore')
@@ -139,7 +142,7 @@ describe('the goods search', () => {
     expect(goodsCalls(s).map((q) => q.page)).toEqual(['1', '2'])
     expect(status()).toBe('nomore')
     expect(names()).toHaveLength(10)
-    expect(root().querySelector('.van-empty')).toBeNull()
+    expect(emptyState(root())).toBeNull()
   })
 
   it('nothing searched yet: reaching the bottom asks for nothing', async () => {
@@ -150,19 +153,18 @@ describe('the goods search', () => {
 
   it('a failed search leaves the rows as they were', async () => {
     await open({ keyword: '富硒' })
-    await fault(s, { path: 'products/getproductslist', kind: 'code', code: 200, msg: '系统繁忙' })
+    s.fault({ path: 'products/getproductslist', kind: 'code', code: 200, msg: '系统繁忙' })
     await search('菌粉')
     expect(names()).toEqual(['恩施富硒绿茶 高山云雾茶 250g', '富硒黑米 有机杂粮 2.5kg'])
-    expect(toasts(app!)).toEqual(['系统繁忙'])
+    expect(toasts()).toEqual(['系统繁忙'])
     expect(app!.services.feedback.loadingVisible).toBe(false)
   })
 })
 
 describe('sorting the search results', () => {
-  const sortTap = (key: string) => click(root().querySelector(`[data-sort="${key}"]`), 60)
-  const marked = () => root().querySelector('.b-sort__item--on')?.getAttribute('data-sort')
-  const arrows = (key: string) =>
-    [...root().querySelectorAll(`[data-sort="${key}"] img`)].map((i) => i.getAttribute('src')!.replace('/static/imgs/icon-', ''))
+  const sortTap = (key: SortName) => click(sortControl(root(), key), 60)
+  const marked = () => markedSort(root())
+  const arrows = (key: SortName) => [...sortControl(root(), key).querySelectorAll('img')].map((i) => i.getAttribute('src')!.replace('/static/imgs/icon-', ''))
 
   it('"价格" flips 2, 3, 2; "销量" after it starts at 4; "综合" is 1; each tap loads page 1 again', async () => {
     addGoods(s, 12, 12, '排序')
@@ -172,8 +174,8 @@ describe('sorting the search results', () => {
     expect(marked()).toBe('all')
     expect(arrows('price')).toEqual(['top-gray.png', 'bottom-gray.png'])
 
-    const seen: [string, string | null | undefined, string[], string[]][] = []
-    for (const key of ['price', 'price', 'price', 'sales', 'sales', 'all', 'all']) {
+    const seen: [string, SortName | undefined, string[], string[]][] = []
+    for (const key of ['price', 'price', 'price', 'sales', 'sales', 'all', 'all'] as const) {
       await sortTap(key)
       seen.push([goodsCalls(s).at(-1)!.orderstr as string, marked(), arrows('price'), arrows('sales')])
     }
@@ -199,36 +201,35 @@ describe('sorting the search results', () => {
 describe('quick add from the search', () => {
   it('logged out: "请登录", the login screen opens and nothing is sent', async () => {
     await open({ keyword: '富硒' })
-    await click(cards()[0].querySelector('[aria-label="加入购物车"]'))
+    await click(addTo(cards()[0]))
     await until(() => top().route === 'pages/login/index', 'the login screen')
-    expect(toasts(app!)).toEqual(['请登录'])
-    expect(s.calls.filter((c) => c.path === 'cart/addcart')).toEqual([])
+    expect(toasts()).toEqual(['请登录'])
+    expect(s.callsTo('cart/addcart')).toEqual([])
   })
 
   it('logged in: one piece of the card\'s specification goes into the cart; the card does not open', async () => {
     await open({ keyword: '富硒' })
-    await login(s, app!.store)
-    await click(cards()[1].querySelector('[aria-label="加入购物车"]'), 80)
-    expect(s.calls.filter((c) => c.path === 'cart/addcart').map((c) => c.body)).toEqual([{ productsid: 1018, saleid: 2018, inputnum: 1 }])
-    expect(toasts(app!)).toEqual(['加入购物车成功'])
+    await logIn(s, app!)
+    await click(addTo(cards()[1]), 80)
+    expect(s.bodiesOf('cart/addcart')).toEqual([{ productsid: 1018, saleid: 2018, inputnum: 1 }])
+    expect(toasts()).toEqual(['加入购物车成功'])
     expect(top().route).toBe('pages/mall/search')
   })
 
   it('a refused add shows the server\'s message only', async () => {
     await open({ keyword: '菌粉' })
-    await login(s, app!.store)
+    await logIn(s, app!)
     // every specification of this one is sold out
-    const soldOut = cards().find((c) => c.querySelector('.b-goods__name')?.textContent?.startsWith('猴头菇菌粉'))
-    await click(soldOut?.querySelector('[aria-label="加入购物车"]'), 80)
-    expect(s.calls.filter((c) => c.path === 'cart/addcart').map((c) => c.body)).toEqual([{ productsid: 1020, saleid: 2020, inputnum: 1 }])
-    expect(toasts(app!)).toEqual(['该规格已售罄'])
+    await click(addTo(goodsCard(root(), /^猴头菇菌粉/)), 80)
+    expect(s.bodiesOf('cart/addcart')).toEqual([{ productsid: 1020, saleid: 2020, inputnum: 1 }])
+    expect(toasts()).toEqual(['该规格已售罄'])
   })
 
   it('a card opens the goods details with its productsid and saleid', async () => {
     await open({ keyword: '枸杞' })
     // the details need a login
-    await login(s, app!.store)
-    await click(cards()[0].querySelector('.b-goods__open'))
+    await logIn(s, app!)
+    await click(openCard(cards()[0]))
     await until(() => top().route === 'pages/mall/goods/details', 'the goods details')
     expect(top().query).toEqual({ productsid: '1001', saleid: '2001' })
   })

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { PAYMENT_OK } from '@/container/payment'
+import { until } from '@test/queries'
 import type { Fault } from '../../../server/core'
 
 type FaultSpec = Omit<Fault, 'path' | 'times'>
@@ -124,7 +125,9 @@ describe('cashier, per order kind', () => {
       if (k.lookup) expect(tradeNo(payment.calls[0].orderInfo)).toBe(k.lookup.orders_sn)
       expect(lastToast()).toBe(succeeds ? '支付成功' : '支付失败')
 
-      await settle(350)
+      // a paid order's screen replaces the cashier after a moment; otherwise the cashier stays
+      if (k.target) await until(() => topPage().route === k.target!.route, 'the screen after paying')
+      else await settle(350)
       const page = topPage()
       if (k.target) {
         expect({ route: page.route, query: page.query }).toEqual(k.target)
@@ -204,10 +207,9 @@ describe('cashier payment order', () => {
     // the second try goes through
     payment.answers.push(PAYMENT_OK)
     payButton()!.click()
-    await settle(400)
+    await until(() => topPage().route === 'pages/mall/order/details', 'the order after paying')
     expect(callsOf('pay/pay')).toHaveLength(2)
     expect(payment.calls).toHaveLength(1)
-    expect(topPage().route).toBe('pages/mall/order/details')
   })
 
   it('an order the server has already settled is refused and not paid again', async () => {
@@ -253,9 +255,8 @@ describe('cashier guard', () => {
     expect(lastToast()).toBe('支付成功')
     // between the result and the replacement
     payButton()?.click()
-    await settle(350)
+    await until(() => topPage().route === 'pages/mall/order/details', 'the order after paying')
     expect(callsOf('pay/pay')).toHaveLength(1)
-    expect(topPage().route).toBe('pages/mall/order/details')
   })
 
   it('a paid physiotherapy order stays on the cashier with the button disabled', async () => {

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
-import { allByRole, tap, text } from '@test/queries'
+import { allByRole, emptyState, tap, text } from '@test/queries'
 
 const s = useScreenServer()
 
@@ -71,7 +71,7 @@ describe('the test records', () => {
     await reachBottom()
     expect(cards()).toHaveLength(10)
     expect(footer()!.dataset.status).toBe('nomore')
-    expect(top().querySelector('.van-empty')).toBeNull()
+    expect(emptyState(top())).toBeNull()
   })
 
   it('shows 男 only for sex 1, as a number or a text', async () => {
@@ -83,9 +83,7 @@ describe('the test records', () => {
 
   it('a member with no tests sees the empty state and no footer', async () => {
     await open(2)
-    const empty = top().querySelector('.van-empty')!
-    expect(text(empty)).toBe('暂无数据')
-    expect(empty.querySelector('img')!.getAttribute('src')).toBe('/static/imgs/empty-data.png')
+    expect(emptyState(top())).toEqual({ note: '暂无数据', picture: '/static/imgs/empty-data.png' })
     expect(footer()).toBeNull()
   })
 

@@ -250,9 +250,9 @@ describe('exchange orders', () => {
     expect(allByRole(card('JF202612021015300001'), 'button').map((b) => text(b))).toEqual(['订单详情', '确认收货'])
     expect(allByRole(card('JF202611150930120002'), 'button').map((b) => text(b))).toEqual(['订单详情'])
     await tap(byRole(card('JF202612021015300001'), 'button', '确认收货'))
-    await until(() => callsTo('points/orderlist').length === 2, 'the reload')
+    await until(() => text(queryByRole(top(), 'link', '订单 JF202612021015300001')).includes('已完成'), 'the reloaded list')
+    expect(callsTo('points/orderlist')).toHaveLength(2)
     expect(topPage().route).toBe('pages/points/order/list')
-    expect(text(card('JF202612021015300001'))).toContain('已完成')
   })
 
   it('details: delivery and remark fallbacks, the copied number with its label, and "去逛逛" for a finished order', async () => {

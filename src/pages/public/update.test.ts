@@ -1,13 +1,14 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest'
-import { mountApp, settle, useScreenServer } from '@test/screen'
+import { describe, expect, it, vi } from 'vitest'
+import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp, type ScreenOptions } from '@test/screen'
+import { queryByRole, until } from '@test/queries'
 import { downloadReports, type TestDownloadTask } from '@test/doubles'
 import { buildUrl } from '@/container/query'
 import { checkUpdate, type UpdateInfo } from '@/common/platform/update'
 
-useScreenServer()
-let app: Awaited<ReturnType<typeof mountApp>> | undefined
-afterEach(() => app?.unmount())
+const s = useScreenServer()
+let app: MountedApp | undefined
+useScreenSession(s, () => app)
 
 const MB = 1048576
 
@@ -22,8 +23,8 @@ const record = (over: Partial<UpdateInfo> = {}): UpdateInfo => ({
 })
 
 /** The home tab with the update screen opened over it by the update check. */
-async function openUpdate(info: UpdateInfo, opts: Parameters<typeof mountApp>[1] = {}) {
-  app = await mountApp('/pages/index/home', opts)
+async function openUpdate(info: UpdateInfo, opts: Pick<ScreenOptions, 'network' | 'storage'> = {}) {
+  app = await openScreen(s, '/pages/index/home', opts)
   void checkUpdate(info, 1)
   await vi.waitFor(() => expect(app!.top().querySelector('.upd')).toBeTruthy(), { timeout: 5000 })
   await settle()
@@ -31,11 +32,11 @@ async function openUpdate(info: UpdateInfo, opts: Parameters<typeof mountApp>[1]
 }
 
 const screen = () => app!.top()
-const button = (text: string) => [...screen().querySelectorAll('button')].find((b) => b.textContent?.trim() === text)
-const closeControl = () => screen().querySelector<HTMLButtonElement>('button[aria-label="关闭"]')
+const button = (text: string) => queryByRole(screen(), 'button', text)
+const closeControl = () => queryByRole(screen(), 'button', '关闭')
 const progressText = () => screen().querySelector('.upd__text')?.textContent?.trim()
 const barWidth = () => screen().querySelector<HTMLElement>('.upd__bar')?.style.width
-const routes = () => app!.router.getCurrentPages().map((p) => p.route)
+const routes = () => app!.routes()
 
 async function tapUpgrade() {
   const b = button('立即升级')
@@ -85,21 +86,17 @@ describe('the update screen offers the update', () => {
     ['JSON that is not a record', buildUrl('/pages/public/update', { updata_info: '[1,2]' })],
     ['JSON null', buildUrl('/pages/public/update', { updata_info: 'null' })],
   ])('%s: "参数出错" and back 500 ms later', async (_name, url) => {
-    app = await mountApp('/pages/index/home')
-    await app.router.push(url)
-    await settle()
+    app = await openScreen(s, url, { over: '/pages/index/home' })
     expect(app.services.feedback.nativeToasts).toEqual(['参数出错'])
-    expect(button('立即升级')).toBeUndefined()
+    expect(button('立即升级')).toBeNull()
     await settle(300)
     expect(routes()).toEqual(['pages/index/home', 'pages/public/update'])
-    await settle(300)
+    await until(() => routes().length === 1, 'the way back')
     expect(routes()).toEqual(['pages/index/home'])
   })
 
   it('a screen that has already gone by then takes no other screen with it', async () => {
-    app = await mountApp('/pages/index/home')
-    await app.router.push(buildUrl('/pages/public/update', { updata_info: 'x' }))
-    await settle()
+    app = await openScreen(s, buildUrl('/pages/public/update', { updata_info: 'x' }), { over: '/pages/index/home' })
     await app.router.replace('/pages/public/setting')
     await settle(600)
     expect(routes()).toEqual(['pages/index/home', 'pages/public/setting'])
@@ -118,7 +115,7 @@ describe('downloading and installing', () => {
     await emit(task, 1, 0) // no status yet: nothing changes
     expect(button('立即升级')).toBeTruthy()
     await emit(task, 2, 200, 0, 2 * MB)
-    expect(button('立即升级')).toBeUndefined()
+    expect(button('立即升级')).toBeNull()
     expect(progressText()).toBe('下载进度:0.00M/0.00M')
     expect(barWidth()).toBe('0%')
     expect(feedback.waitingOpen).toBe(1)

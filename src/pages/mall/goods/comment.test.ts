@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
+import { emptyState } from '@test/queries'
 
 const s = useScreenServer()
 
@@ -69,7 +70,7 @@ describe('goods comments', () => {
     expect(asked().at(-1)).toMatchObject({ page: '2', limit: '15' })
     expect(rows()).toHaveLength(15)
     expect(footer()!.dataset.status).toBe('nomore')
-    expect(top().querySelector('.van-empty')).toBeNull()
+    expect(emptyState(top())).toBeNull()
   })
 
   it('shows each row with its fallbacks and the shop reply', async () => {
@@ -89,9 +90,7 @@ describe('goods comments', () => {
 
   it('no comments at all: the empty state and no footer', async () => {
     await open('1013')
-    const empty = top().querySelector('.van-empty')!
-    expect(text(empty)).toBe('暂无数据')
-    expect(empty.querySelector('img')!.getAttribute('src')).toBe('/static/imgs/empty-data.png')
+    expect(emptyState(top())).toEqual({ note: '暂无数据', picture: '/static/imgs/empty-data.png' })
     expect(footer()).toBeNull()
   })
 
@@ -102,6 +101,6 @@ describe('goods comments', () => {
     fault({ path: 'products/productrate', kind: 'answer', body })
     await open('1001')
     expect(rows()).toHaveLength(0)
-    expect(text(top().querySelector('.van-empty'))).toBe('暂无数据')
+    expect(emptyState(top())?.note).toBe('暂无数据')
   })
 })

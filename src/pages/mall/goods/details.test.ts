@@ -1,94 +1,71 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
-import { mountApp, settle, useScreenServer } from '@test/screen'
+import { openScreen, settle, useScreenServer, useScreenSession, type FaultSpec, type MountedApp } from '@test/screen'
+import { allByRole, byRole, cellValue as cellValueIn, queryByRole, tap as tapAndSettle, text } from '@test/queries'
 
 const s = useScreenServer()
 
 // loaded after the test server is up, so the app talks to it
-let loadPage: typeof import('@/container/page-loader').loadPage
 let core: typeof import('../../../../server/core')
 let cartRoutes: typeof import('../../../../server/routes/cart')
 let installServices: typeof import('@/container/services').installServices
 beforeAll(async () => {
-  loadPage = (await import('@/container/page-loader')).loadPage
   core = await import('../../../../server/core')
   cartRoutes = await import('../../../../server/routes/cart')
   installServices = (await import('@/container/services')).installServices
 })
 
-// the screens around the details, empty, so only the details talk to the server
-const Blank = defineComponent({ render: () => h('div', { class: 'blank' }) })
 const DETAILS = 'pages/mall/goods/details'
 
-let app: Awaited<ReturnType<typeof mountApp>> | undefined
-let errors: ReturnType<typeof vi.spyOn>
+let app: MountedApp | undefined
 let previews: { urls: string[]; current: number }[]
-
-beforeEach(() => {
-  core.resetWorld(s.server.world)
-  s.server.faults.clear()
-  previews = []
-  errors = vi.spyOn(console, 'error')
-})
-
+// the popups and the poster sit in the body: cleared after the session has looked for errors
 afterEach(() => {
-  app?.unmount()
-  app = undefined
-  // the popups and the poster sit in the body
   document.body.innerHTML = ''
-  expect(errors).not.toHaveBeenCalled()
-  errors.mockRestore()
+})
+useScreenSession(s, () => app)
+beforeEach(() => {
+  previews = []
 })
 
 type Login = 'member' | 'token-only' | 'none'
 
 /** Opens the details with this query; `member` is logged in, `token-only` has a token the store has not taken up. */
 async function open(query: string, login: Login = 'member') {
-  app = await mountApp('/pages/public/error')
-  app.router.setPageLoader((path): Promise<Component> => (path === DETAILS || path === 'pages/login/index' ? loadPage(path) : Promise.resolve(Blank)))
-  installServices({ imagePreview: { show: (o) => void previews.push({ urls: o.urls, current: o.current }) } })
-  if (login !== 'none') {
-    const token = core.issueToken(s.server.world, 1)
-    if (login === 'member') app.store.commit('SET_LOGIN', token)
-    else app.services.storage.set('token', token)
-  }
-  s.calls.length = 0
-  await app.router.relaunch(`/${DETAILS}${query}`)
-  await settle(80)
+  app = await openScreen(s, `/${DETAILS}${query}`, {
+    // the screens around the details stand empty, so only the details talk to the server
+    standIns: (path) => path !== DETAILS && path !== 'pages/login/index',
+    member: login === 'token-only' ? 1 : undefined,
+    before: (app) => {
+      installServices({ imagePreview: { show: (o) => void previews.push({ urls: o.urls, current: o.current }) } })
+      if (login === 'member') app.store.commit('SET_LOGIN', core.issueToken(s.server.world, 1))
+    },
+    settleMs: 80,
+  })
   return app
 }
 
 const top = () => app!.top()
-const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
-const calls = (path: string) => s.calls.filter((c) => c.path === path)
-const toasts = () => app!.services.feedback.toasts.map((t) => t.title)
-const routes = () => app!.router.getCurrentPages().map((p) => p.route)
+const calls = (path: string) => s.callsTo(path)
+const toasts = () => app!.toasts()
+const routes = () => app!.routes()
 const content = () => top().querySelector('[data-bench="details-content"]')
-const fault = (f: { path: string; kind: 'code' | 'http500' | 'badjson' | 'answer' | 'code253'; code?: number; msg?: string; body?: unknown }) =>
-  s.server.faults.add({ times: 1, ...f })
+const fault = (f: FaultSpec) => s.fault(f)
 
-async function tap(el: Element | null | undefined, ms = 60) {
-  if (!el) throw new Error('nothing to tap')
-  ;(el as HTMLElement).click()
-  await settle(ms)
-}
+const tap = (el: Element | null | undefined, ms = 60) => tapAndSettle(el, ms)
+const byText = (root: ParentNode, label: string) => byRole(root, 'button', label)
 
-function byText(root: ParentNode, label: string, selector = 'button, [role="button"]'): HTMLElement {
-  const el = [...root.querySelectorAll<HTMLElement>(selector)].find((e) => text(e) === label)
-  if (!el) throw new Error(`nothing reads "${label}"`)
-  return el
-}
-
-const bar = () => top().querySelector<HTMLElement>('.van-action-bar')!
-const specPopup = () => top().querySelector<HTMLElement>('.gd-pop .gd-spec')?.closest<HTMLElement>('.van-popup') ?? null
+const bar = () => byRole(top(), 'toolbar', '商品操作')
+const specPopup = () => queryByRole(top(), 'dialog', '选择')
 const popupOpen = (el: HTMLElement | null) => !!el && el.style.display !== 'none'
 const chips = () => [...top().querySelectorAll<HTMLElement>('.gd-chip')]
 const chip = (pack: string) => chips().find((c) => text(c).startsWith(pack))!
-const stepper = () => top().querySelector<HTMLInputElement>('.gd-spec .van-stepper__input')!
-const cell = (title: string) =>
-  [...top().querySelectorAll<HTMLElement>('.gd-cell')].find((c) => text(c.querySelector('.van-cell__title')) === title) ?? null
-const cellValue = (title: string) => text(cell(title)?.querySelector('.van-cell__value'))
+const stepper = () => byRole(specPopup()!, 'spinbutton') as HTMLInputElement
+const stepperPlus = () => allByRole(byRole(specPopup()!, 'group'), 'button').at(-1)!
+/** a row of the details' cells by its title (the title's box sits in the row beside the value's) */
+const cellTitle = (title: string) => [...top().querySelectorAll<HTMLElement>('span')].find((e) => text(e) === title)?.parentElement ?? null
+const cell = (title: string) => cellTitle(title)?.parentElement ?? null
+const cellValue = (title: string) => cellValueIn(top(), title) ?? ''
 const favIcon = () => bar().querySelector<HTMLElement>('[aria-label="收藏"]')!
 
 async function openSpecPopup() {
@@ -97,7 +74,7 @@ async function openSpecPopup() {
 }
 
 /** The popup's two actions. */
-const popupAction = (label: '加入购物车' | '立即购买') => byText(specPopup()!, label, 'button')
+const popupAction = (label: '加入购物车' | '立即购买') => byRole(specPopup()!, 'button', label)
 
 describe('goods details: loading', () => {
   it('shows the goods with the query specification chosen and takes the goods name as the title', async () => {
@@ -111,7 +88,7 @@ describe('goods details: loading', () => {
     expect(text(top().querySelector('.gd-intro'))).toBe('中宁原产地直采，颗粒饱满，免洗可直接嚼食')
     expect(cellValue('已选')).toBe('250g/罐')
     expect(cellValue('积分')).toBe('可获得 2 动态积分')
-    expect(top().querySelectorAll('.gd-swipe .van-swipe-item')).toHaveLength(2)
+    expect(allByRole(top(), 'button', /^查看图片/)).toHaveLength(2)
     expect(text(top().querySelector('.gd-desc'))).toContain('精选宁夏中宁头茬枸杞')
   })
 
@@ -131,7 +108,7 @@ describe('goods details: loading', () => {
     fault(f)
     await open('?productsid=1001&saleid=2001')
     expect(content()).toBeNull()
-    expect(top().querySelector('.van-action-bar')).toBeNull()
+    expect(queryByRole(top(), 'toolbar', '商品操作')).toBeNull()
     expect(app!.services.feedback.loadingVisible).toBe(false)
   })
 
@@ -158,7 +135,7 @@ describe('goods details: specification and stock', () => {
     expect(chips().some((c) => c.getAttribute('aria-pressed') === 'true')).toBe(false)
     expect(stepper().value).toBe('0')
     expect(stepper().disabled).toBe(true)
-    expect(top().querySelector('.gd-spec .van-stepper__plus')!.classList.contains('van-stepper__plus--disabled')).toBe(true)
+    expect(stepperPlus().getAttribute('aria-disabled')).toBe('true')
 
     await tap(popupAction('加入购物车'))
     await tap(popupAction('立即购买'))
@@ -200,8 +177,8 @@ describe('goods details: specification and stock', () => {
     await open('?productsid=1001')
     await openSpecPopup()
     await tap(chip('250g×2罐'))
-    await tap(specPopup()!.querySelector('.van-stepper__plus'))
-    await tap(specPopup()!.querySelector('.van-stepper__plus'))
+    await tap(stepperPlus())
+    await tap(stepperPlus())
     expect(stepper().value).toBe('3')
     await tap(popupAction('加入购物车'), 100)
     expect(calls('cart/addcart').map((c) => c.body)).toEqual([{ productsid: '1001', saleid: '2101', inputnum: 3 }])
@@ -219,7 +196,7 @@ describe('goods details: specification and stock', () => {
     input.dispatchEvent(new Event('blur'))
     await settle(20)
     expect(stepper().value).toBe('40')
-    expect(top().querySelector('.gd-spec .van-stepper__plus')!.classList.contains('van-stepper__plus--disabled')).toBe(true)
+    expect(stepperPlus().getAttribute('aria-disabled')).toBe('true')
   })
 
   it('a refused cart answer keeps the popup open with the server message', async () => {
@@ -234,7 +211,7 @@ describe('goods details: specification and stock', () => {
   it('"立即购买" closes the popup and opens the buy-now checkout with the goods, specification and quantity', async () => {
     await open('?productsid=1005&saleid=2005')
     await openSpecPopup()
-    await tap(specPopup()!.querySelector('.van-stepper__plus'))
+    await tap(stepperPlus())
     await tap(popupAction('立即购买'), 100)
     const topPage = app!.router.getCurrentPages().at(-1)!
     expect([topPage.route, topPage.query]).toEqual(['pages/mall/order/buynow', { productsid: '1005', saleid: '2005', inputnum: '2' }])
@@ -246,7 +223,7 @@ describe('goods details: specification and stock', () => {
   it('goods off the shelf offer no action, only "已下架"', async () => {
     await open('?productsid=1016&saleid=2016')
     expect(content()).not.toBeNull()
-    const barButtons = [...bar().querySelectorAll('.van-action-bar-button')]
+    const barButtons = allByRole(bar(), 'button').filter((b) => b.matches('button'))
     expect(barButtons.map(text)).toEqual(['已下架'])
     expect((barButtons[0] as HTMLButtonElement).disabled).toBe(true)
     await tap(cell('已选'))

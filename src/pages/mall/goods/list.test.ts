@@ -1,28 +1,31 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { buildUrl } from '@/container'
-import { mountApp, settle, useScreenServer } from '@test/screen'
-import { fault, resetServer, toasts } from '@test/login-kit'
-import { addGoods, click, goodsCalls, login, until } from '@test/browse-kit'
+import { logIn, openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
+import { allByRole, byRole, emptyState, listEnd, nameOf, queryByText, tap, until } from '@test/queries'
+import { addGoods, goodsCalls, goodsCards, goodsNames, hasSortBar, markedSort, sortControl } from '@test/mall'
 
 const s = useScreenServer()
-let app: Awaited<ReturnType<typeof mountApp>> | undefined
-beforeEach(() => resetServer(s))
-afterEach(() => app?.unmount())
+let app: MountedApp | undefined
+useScreenSession(s, () => app)
 
-const top = () => app!.router.getCurrentPages().at(-1)!
+const top = () => app!.page()
 const root = () => app!.top()
-const cards = () => [...root().querySelectorAll('[data-goods-card]')]
-const names = () => cards().map((c) => c.querySelector('.b-goods__name')?.textContent)
-const categories = () => [...root().querySelectorAll('.van-sidebar-item')].map((e) => e.textContent?.trim())
-const currentCategory = () => root().querySelector('.van-sidebar-item--select')?.textContent?.trim()
-const category = (name: string) => [...root().querySelectorAll('.van-sidebar-item')].find((e) => e.textContent?.trim() === name)
-const status = () => root().querySelector('.load-more')?.getAttribute('data-status')
-const marked = () => root().querySelector('.b-sort__item--on')?.getAttribute('data-sort')
+const cards = () => goodsCards(root())
+const names = () => goodsNames(root())
+const categoryBar = () => allByRole(root(), 'tablist')[0]
+const categories = () => (categoryBar() ? allByRole(categoryBar(), 'tab').map(nameOf) : [])
+const currentCategory = () => allByRole(root(), 'tab').find((t) => t.getAttribute('aria-selected') === 'true')?.textContent?.trim()
+const category = (name: string) => byRole(categoryBar(), 'tab', name)
+const status = () => listEnd(root())
+const marked = () => markedSort(root())
+const toasts = () => app!.toasts()
+const click = tap
+const addTo = (card: HTMLElement) => byRole(card, 'button', '加入购物车')
+const openCard = (card: HTMLElement) => allByRole(card, 'button').find((b) => b !== addTo(card))!
 
 async function open(query: Record<string, string> = {}) {
-  app = await mountApp(buildUrl('/pages/mall/goods/list', query))
-  await settle(60)
+  app = await openScreen(s, buildUrl('/pages/mall/goods/list', query))
 }
 
 /** Scrolls the goods area so that its lower end is `gap` px below the visible part. */
@@ -38,7 +41,7 @@ async function scrollGoodsTo(gap: number) {
 describe('the goods list', () => {
   it('takes the first category, whose classid replaces the query\'s; a name from the query stays', async () => {
     await open({ classid: '99', name: '长白山' })
-    expect(s.calls.filter((c) => c.path === 'products_class/getChild')).toHaveLength(1)
+    expect(s.callsTo('products_class/getChild')).toHaveLength(1)
     expect(categories()).toEqual(['滋补养生', '花草茶饮', '营养保健', '健康监测', '理疗器械', '居家护理', '运动康复'])
     expect(currentCategory()).toBe('滋补养生')
     expect(goodsCalls(s)).toEqual([{ classid: '11', name: '长白山', orderstr: '1', page: '1', limit: '10' }])
@@ -51,17 +54,17 @@ describe('the goods list', () => {
     await open()
     expect(marked()).toBe('all')
     const card = cards()[0]
-    expect(card.querySelector('.b-goods__name')?.textContent).toBe('宁夏中宁特级枸杞 头茬红枸杞 250g/罐')
-    expect(card.querySelector('.b-goods__specs')?.textContent).toBe('规格：特级 头茬')
-    expect(card.querySelector('.b-goods__price')?.textContent).toBe('¥39.90')
+    expect(names()[0]).toBe('宁夏中宁特级枸杞 头茬红枸杞 250g/罐')
+    expect(queryByText(card, '规格：特级 头茬')).not.toBeNull()
+    expect(queryByText(card, '¥39.90')).not.toBeNull()
     expect(card.querySelector('img')?.getAttribute('loading')).toBe('lazy')
     expect(status()).toBe('nomore')
   })
 
   it('another category resets the sort to "综合"; the current one again sends nothing', async () => {
     await open()
-    await click(root().querySelector('[data-sort="price"]'), 60)
-    await click(root().querySelector('[data-sort="price"]'), 60)
+    await click(sortControl(root(), 'price'), 60)
+    await click(sortControl(root(), 'price'), 60)
     expect(goodsCalls(s).at(-1)).toMatchObject({ classid: '11', orderstr: '3', page: '1' })
     expect(names()[0]).toBe('新疆若羌灰枣 一级红枣 500g')
     await click(category('滋补养生'), 60)
@@ -79,7 +82,7 @@ describe('the goods list', () => {
     expect(names()).toHaveLength(10)
     await scrollGoodsTo(21)
     expect(goodsCalls(s)).toHaveLength(1)
-    await fault(s, { path: 'products/getproductslist', kind: 'badjson' })
+    s.fault({ path: 'products/getproductslist', kind: 'badjson' })
     await scrollGoodsTo(20)
     expect(goodsCalls(s).map((q) => q.page)).toEqual(['1', '2'])
     expect(status()).toBe('loadmore')
@@ -97,47 +100,46 @@ describe('the goods list', () => {
     ['no categories', { kind: 'answer', body: { code: 100, msg: '', data: [] } }],
     ['categories of the wrong shape', { kind: 'answer', body: { code: 100, msg: '', data: [{ classname: '无编号' }, null] } }],
   ])('%s: no categories and no goods request', async (_what, f) => {
-    await fault(s, { path: 'products_class/getChild', ...f })
+    s.fault({ path: 'products_class/getChild', ...f })
     await open()
     expect(categories()).toEqual([])
     expect(goodsCalls(s)).toEqual([])
-    expect(root().querySelector('.b-sort')).not.toBeNull()
+    expect(hasSortBar(root())).toBe(true)
     expect(app!.services.feedback.loadingVisible).toBe(false)
   })
 
   it('a category without goods shows "暂无数据"; a failed answer keeps the rows', async () => {
     await open()
-    await fault(s, { path: 'products/getproductslist', kind: 'answer', body: { code: 100, msg: '', data: { data: [] } } })
+    s.fault({ path: 'products/getproductslist', kind: 'answer', body: { code: 100, msg: '', data: { data: [] } } })
     await click(category('运动康复'), 60)
     expect(names()).toEqual([])
-    expect(root().querySelector('.van-empty')?.textContent).toContain('暂无数据')
-    expect(root().querySelector('.van-empty img')?.getAttribute('src')).toBe('/static/imgs/empty-data.png')
+    expect(emptyState(root())).toEqual({ note: '暂无数据', picture: '/static/imgs/empty-data.png' })
     await click(category('健康监测'), 60)
     expect(names()).toHaveLength(2)
-    expect(root().querySelector('.van-empty')).toBeNull()
-    await fault(s, { path: 'products/getproductslist', kind: 'code', code: 200, msg: '系统繁忙' })
-    await click(root().querySelector('[data-sort="sales"]'), 60)
+    expect(emptyState(root())).toBeNull()
+    s.fault({ path: 'products/getproductslist', kind: 'code', code: 200, msg: '系统繁忙' })
+    await click(sortControl(root(), 'sales'), 60)
     expect(names()).toHaveLength(2)
-    expect(toasts(app!)).toEqual(['系统繁忙'])
+    expect(toasts()).toEqual(['系统繁忙'])
   })
 
   it('the search bar opens the search; a card the details; the add button logs in first', async () => {
     await open()
-    await click(root().querySelector('.mlist__search'))
+    await click(byRole(root(), 'button', /请输入关键字搜索/))
     await until(() => top().route === 'pages/mall/search', 'the search')
     expect(top().query).toEqual({})
     await app!.router.back()
     await settle()
-    await click(cards()[0].querySelector('[aria-label="加入购物车"]'))
+    await click(addTo(cards()[0]))
     await until(() => top().route === 'pages/login/index', 'the login screen')
-    expect(toasts(app!)).toEqual(['请登录'])
+    expect(toasts()).toEqual(['请登录'])
     await app!.router.back()
     await settle()
-    await login(s, app!.store)
-    await click(cards()[1].querySelector('[aria-label="加入购物车"]'), 80)
-    expect(s.calls.filter((c) => c.path === 'cart/addcart').map((c) => c.body)).toEqual([{ productsid: 1003, saleid: 2003, inputnum: 1 }])
-    expect(toasts(app!).at(-1)).toBe('加入购物车成功')
-    await click(cards()[1].querySelector('.b-goods__open'))
+    await logIn(s, app!)
+    await click(addTo(cards()[1]), 80)
+    expect(s.bodiesOf('cart/addcart')).toEqual([{ productsid: 1003, saleid: 2003, inputnum: 1 }])
+    expect(toasts().at(-1)).toBe('加入购物车成功')
+    await click(openCard(cards()[1]))
     await until(() => top().route === 'pages/mall/goods/details', 'the goods details')
     expect(top().query).toEqual({ productsid: '1003', saleid: '2003' })
   })

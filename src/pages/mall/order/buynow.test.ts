@@ -1,33 +1,35 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { settle, useScreenServer, useScreenSession } from '@test/screen'
-import { bodiesOf, button, lastBody, openScreen, paths, sums, tap, text, ticked, until, type App } from '@test/checkout-kit'
+import { settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
+import { allByRole, byRole, nameOf, queryByRole, queryByText, tap, text, until } from '@test/queries'
+import { openCheckout, sums, ticked } from '@test/mall'
 
 const s = useScreenServer()
 
-let app: App | undefined
+let app: MountedApp | undefined
 useScreenSession(s, () => app)
 
 // 1001/2001 宁夏中宁特级枸杞 39.90 of 杞乡源西北特产店 (delivery 201 韵达 0.00, 202 EMS 10.00), 5.00 dynamic points a piece
 const ROUTE = '/pages/mall/order/buynow?productsid=1001&saleid=2001'
 const top = () => app!.top()
-const onTop = () => app!.router.getCurrentPages().at(-1)!
-const toasts = () => app!.services.feedback.toasts.map((t) => t.title)
-const fault = (path: string, kind: string, extra: Record<string, unknown> = {}) =>
-  s.server.faults.add({ path, kind: kind as never, times: 1, ...extra })
-const cell = () => top().querySelector<HTMLElement>('.co-delivery')
+const onTop = () => app!.page()
+const toasts = () => app!.toasts()
+const fault = (path: string, kind: string, extra: Record<string, unknown> = {}) => s.fault({ path, kind, ...extra })
+const cell = () => queryByRole(top(), 'button', /^配送/)
 const dynamicBox = () => top().querySelector<HTMLElement>('.co-points__box--dynamic')!
-const popupRow = (logname: string) => [...top().querySelectorAll<HTMLElement>('.co-pop__row')].find((r) => text(r.querySelector('.co-pop__name')) === logname)!
+const deliveryPopup = () => queryByRole(top(), 'dialog', '配送方式')
+const popupRows = () => (deliveryPopup() ? allByRole(deliveryPopup()!, 'button').filter((b) => allByRole(b, 'radio').length > 0) : [])
+const popupRow = (logname: string) => popupRows().find((r) => text(r).startsWith(logname))!
 
 describe('the buy-now checkout', () => {
   it('opened without a quantity asks for one piece everywhere, in the order goods + addresses, options, amounts', async () => {
-    app = await openScreen(s, ROUTE, { storage: { referrer: 'VX8842' } })
-    const order = paths(s)
+    app = await openCheckout(s, ROUTE, { storage: { referrer: 'VX8842' } })
+    const order = s.paths()
     expect(order.slice(0, 2).sort()).toEqual(['confirm_orders/getProductInfo', 'user_addr/getaddrlist'])
     expect(order.slice(2)).toEqual(['confirm_orders/shoplogisticslist', 'confirm_orders/getShopOrderAmount'])
     expect(s.calls[order.indexOf('confirm_orders/getProductInfo')].query).toEqual({ type: '1', saleid: '2001', inputnum: '1' })
-    expect(lastBody(s, 'confirm_orders/shoplogisticslist')).toEqual({ addrid: 2, saleid: '2001', inputnum: 1 })
-    expect(lastBody(s, 'confirm_orders/getShopOrderAmount')).toEqual({
+    expect(s.bodiesOf('confirm_orders/shoplogisticslist').at(-1)).toEqual({ addrid: 2, saleid: '2001', inputnum: 1 })
+    expect(s.bodiesOf('confirm_orders/getShopOrderAmount').at(-1)).toEqual({
       type: 1,
       saleid: '2001',
       inputnum: 1,
@@ -45,8 +47,8 @@ describe('the buy-now checkout', () => {
     expect(sums(root)).toEqual({ 商品金额: '¥39.90', 运费金额: '¥0.00', 合计金额: '¥39.90' })
     expect(text(root.querySelector('.co-bar__count'))).toBe('共 1 件商品')
 
-    await tap(button(root, '立即支付'), 150)
-    expect(bodiesOf(s, 'confirm_orders/shoporderbuysave')).toEqual([
+    await tap(byRole(root, 'button', '立即支付'), 150)
+    expect(s.bodiesOf('confirm_orders/shoporderbuysave')).toEqual([
       {
         saleid: '2001',
         inputnum: 1,
@@ -65,53 +67,53 @@ describe('the buy-now checkout', () => {
 
   it('shows the goods at once, also when the addresses do not come', async () => {
     fault('user_addr/getaddrlist', 'http500')
-    app = await openScreen(s, ROUTE + '&inputnum=3')
+    app = await openCheckout(s, ROUTE + '&inputnum=3')
     expect(text(top().querySelector('.co-line__num'))).toBe('×3')
     expect(sums(top())).toMatchObject({ 商品金额: '¥119.70' })
     expect(cell()).toBeNull()
-    expect(paths(s)).not.toContain('confirm_orders/shoplogisticslist')
-    await tap(button(top(), '立即支付'))
+    expect(s.paths()).not.toContain('confirm_orders/shoplogisticslist')
+    await tap(byRole(top(), 'button', '立即支付'))
     expect(toasts()).toContain('请选择收货地址')
   })
 
   it('with no delivery option: no cell, amounts without an option, "请选择物流"', async () => {
     fault('confirm_orders/shoplogisticslist', 'answer', { body: { code: 100, msg: '', data: [] } })
-    app = await openScreen(s, ROUTE)
+    app = await openCheckout(s, ROUTE)
     expect(cell()).toBeNull()
-    expect(lastBody(s, 'confirm_orders/getShopOrderAmount')).not.toHaveProperty('logistics_info_id')
+    expect(s.bodiesOf('confirm_orders/getShopOrderAmount').at(-1)).not.toHaveProperty('logistics_info_id')
     s.calls.length = 0
-    await tap(button(top(), '立即支付'))
+    await tap(byRole(top(), 'button', '立即支付'))
     expect(toasts()).toContain('请选择物流')
-    expect(paths(s)).toEqual([])
+    expect(s.paths()).toEqual([])
   })
 
   it('a pick in the popup changes the cell, the option (a number) and the amounts together; an abandoned one is forgotten', async () => {
-    app = await openScreen(s, ROUTE)
+    app = await openCheckout(s, ROUTE)
     await tap(cell())
-    expect(text(top().querySelector('.co-pop__title'))).toBe('配送方式')
-    const ems = [...top().querySelectorAll<HTMLElement>('.co-pop__row')].find((r) => text(r).includes('10.00'))!
-    const emsName = text(ems.querySelector('.co-pop__name'))
+    expect(queryByText(deliveryPopup()!, '配送方式')).not.toBeNull()
+    const ems = popupRows().find((r) => text(r).includes('10.00'))!
+    const emsName = nameOf(byRole(ems, 'radio'))
     await tap(ems)
-    await tap(top().querySelector('.co-pop__close'), 350)
+    await tap(byRole(deliveryPopup()!, 'button', '关闭'), 350)
     await tap(cell())
     s.calls.length = 0
-    await tap(button(top(), '确定'))
+    await tap(byRole(top(), 'button', '确定'))
     // the abandoned row does not count
-    expect(lastBody(s, 'confirm_orders/getShopOrderAmount')?.logistics_info_id).toBe(201)
+    expect(s.bodiesOf('confirm_orders/getShopOrderAmount').at(-1)?.logistics_info_id).toBe(201)
     await tap(cell())
     await tap(popupRow(emsName))
-    await tap(button(top(), '确定'))
-    expect(lastBody(s, 'confirm_orders/getShopOrderAmount')?.logistics_info_id).toBe(202)
+    await tap(byRole(top(), 'button', '确定'))
+    expect(s.bodiesOf('confirm_orders/getShopOrderAmount').at(-1)?.logistics_info_id).toBe(202)
     expect(text(cell())).toBe(`配送${emsName} ¥10.00`)
     expect(sums(top())).toMatchObject({ 运费金额: '¥10.00', 合计金额: '¥49.90' })
   })
 
   it('a return from the address list goes back to the first option; options that do not come block "立即支付"', async () => {
-    app = await openScreen(s, ROUTE)
+    app = await openCheckout(s, ROUTE)
     await tap(cell())
-    await tap([...top().querySelectorAll<HTMLElement>('.co-pop__row')][1])
-    await tap(button(top(), '确定'))
-    expect(lastBody(s, 'confirm_orders/getShopOrderAmount')?.logistics_info_id).toBe(202)
+    await tap(popupRows()[1])
+    await tap(byRole(top(), 'button', '确定'))
+    expect(s.bodiesOf('confirm_orders/getShopOrderAmount').at(-1)?.logistics_info_id).toBe(202)
 
     await tap(top().querySelector('.co-addr'))
     await until(() => onTop().route === 'pages/user/address/list' && !!top().querySelector('.addr-card'), 'the address list')
@@ -119,12 +121,12 @@ describe('the buy-now checkout', () => {
     s.calls.length = 0
     await tap(top().querySelectorAll('.addr-card')[0])
     await settle(150)
-    expect(paths(s)).toEqual(['user_addr/getaddrlist', 'confirm_orders/shoplogisticslist'])
+    expect(s.paths()).toEqual(['user_addr/getaddrlist', 'confirm_orders/shoplogisticslist'])
     expect(cell()).toBeNull()
     expect(sums(top())).toMatchObject({ 运费金额: '¥0', 合计金额: '¥0' })
-    await tap(button(top(), '立即支付'))
+    await tap(byRole(top(), 'button', '立即支付'))
     expect(toasts()).toContain('请选择物流')
-    expect(paths(s)).not.toContain('confirm_orders/shoporderbuysave')
+    expect(s.paths()).not.toContain('confirm_orders/shoporderbuysave')
 
     // a plain back brings the options of the same address: the first one again
     await tap(top().querySelector('.co-addr'))
@@ -132,16 +134,16 @@ describe('the buy-now checkout', () => {
     s.calls.length = 0
     await app.router.back()
     await settle(150)
-    expect(lastBody(s, 'confirm_orders/shoplogisticslist')).toEqual({ addrid: 1, saleid: '2001', inputnum: 1 })
-    expect(lastBody(s, 'confirm_orders/getShopOrderAmount')?.logistics_info_id).toBe(201)
+    expect(s.bodiesOf('confirm_orders/shoplogisticslist').at(-1)).toEqual({ addrid: 1, saleid: '2001', inputnum: 1 })
+    expect(s.bodiesOf('confirm_orders/getShopOrderAmount').at(-1)?.logistics_info_id).toBe(201)
   })
 
   it('the dynamic box shows its row at once and keeps it only when the server priced it', async () => {
-    app = await openScreen(s, ROUTE)
+    app = await openCheckout(s, ROUTE)
     expect(text(dynamicBox().closest('.co-points__row'))).toBe('使用动态积分(共)5.00')
     await tap(dynamicBox())
     expect(ticked(dynamicBox())).toBe(true)
-    expect(lastBody(s, 'confirm_orders/getShopOrderAmount')).toMatchObject({ dynamic_points_deduction: 1, static_points_deduction: 0 })
+    expect(s.bodiesOf('confirm_orders/getShopOrderAmount').at(-1)).toMatchObject({ dynamic_points_deduction: 1, static_points_deduction: 0 })
     expect(sums(top())).toMatchObject({ 动态积分抵扣: '-¥5.00', 合计金额: '¥34.90' })
     await tap(dynamicBox())
     expect(sums(top())).not.toHaveProperty('动态积分抵扣')
@@ -152,20 +154,20 @@ describe('the buy-now checkout', () => {
     expect(sums(top())).not.toHaveProperty('动态积分抵扣')
     expect(sums(top())).toMatchObject({ 合计金额: '¥39.90' })
     s.calls.length = 0
-    await tap(button(top(), '立即支付'), 150)
-    expect(lastBody(s, 'confirm_orders/shoporderbuysave')).toMatchObject({ dynamic_points_deduction: 0 })
+    await tap(byRole(top(), 'button', '立即支付'), 150)
+    expect(s.bodiesOf('confirm_orders/shoporderbuysave').at(-1)).toMatchObject({ dynamic_points_deduction: 0 })
   })
 
   it('a total of 0.00 opens the order details; the guard stays taken until then', async () => {
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
-    app = await openScreen(s, ROUTE, { holdTargets: held })
+    app = await openCheckout(s, ROUTE, { holdTargets: held })
     fault('confirm_orders/shoporderbuysave', 'answer', { body: { code: 100, msg: '', data: { orderscode: 'SC202612319999990002', total: '0.00' } } })
-    await tap(button(top(), '立即支付'), 150)
+    await tap(byRole(top(), 'button', '立即支付'), 150)
     expect(toasts()).toContain('提交成功')
     expect(top().querySelector('.co-bar__pay--busy')).not.toBeNull()
-    await tap(button(top(), '立即支付'), 100)
-    expect(bodiesOf(s, 'confirm_orders/shoporderbuysave')).toHaveLength(1)
+    await tap(byRole(top(), 'button', '立即支付'), 100)
+    expect(s.bodiesOf('confirm_orders/shoporderbuysave')).toHaveLength(1)
     release()
     await settle(100)
     expect(onTop().route).toBe('pages/mall/order/details')

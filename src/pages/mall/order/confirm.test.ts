@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest'
-import { settle, useScreenServer, useScreenSession } from '@test/screen'
-import { bodiesOf, button, lastBody, openScreen, paths, sums, tap, text, ticked, until, type App } from '@test/checkout-kit'
+import { settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
+import { overlay } from '@test/kit'
+import { allByRole, byRole, nameOf, queryByRole, queryByText, tap, text, until } from '@test/queries'
+import { openCheckout, sums, ticked } from '@test/mall'
 
 const s = useScreenServer()
 
@@ -16,27 +18,28 @@ beforeAll(async () => {
   addressRoutes = await import('../../../../server/routes/address')
 })
 
-let app: App | undefined
+let app: MountedApp | undefined
 useScreenSession(s, () => app)
 
 const ROUTE = '/pages/mall/order/confirm'
 const top = () => app!.top()
 /** the screen on top */
-const onTop = () => app!.router.getCurrentPages().at(-1)!
-const toasts = () => app!.services.feedback.toasts.map((t) => t.title)
+const onTop = () => app!.page()
+const toasts = () => app!.toasts()
 const shop = (name: string) => [...top().querySelectorAll<HTMLElement>('.co-shop')].find((el) => text(el.querySelector('.co-shop__name')) === name)!
-const cell = (name: string) => shop(name).querySelector<HTMLElement>('.co-delivery')
+const cell = (name: string) => queryByRole(shop(name), 'button', /^配送/)
 const honeyBox = (kind: 'dynamic' | 'static') => shop('长白山林源蜂业').querySelector<HTMLElement>(`.co-points__box--${kind}`)!
-const fault = (path: string, kind: string, extra: Record<string, unknown> = {}) =>
-  s.server.faults.add({ path, kind: kind as never, times: 1, ...extra })
+const fault = (path: string, kind: string, extra: Record<string, unknown> = {}) => s.fault({ path, kind, ...extra })
 /** the choice the last amount request carried */
-const amountChoice = () => lastBody(s, 'confirm_orders/getorderamount')?.logistics_info_id
+const amountChoice = () => s.bodiesOf('confirm_orders/getorderamount').at(-1)?.logistics_info_id
 
 async function openPopupOf(name: string) {
   await tap(cell(name))
-  expect(text(top().querySelector('.co-pop__title'))).toBe('配送方式')
+  expect(queryByText(deliveryPopup()!, '配送方式')).not.toBeNull()
 }
-const popupRow = (logname: string) => [...top().querySelectorAll<HTMLElement>('.co-pop__row')].find((r) => text(r.querySelector('.co-pop__name')) === logname)!
+const deliveryPopup = () => queryByRole(top(), 'dialog', '配送方式')
+const popupRows = () => (deliveryPopup() ? allByRole(deliveryPopup()!, 'button').filter((b) => allByRole(b, 'radio').length > 0) : [])
+const popupRow = (logname: string) => popupRows().find((r) => text(r).startsWith(logname))!
 
 /** Opens the address list above the checkout and picks the address at `index`, or goes back without a pick. */
 async function viaAddressList(index: number | null) {
@@ -50,14 +53,14 @@ async function viaAddressList(index: number | null) {
 
 describe('the cart checkout opening', () => {
   it('asks for the lines and the addresses together, then the options of the default address, then the amounts', async () => {
-    app = await openScreen(s, ROUTE, { storage: { referrer: 'VX8842' } })
-    const order = paths(s)
+    app = await openCheckout(s, ROUTE, { storage: { referrer: 'VX8842' } })
+    const order = s.paths()
     expect(order.slice(0, 2).sort()).toEqual(['cart/optproductinfo', 'user_addr/getaddrlist'])
     expect(order.slice(2)).toEqual(['confirm_orders/logisticslist', 'confirm_orders/getorderamount'])
-    expect(bodiesOf(s, 'cart/optproductinfo')).toEqual([{}])
-    expect(lastBody(s, 'confirm_orders/logisticslist')).toEqual({ addrid: 2 })
+    expect(s.bodiesOf('cart/optproductinfo')).toEqual([{}])
+    expect(s.bodiesOf('confirm_orders/logisticslist').at(-1)).toEqual({ addrid: 2 })
     // the first option of every supplier, as the server sent it
-    expect(lastBody(s, 'confirm_orders/getorderamount')).toEqual({
+    expect(s.bodiesOf('confirm_orders/getorderamount').at(-1)).toEqual({
       logistics_info_id: [
         { supplier_id: 1, info_id: 101 },
         { supplier_id: 3, info_id: 301 },
@@ -87,24 +90,24 @@ describe('the cart checkout opening', () => {
     ['the chosen lines', 'cart/optproductinfo'],
   ])('stays blank while %s have not come', async (_what, path) => {
     fault(path, 'code', { code: 200, msg: '稍后再试' })
-    app = await openScreen(s, ROUTE)
+    app = await openCheckout(s, ROUTE)
     expect(top().querySelector('.co')).toBeNull()
-    expect(paths(s)).not.toContain('confirm_orders/getorderamount')
+    expect(s.paths()).not.toContain('confirm_orders/getorderamount')
   })
 })
 
 describe('the address hand-back', () => {
   it('a pick asks for the options of the new address, back to the first option, and the amounts again', async () => {
-    app = await openScreen(s, ROUTE)
+    app = await openCheckout(s, ROUTE)
     await openPopupOf('Veltora健康自营旗舰店')
     await tap(popupRow('中通快递'))
-    await tap(button(top(), '确定'))
+    await tap(byRole(top(), 'button', '确定'))
     expect(text(cell('Veltora健康自营旗舰店'))).toBe('配送中通快递 ¥6.00')
 
     await viaAddressList(2)
     expect(onTop().route).toBe('pages/mall/order/confirm')
-    expect(paths(s)).toEqual(['user_addr/getaddrlist', 'confirm_orders/logisticslist', 'confirm_orders/getorderamount'])
-    expect(lastBody(s, 'confirm_orders/logisticslist')).toEqual({ addrid: 3 })
+    expect(s.paths()).toEqual(['user_addr/getaddrlist', 'confirm_orders/logisticslist', 'confirm_orders/getorderamount'])
+    expect(s.bodiesOf('confirm_orders/logisticslist').at(-1)).toEqual({ addrid: 3 })
     expect(text(top().querySelector('.co-addr__who'))).toBe('王秀兰 13912345678')
     expect(text(cell('Veltora健康自营旗舰店'))).toBe('配送顺丰速运 ¥12.00')
     expect(amountChoice()).toEqual([
@@ -115,35 +118,35 @@ describe('the address hand-back', () => {
   })
 
   it('a plain back after the chosen address was deleted chooses the default again', async () => {
-    app = await openScreen(s, ROUTE)
+    app = await openCheckout(s, ROUTE)
     await viaAddressList(0)
-    expect(lastBody(s, 'confirm_orders/logisticslist')).toEqual({ addrid: 1 })
+    expect(s.bodiesOf('confirm_orders/logisticslist').at(-1)).toEqual({ addrid: 1 })
     // the member deletes address 1 elsewhere, then comes back through the list without a pick
     const book = addressRoutes.addressBook(s.server.world).byMember.get(1)!
     book.splice(book.findIndex((a) => a.addrid === 1), 1)
     await viaAddressList(null)
-    expect(lastBody(s, 'confirm_orders/logisticslist')).toEqual({ addrid: 2 })
+    expect(s.bodiesOf('confirm_orders/logisticslist').at(-1)).toEqual({ addrid: 2 })
     expect(text(top().querySelector('.co-addr__who'))).toBe('林晓 13800000001')
   })
 
   it('a new address clears the delivery choice, freight and total, and "立即支付" waits for its options', async () => {
-    app = await openScreen(s, ROUTE)
+    app = await openCheckout(s, ROUTE)
     fault('confirm_orders/logisticslist', 'http500')
     await viaAddressList(0)
     expect(text(top().querySelector('.co-addr__who'))).toBe('林晓 13800000001')
     // nothing of the options quoted for the old address is left
-    expect(top().querySelectorAll('.co-delivery')).toHaveLength(0)
+    expect(allByRole(top(), 'button', /^配送/)).toEqual([])
     expect(sums(top())).toMatchObject({ 运费金额: '¥0', 合计金额: '¥0' })
-    expect(paths(s)).not.toContain('confirm_orders/getorderamount')
+    expect(s.paths()).not.toContain('confirm_orders/getorderamount')
     s.calls.length = 0
-    await tap(button(top(), '立即支付'))
+    await tap(byRole(top(), 'button', '立即支付'))
     expect(toasts()).toContain('请选择物流')
-    expect(paths(s)).not.toContain('confirm_orders/orderssave')
+    expect(s.paths()).not.toContain('confirm_orders/orderssave')
     // the options come with the next return: the submit goes
     await viaAddressList(0)
-    await tap(button(top(), '立即支付'), 150)
-    expect(bodiesOf(s, 'confirm_orders/orderssave')).toHaveLength(1)
-    expect(lastBody(s, 'confirm_orders/orderssave')).toMatchObject({ addrid: 1 })
+    await tap(byRole(top(), 'button', '立即支付'), 150)
+    expect(s.bodiesOf('confirm_orders/orderssave')).toHaveLength(1)
+    expect(s.bodiesOf('confirm_orders/orderssave').at(-1)).toMatchObject({ addrid: 1 })
   })
 })
 
@@ -163,14 +166,14 @@ describe('an empty address book', () => {
   ])('shows the checkout at once with "添加收货地址" (%s) and stops at "请选择收货地址"', async (_what, kind) => {
     await memberTwoWithGoods()
     if (kind) fault('confirm_orders/logisticslist', kind, { code: 200, msg: '请先添加收货地址' })
-    app = await openScreen(s, ROUTE, { member: 2 })
-    expect(bodiesOf(s, 'confirm_orders/logisticslist')).toEqual([{}])
+    app = await openCheckout(s, ROUTE, { member: 2 })
+    expect(s.bodiesOf('confirm_orders/logisticslist')).toEqual([{}])
     expect(text(top().querySelector('.co-addr'))).toBe('添加收货地址')
     expect(text(top().querySelector('.co-shop__name'))).toBe('长白山林源蜂业')
     s.calls.length = 0
-    await tap(button(top(), '立即支付'))
+    await tap(byRole(top(), 'button', '立即支付'))
     expect(toasts()).toContain('请选择收货地址')
-    expect(paths(s)).toEqual([])
+    expect(s.paths()).toEqual([])
     await tap(top().querySelector('.co-addr'))
     expect(app.router.getCurrentPages().at(-1)?.route).toBe('pages/user/address/list')
     expect(app.router.getCurrentPages().at(-1)?.query).toEqual({ action: 'confirm' })
@@ -179,18 +182,18 @@ describe('an empty address book', () => {
 
 describe('points offsets', () => {
   it('a tick sends the line\'s entry, an untick keeps it with both flags 0', async () => {
-    app = await openScreen(s, ROUTE)
+    app = await openCheckout(s, ROUTE)
     const row = honeyBox('dynamic').closest('.co-points__row')!
     expect(text(row)).toBe('使用动态积分(共)5.00')
     await tap(honeyBox('dynamic'))
-    expect(lastBody(s, 'confirm_orders/getorderamount')?.deduction).toEqual([{ cartid: 3, dynamic_points_deduction: 1, static_points_deduction: 0 }])
+    expect(s.bodiesOf('confirm_orders/getorderamount').at(-1)?.deduction).toEqual([{ cartid: 3, dynamic_points_deduction: 1, static_points_deduction: 0 }])
     expect(ticked(honeyBox('dynamic'))).toBe(true)
     expect(sums(top())).toMatchObject({ 动态积分抵扣: '-¥5.00', 合计金额: '¥301.80' })
     await tap(honeyBox('static'))
-    expect(lastBody(s, 'confirm_orders/getorderamount')?.deduction).toEqual([{ cartid: 3, dynamic_points_deduction: 1, static_points_deduction: 1 }])
+    expect(s.bodiesOf('confirm_orders/getorderamount').at(-1)?.deduction).toEqual([{ cartid: 3, dynamic_points_deduction: 1, static_points_deduction: 1 }])
     await tap(honeyBox('dynamic'))
     await tap(honeyBox('static'))
-    expect(lastBody(s, 'confirm_orders/getorderamount')?.deduction).toEqual([{ cartid: 3, dynamic_points_deduction: 0, static_points_deduction: 0 }])
+    expect(s.bodiesOf('confirm_orders/getorderamount').at(-1)?.deduction).toEqual([{ cartid: 3, dynamic_points_deduction: 0, static_points_deduction: 0 }])
     expect(sums(top())).toEqual({ 商品金额: '¥286.80', 运费金额: '¥20.00', 合计金额: '¥306.80' })
   })
 
@@ -199,7 +202,7 @@ describe('points offsets', () => {
     ['a server error', 'http500'],
     ['a broken body', 'badjson'],
   ])('on %s of the amounts the box goes back and the amounts stay', async (_what, kind) => {
-    app = await openScreen(s, ROUTE)
+    app = await openCheckout(s, ROUTE)
     await tap(honeyBox('static'))
     expect(ticked(honeyBox('static'))).toBe(true)
     const before = sums(top())
@@ -210,11 +213,11 @@ describe('points offsets', () => {
     expect(sums(top())).toEqual(before)
     // the next amounts go without the refused tick
     await tap(honeyBox('static'))
-    expect(lastBody(s, 'confirm_orders/getorderamount')?.deduction).toEqual([{ cartid: 3, dynamic_points_deduction: 0, static_points_deduction: 0 }])
+    expect(s.bodiesOf('confirm_orders/getorderamount').at(-1)?.deduction).toEqual([{ cartid: 3, dynamic_points_deduction: 0, static_points_deduction: 0 }])
   })
 
   it('shows the member\'s balances in the labels', async () => {
-    app = await openScreen(s, ROUTE)
+    app = await openCheckout(s, ROUTE)
     app.store.commit('SET_USERINFO', { dynamic_points: '1280.50', static_points: '3600.00' })
     await settle()
     expect(text(honeyBox('dynamic').closest('.co-points__row'))).toBe('使用动态积分(共1280.50)5.00')
@@ -224,15 +227,15 @@ describe('points offsets', () => {
 
 describe('the delivery popup', () => {
   it('"确定" applies the pick as text and asks for the amounts; without a pick it only asks again', async () => {
-    app = await openScreen(s, ROUTE)
+    app = await openCheckout(s, ROUTE)
     await openPopupOf('Veltora健康自营旗舰店')
-    expect([...top().querySelectorAll('.co-pop__row')].map((r) => text(r))).toEqual([
+    expect(popupRows().map((r) => text(r))).toEqual([
       '顺丰速运次日达，部分地区隔日达¥12.00',
       '中通快递满99元包邮，预计2-4天送达¥6.00',
     ])
     s.calls.length = 0
-    await tap(button(top(), '确定'))
-    expect(paths(s)).toEqual(['confirm_orders/getorderamount'])
+    await tap(byRole(top(), 'button', '确定'))
+    expect(s.paths()).toEqual(['confirm_orders/getorderamount'])
     expect(amountChoice()).toEqual([
       { supplier_id: 1, info_id: 101 },
       { supplier_id: 3, info_id: 301 },
@@ -242,7 +245,7 @@ describe('the delivery popup', () => {
     await tap(popupRow('中通快递'))
     // nothing changes before "确定"
     expect(text(cell('Veltora健康自营旗舰店'))).toBe('配送顺丰速运 ¥12.00')
-    await tap(button(top(), '确定'))
+    await tap(byRole(top(), 'button', '确定'))
     expect(amountChoice()).toEqual([
       { supplier_id: 1, info_id: '102' },
       { supplier_id: 3, info_id: 301 },
@@ -253,20 +256,20 @@ describe('the delivery popup', () => {
   })
 
   it.each([
-    ['the close icon', '.co-pop__close'],
-    ['a tap outside', '.van-overlay'],
+    ['the close icon', () => byRole(deliveryPopup()!, 'button', '关闭')],
+    ['a tap outside', () => overlay(top())],
   ])('a pick abandoned by %s is forgotten, also by the next supplier\'s "确定"', async (_what, closer) => {
-    app = await openScreen(s, ROUTE)
+    app = await openCheckout(s, ROUTE)
     await openPopupOf('康博医疗器械专营店')
     await tap(popupRow('德邦快递'))
-    await tap(top().querySelector(closer), 350)
-    expect(top().querySelector('.co-pop__row')).toBeNull()
+    await tap(closer(), 350)
+    expect(popupRows()).toEqual([])
     // opened again, the chosen option is ticked, not the abandoned one
     await openPopupOf('康博医疗器械专营店')
-    expect(top().querySelector('.co-pop__row .van-radio[aria-checked="true"]')?.getAttribute('aria-label')).toBe('京东物流')
-    await tap(top().querySelector(closer), 350)
+    expect(allByRole(top(), 'radio').filter(ticked).map(nameOf)).toEqual(['京东物流'])
+    await tap(closer(), 350)
     await openPopupOf('Veltora健康自营旗舰店')
-    await tap(button(top(), '确定'))
+    await tap(byRole(top(), 'button', '确定'))
     expect(amountChoice()).toEqual([
       { supplier_id: 1, info_id: 101 },
       { supplier_id: 3, info_id: 301 },
@@ -280,7 +283,7 @@ describe('"立即支付"', () => {
   it('posts the whole request record with the stored referrer and hands over to the cashier', async () => {
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
-    app = await openScreen(s, ROUTE, { storage: { referrer: 'VX8842' }, holdTargets: held })
+    app = await openCheckout(s, ROUTE, { storage: { referrer: 'VX8842' }, holdTargets: held })
     const remark = top().querySelector<HTMLTextAreaElement>('.co-remark textarea')!
     remark.value = '备'.repeat(130)
     remark.dispatchEvent(new Event('input'))
@@ -290,13 +293,13 @@ describe('"立即支付"', () => {
     remark.dispatchEvent(new Event('input'))
     await tap(honeyBox('static'))
     s.calls.length = 0
-    const pay = button(top(), '立即支付')
+    const pay = byRole(top(), 'button', '立即支付')
     await tap(pay, 150)
     expect(toasts()).toContain('提交成功')
     // the order exists; until the cashier has replaced the screen no second order goes
     await tap(pay, 100)
-    expect(bodiesOf(s, 'confirm_orders/orderssave')).toHaveLength(1)
-    expect(bodiesOf(s, 'confirm_orders/orderssave')[0]).toEqual({
+    expect(s.bodiesOf('confirm_orders/orderssave')).toHaveLength(1)
+    expect(s.bodiesOf('confirm_orders/orderssave')[0]).toEqual({
       addrid: 2,
       logistics_info_id: [
         { supplier_id: 1, info_id: 101 },
@@ -319,13 +322,13 @@ describe('"立即支付"', () => {
   })
 
   it('a refused submit leaves the screen as it was and usable again', async () => {
-    app = await openScreen(s, ROUTE)
+    app = await openCheckout(s, ROUTE)
     fault('confirm_orders/orderssave', 'code', { code: 200, msg: '库存不足' })
-    await tap(button(top(), '立即支付'), 100)
+    await tap(byRole(top(), 'button', '立即支付'), 100)
     expect(onTop().route).toBe('pages/mall/order/confirm')
     expect(toasts()).not.toContain('提交成功')
-    await tap(button(top(), '立即支付'), 150)
-    expect(bodiesOf(s, 'confirm_orders/orderssave')).toHaveLength(2)
+    await tap(byRole(top(), 'button', '立即支付'), 150)
+    expect(s.bodiesOf('confirm_orders/orderssave')).toHaveLength(2)
     expect(onTop().route).toBe('pages/pay/index')
   })
 
@@ -337,9 +340,9 @@ describe('"立即支付"', () => {
     [null, 'pages/pay/index'],
     ['待定', 'pages/pay/index'],
   ])('an order total of %j leads to %s', async (total, target) => {
-    app = await openScreen(s, ROUTE)
+    app = await openCheckout(s, ROUTE)
     fault('confirm_orders/orderssave', 'answer', { body: { code: 100, msg: '', data: { orderscode: 'SC202612319999990001', total } } })
-    await tap(button(top(), '立即支付'), 150)
+    await tap(byRole(top(), 'button', '立即支付'), 150)
     const page = onTop()
     expect(page.route).toBe(target)
     if (target === 'pages/mall/order/details') expect(page.query).toEqual({ orderscode: 'SC202612319999990001' })

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest'
-import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
-import type { Fault } from '../../../../server/core'
+import { openScreen, settle, useScreenServer, useScreenSession, type FaultSpec, type MountedApp } from '@test/screen'
+import { allByRole, byText, emptyState, nameOf, until } from '@test/queries'
 
 const s = useScreenServer()
 
@@ -21,7 +21,7 @@ async function open(route: string, member = 1) {
   return app
 }
 
-const fault = (f: Omit<Fault, 'times'> & { times?: number }) => s.server.faults.add({ times: 1, ...f })
+const fault = (f: FaultSpec) => s.fault(f)
 const top = () => app!.top()
 const callsOf = (path: string) => s.calls.filter((c) => c.path === path)
 const topPage = () => app!.router.getCurrentPages().at(-1)!
@@ -33,7 +33,8 @@ const cards = () => [...top().querySelectorAll<HTMLElement>('.mo-card')]
 const card = (code: string) => top().querySelector<HTMLElement>(`.mo-card[data-orderscode="${code}"]`)!
 const codes = () => cards().map((c) => c.dataset.orderscode)
 const cardActions = (code: string) => buttons(card(code).querySelector('.mo-card__actions')!)
-const activeTab = () => top().querySelector('.van-tab--active')?.textContent?.trim()
+const tabs = () => allByRole(top(), 'tab')
+const activeTab = () => tabs().find((t) => t.getAttribute('aria-selected') === 'true')?.textContent?.trim()
 const footer = () => top().querySelector('.load-more')
 const fireOnTop = (hook: 'reachBottom' | 'pullDownRefresh') =>
   import('@/container/router').then((r) => r.fire(topPage(), hook))
@@ -141,8 +142,7 @@ describe('mall order list', () => {
 
   it('an empty first page shows "暂无数据" and no footer', async () => {
     await open('/pages/mall/order/list?state=2', 2)
-    expect(top().querySelector('.van-empty')?.textContent).toContain('暂无数据')
-    expect(top().querySelector('.van-empty img')?.getAttribute('src')).toBe('/static/imgs/empty-data.png')
+    expect(emptyState(top())).toEqual({ note: '暂无数据', picture: '/static/imgs/empty-data.png' })
     expect(footer()).toBeNull()
   })
 
@@ -150,7 +150,7 @@ describe('mall order list', () => {
     ['a transport failure', { kind: 'http500' }],
     ['a refusal', { kind: 'code', code: 200, msg: '请稍后再试' }],
     ['a page object missing', { kind: 'answer', body: { code: 100, msg: '', data: null } }],
-  ] as [string, Omit<Fault, 'path' | 'times'>][])('%s: no rows, no crash, and the next show loads again', async (_name, f) => {
+  ] as [string, Omit<FaultSpec, 'path' | 'times'>][])('%s: no rows, no crash, and the next show loads again', async (_name, f) => {
     fault({ path: 'orders/orderslist', ...f })
     await open('/pages/mall/order/list')
     expect(cards()).toHaveLength(0)
@@ -163,12 +163,11 @@ describe('mall order list', () => {
 
   it('a tab tap asks for its status once; the current tab asks nothing', async () => {
     await open('/pages/mall/order/list')
-    const tabs = [...top().querySelectorAll<HTMLElement>('.van-tab')]
-    expect(tabs.map((t) => t.textContent?.trim())).toEqual(['待付款', '待发货', '待收货', '已完成', '全部'])
-    tabs[0].click()
+    expect(tabs().map(nameOf)).toEqual(['待付款', '待发货', '待收货', '已完成', '全部'])
+    tabs()[0].click()
     await settle(60)
     expect(callsOf('orders/orderslist')).toHaveLength(1)
-    tabs[2].click()
+    tabs()[2].click()
     await settle(60)
     expect(callsOf('orders/orderslist').at(-1)?.query).toEqual({ state: '3', page: '1', limit: '10' })
     expect(activeTab()).toBe('待收货')
@@ -177,7 +176,7 @@ describe('mall order list', () => {
 
   it('a state outside the tabs: a tap on the marked first tab asks for its status', async () => {
     await open('/pages/mall/order/list?state=9')
-    top().querySelectorAll<HTMLElement>('.van-tab')[0].click()
+    tabs()[0].click()
     await settle(60)
     expect(callsOf('orders/orderslist').map((c) => c.query.state)).toEqual(['9', '1'])
   })
@@ -189,8 +188,7 @@ describe('mall order list', () => {
     await settle(60)
     expect(callsOf('orders/orderslist').map((c) => c.query.page)).toEqual(['1', '1'])
     expect(topPage().refreshing).toBe(true)
-    await settle(1000)
-    expect(topPage().refreshing).toBe(false)
+    await until(() => !topPage().refreshing, 'the spinner to stop')
   })
 
   it('"取消订单": the dialog\'s cancel sends nothing; its confirm cancels and reloads 300 ms later', async () => {
@@ -207,9 +205,8 @@ describe('mall order list', () => {
     await settle(60)
     expect(callsOf('orders/orderscancel').map((c) => c.body)).toEqual([{ orderscode: UNPAID }])
     expect(callsOf('orders/orderslist')).toHaveLength(1)
-    await settle(400)
+    await until(() => codes().join() === UNPAID_2, 'the reload')
     expect(callsOf('orders/orderslist')).toHaveLength(2)
-    expect(codes()).toEqual([UNPAID_2])
     expect(topPage().route).toBe('pages/mall/order/list')
   })
 
@@ -217,7 +214,8 @@ describe('mall order list', () => {
     await open('/pages/mall/order/list')
     fault({ path: 'orders/orderscancel', kind: 'code', code: 200, msg: '订单已支付，无法取消' })
     buttonIn(card(UNPAID), '取消订单').click()
-    await settle(400)
+    await until(() => callsOf('orders/orderslist').length === 2, 'the reload')
+    await settle()
     expect(lastToast()).toBe('订单已支付，无法取消')
     expect(callsOf('orders/orderslist')).toHaveLength(2)
     expect(codes()).toEqual([UNPAID, UNPAID_2])
@@ -234,7 +232,7 @@ describe('mall order list', () => {
     await settle(20)
     expect(app!.services.feedback.dialogs).toEqual([])
     expect(callsOf('orders/confirmgoods').map((c) => c.body)).toEqual([{ orderscode: TO_RECEIVE }])
-    await settle(300)
+    await until(() => emptyState(top()) !== null, 'the reload')
     expect(cards()).toHaveLength(0)
     expect(top().textContent).toContain('暂无数据')
   })
@@ -272,11 +270,12 @@ describe('mall order list', () => {
 describe('mall order details', () => {
   // each cell as "title value"; a value of several lines joins them with " | "
   const rows = (group: string) => {
-    const title = [...top().querySelectorAll('.van-cell-group__title')].find((t) => t.textContent?.trim() === group)!
-    return [...title.nextElementSibling!.querySelectorAll('.van-cell')].map((c) => {
-      const value = c.querySelector('.van-cell__value')!
+    // the group's heading, then its cells, each a title box beside a value box
+    const heading = byText(top(), group)
+    return [...heading.nextElementSibling!.children].map((c) => {
+      const [title, value] = c.children
       const lines = value.children.length ? [...value.children].map((l) => l.textContent!.trim()) : [value.textContent!.trim()]
-      return c.querySelector('.van-cell__title')!.textContent!.trim() + ' ' + lines.join(' | ')
+      return title.textContent!.trim() + ' ' + lines.join(' | ')
     })
   }
   const bar = () => {
@@ -386,8 +385,7 @@ describe('mall order details', () => {
     expect(callsOf('orders/orderscancel').map((c) => c.body)).toEqual([{ orderscode: UNPAID }])
     // the old content stays until the new answers replace it
     expect(top().querySelector('.mo-head__status')?.textContent).toBe('待付款')
-    await settle(300)
-    expect(top().querySelector('.mo-head__status')?.textContent).toBe('已取消')
+    await until(() => top().querySelector('.mo-head__status')?.textContent === '已取消', 'the reload')
     expect(bar()).toEqual(['去逛逛'])
   })
 
@@ -395,14 +393,14 @@ describe('mall order details', () => {
     await open('/pages/mall/order/details?orderscode=' + TO_RECEIVE)
     fault({ path: 'orders/confirmgoods', kind: 'code', code: 200, msg: '请稍后再试' })
     buttonIn(top(), '确认收货').click()
-    await settle(400)
+    await until(() => callsOf('orders/orderdetails').length === 2, 'the reload')
+    await settle()
     expect(lastToast()).toBe('请稍后再试')
     expect(callsOf('orders/orderdetails')).toHaveLength(2)
     expect(top().querySelector('.mo-head__status')?.textContent).toBe('待收货')
     buttonIn(top(), '确认收货').click()
-    await settle(400)
+    await until(() => top().querySelector('.mo-head__status')?.textContent === '已完成', 'the reload')
     expect(app!.services.feedback.dialogs).toEqual([])
-    expect(top().querySelector('.mo-head__status')?.textContent).toBe('已完成')
     expect(bar()).toEqual(['去逛逛'])
   })
 
@@ -410,7 +408,7 @@ describe('mall order details', () => {
     ['an order number the server does not have', null],
     ['a transport failure', { kind: 'http500' }],
     ['an answer without info', { kind: 'answer', body: { code: 100, msg: '', data: { plist: [] } } }],
-  ] as [string, Omit<Fault, 'path' | 'times'> | null][])('%s: the screen stays blank and asks for no log', async (_name, f) => {
+  ] as [string, Omit<FaultSpec, 'path' | 'times'> | null][])('%s: the screen stays blank and asks for no log', async (_name, f) => {
     if (f) fault({ path: 'orders/orderdetails', ...f })
     await open('/pages/mall/order/details?orderscode=' + (f ? UNPAID : 'SC000'))
     expect(top().querySelector('.mo-details')).toBeNull()

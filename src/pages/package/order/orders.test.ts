@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
-import { allByRole, byRole, queryByText, tap, text, until } from '@test/queries'
+import { allByRole, byRole, cellValue, queryByText, tap, text, until } from '@test/queries'
 import type { Fault } from '../../../../server/core'
 
 const s = useScreenServer()
@@ -141,10 +141,7 @@ describe('the package order list', () => {
 })
 
 describe('the package order details', () => {
-  const cell = (title: string) => {
-    const row = [...top().querySelectorAll('.van-cell')].find((c) => text(c.querySelector('.van-cell__title')) === title)
-    return row ? text(row.querySelector('.van-cell__value')) : null
-  }
+  const cell = (title: string) => cellValue(top(), title)
 
   it.each([
     // order, the rows shown, the buttons

@@ -125,6 +125,8 @@ describe('physiotherapy order list', () => {
     fault({ path: 'physiotherapy_orders/cancelorders', kind: 'code', code: 200, msg: '当前订单状态不可取消' })
     await tap(byRole(card(UNPAID), 'button', '取消订单'))
     await until(() => listCalls().length === 2, 'the reload after the refusal')
+    // the reload's answer drawn, not only asked for
+    await settle()
     expect(app!.services.feedback.toasts.map((t) => t.title)).toContain('当前订单状态不可取消')
     expect(codes()).toEqual([UNPAID])
   })
@@ -147,6 +149,7 @@ describe('physiotherapy order list', () => {
     await tap(byRole(card(UNPAID), 'button', '立即付款'))
     await app!.router.back()
     await until(() => listCalls().length === 4, 'the reload on show')
+    await settle()
     expect(codes()).toHaveLength(10)
     expect(new Set(codes()).size).toBe(10)
   })

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
-import { allByRole, byRole, queryByText, tap, text, until } from '@test/queries'
+import { allByRole, byRole, cellValue, queryByText, tap, text, until } from '@test/queries'
 import type { Fault } from '../../../../server/core'
 import { installServices } from '@/container/services'
 
@@ -83,10 +83,7 @@ describe('the startup application list', () => {
 })
 
 describe('the startup application details', () => {
-  const cell = (title: string) => {
-    const row = [...top().querySelectorAll('.van-cell')].find((c) => text(c.querySelector('.van-cell__title')) === title)
-    return row ? text(row.querySelector('.van-cell__value')) : null
-  }
+  const cell = (title: string) => cellValue(top(), title)
 
   it.each([
     // application, head, review time

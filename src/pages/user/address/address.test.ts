@@ -1,7 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, reactive, type Component } from 'vue'
-import { mountApp, settle, useScreenServer } from '@test/screen'
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
+import { defineComponent, h, reactive } from 'vue'
+import { openScreen, settle, useScreenServer, useScreenSession, type FaultSpec, type MountedApp } from '@test/screen'
+import { byLabel, byRole, queryByRole, tap as tapAndSettle, type as typeInto } from '@test/queries'
+import { pickerChoice, pickerOption } from '@test/kit'
 import { onLoad } from '@/container/lifecycle'
 import type { AddrId } from '@/common/composables/useAddressChoice'
 
@@ -9,12 +11,8 @@ const s = useScreenServer()
 
 // loaded after the test server is up, so the app talks to it
 let choiceModule: typeof import('@/common/composables/useAddressChoice')
-let loadPage: typeof import('@/container/page-loader').loadPage
-let core: typeof import('../../../../server/core')
 beforeAll(async () => {
   choiceModule = await import('@/common/composables/useAddressChoice')
-  loadPage = (await import('@/container/page-loader')).loadPage
-  core = await import('../../../../server/core')
 })
 
 // A checkout as every real one is: its own apiData, the shared address choice, and the two
@@ -40,89 +38,49 @@ const Checkout = defineComponent({
   },
 })
 // the home tab beneath every stack: empty, so nothing else talks to the server
-const Blank = defineComponent({ render: () => h('div') })
-
-let app: Awaited<ReturnType<typeof mountApp>> | undefined
-let errors: ReturnType<typeof vi.spyOn>
-
+let app: MountedApp | undefined
+useScreenSession(s, () => app)
 beforeEach(() => {
-  core.resetWorld(s.server.world)
-  s.server.faults.clear()
   checkout.calls = []
   checkout.changes = 0
   checkout.apiData = null
-  errors = vi.spyOn(console, 'error')
-})
-
-afterEach(() => {
-  app?.unmount()
-  app = undefined
-  expect(errors).not.toHaveBeenCalled()
-  errors.mockRestore()
 })
 
 /** Opens the routes one above the other, logged in as the member. */
 async function open(routes: string[], member = 1) {
-  app = await mountApp('/pages/public/error')
-  app.services.storage.set('token', core.issueToken(s.server.world, member))
-  app.router.setPageLoader((path): Promise<Component> => {
-    if (path === CHECKOUT) return Promise.resolve(Checkout)
-    if (path === 'pages/index/home') return Promise.resolve(Blank)
-    return loadPage(path)
+  app = await openScreen(s, routes.at(-1)!, {
+    over: routes.slice(0, -1),
+    member,
+    fixtures: { [CHECKOUT]: Checkout },
+    standIns: ['pages/index/home'],
   })
-  await app.router.relaunch(routes[0])
-  for (const r of routes.slice(1)) await app.router.push(r)
-  await settle(60)
   s.calls.length = 0
   return app
 }
 
 const top = () => app!.top()
-const routes = () => app!.router.getCurrentPages().map((p) => p.route)
+const routes = () => app!.routes()
 const rows = () => [...top().querySelectorAll<HTMLElement>('.addr-card')]
 const rowTexts = () => rows().map((r) => r.querySelector('.addr-card__text')!.textContent!.trim())
-const calls = (path: string) => s.calls.filter((c) => c.path === path)
-const toasts = () => app!.services.feedback.toasts.map((t) => t.title)
-const fault = (f: { path: string; kind: 'code' | 'http500' | 'answer'; code?: number; msg?: string; body?: unknown }) =>
-  s.server.faults.add({ times: 1, ...f })
+const calls = (path: string) => s.callsTo(path)
+const toasts = () => app!.toasts()
+const fault = (f: FaultSpec) => s.fault(f)
+const buttonIn = (el: HTMLElement, name: string) => byRole(el, 'button', name)
+const tap = (el: HTMLElement, ms = 40) => tapAndSettle(el, ms)
+/** a field of the form by its label */
+const field = (label: string) => byLabel(top(), label)
+const type = (label: string, value: string) => typeInto(field(label), value)
 
-function buttonIn(el: HTMLElement, text: string): HTMLElement {
-  const b = [...el.querySelectorAll<HTMLElement>('button')].find((x) => x.textContent?.trim() === text)
-  if (!b) throw new Error(`no button "${text}"`)
-  return b
-}
-
-async function tap(el: HTMLElement, ms = 40) {
-  el.click()
-  await settle(ms)
-}
-
-function field(label: string): HTMLInputElement {
-  const cell = [...top().querySelectorAll<HTMLElement>('.van-field')].find((c) => c.querySelector('.van-field__label')?.textContent?.trim() === label)
-  if (!cell) throw new Error(`no field "${label}"`)
-  return cell.querySelector('input, textarea') as HTMLInputElement
-}
-
-async function type(label: string, value: string) {
-  const input = field(label)
-  input.value = value
-  input.dispatchEvent(new Event('input', { bubbles: true }))
-  await settle(0)
-}
-
-const columns = () => [...top().querySelectorAll<HTMLElement>('.van-picker-column')]
-const selected = () => columns().map((c) => c.querySelector('.van-picker-column__item--selected')?.textContent?.trim())
-
-async function chooseOption(column: number, text: string, ms = 360) {
-  const li = [...columns()[column].querySelectorAll<HTMLElement>('li')].find((x) => x.textContent?.trim() === text)
-  if (!li) throw new Error(`no option "${text}" in column ${column + 1}`)
-  await tap(li, ms)
-}
-
-const pickerConfirm = () => top().querySelector<HTMLElement>('.van-picker__confirm')!
+const selected = () => pickerChoice(top())
+const pickerConfirm = () => byRole(top(), 'button', '确认')
 const popupOpen = () => {
-  const popup = top().querySelector<HTMLElement>('.van-popup')
+  const popup = queryByRole(top(), 'dialog')
   return !!popup && popup.style.display !== 'none'
+}
+
+// the kit's column moves to a tapped option in an animation of its own
+async function chooseOption(column: number, text: string, ms = 360) {
+  await tap(pickerOption(top(), column, text), ms)
 }
 
 describe('the address book', () => {
@@ -172,19 +130,19 @@ describe('the address book', () => {
   it('deletes only after the confirmation, and reloads whatever the answer', async () => {
     await open(['/pages/user/address/list'])
     app!.services.feedback.confirmAnswers.push(false)
-    await tap(rows()[0].querySelector('[aria-label="删除"]')!)
+    await tap(byRole(rows()[0], 'button', '删除'))
     expect(app!.services.feedback.dialogs.at(-1)).toMatchObject({ title: '提示', content: '确认删除该地址吗?' })
     expect(calls('user_addr/addrdel')).toHaveLength(0)
     expect(rows()).toHaveLength(3)
 
-    await tap(rows()[0].querySelector('[aria-label="删除"]')!, 80)
+    await tap(byRole(rows()[0], 'button', '删除'), 80)
     expect(calls('user_addr/addrdel').map((c) => c.body)).toEqual([{ addrid: 1 }])
     expect(rowTexts()[0]).toContain('广东省深圳市南山区')
     expect(rows()).toHaveLength(2)
 
     fault({ path: 'user_addr/addrdel', kind: 'code', code: 200, msg: '该地址正在使用' })
     const listsBefore = calls('user_addr/getaddrlist').length
-    await tap(rows()[0].querySelector('[aria-label="删除"]')!, 80)
+    await tap(byRole(rows()[0], 'button', '删除'), 80)
     expect(toasts()).toContain('该地址正在使用')
     expect(calls('user_addr/getaddrlist')).toHaveLength(listsBefore + 1)
     expect(rows()).toHaveLength(2)
@@ -244,7 +202,7 @@ describe('picking an address for the screen below', () => {
 
   it('after the chosen address is deleted in the list, the screen below falls back to its default choice', async () => {
     await openOverCheckout()
-    await tap(rows()[1].querySelector('[aria-label="删除"]')!, 80)
+    await tap(byRole(rows()[1], 'button', '删除'), 80)
     expect(rows()).toHaveLength(2)
     await app!.router.back()
     await settle(80)
@@ -338,7 +296,7 @@ describe('the address editor', () => {
     // cancelling keeps the record's region and the picker where it was
     await tap(field('所在地区'), 60)
     await chooseOption(0, '上海市')
-    await tap(top().querySelector<HTMLElement>('.van-picker__cancel')!)
+    await tap(byRole(top(), 'button', '取消'))
     expect(popupOpen()).toBe(false)
     expect(field('所在地区').value).toBe('广东省广州市荔湾区')
     await tap(field('所在地区'), 60)
@@ -349,11 +307,11 @@ describe('the address editor', () => {
     const record = { addrid: 3, userid: 1, consignee: '王秀兰', contacttel: '13912345678', areaid: 320106, areaname: '江苏省南京市鼓楼区', streetaddr: '中山北路283号', isdefault: '2', create_time: '2024-05-01 10:00:00' }
     fault({ path: 'user_addr/getaddrinfo', kind: 'answer', body: { code: 100, msg: '', data: record } })
     await open(['/pages/user/address/list', '/pages/user/address/details?action=edit&id=3'])
-    expect(top().querySelector('.van-switch')!.classList.contains('van-switch--on')).toBe(true)
+    expect(byRole(top(), 'switch', '设为默认').getAttribute('aria-checked')).toBe('true')
     // the picker starts at the first province, whatever the record's region
     await tap(field('所在地区'), 60)
     expect(selected()).toEqual(['北京市', '北京市', '东城区'])
-    await tap(top().querySelector<HTMLElement>('.van-picker__cancel')!)
+    await tap(byRole(top(), 'button', '取消'))
 
     const save = buttonIn(top(), '保存')
     save.click()
@@ -365,8 +323,8 @@ describe('the address editor', () => {
 
   it('turns the default switch into 2 and 1', async () => {
     await open(['/pages/user/address/list', '/pages/user/address/details?action=edit&id=1'])
-    const sw = top().querySelector<HTMLElement>('.van-switch')!
-    expect(sw.classList.contains('van-switch--on')).toBe(false)
+    const sw = byRole(top(), 'switch', '设为默认')
+    expect(sw.getAttribute('aria-checked')).toBe('false')
     await tap(sw)
     await tap(buttonIn(top(), '保存'), 100)
     expect(calls('user_addr/addreditsave').map((c) => (c.body as { isdefault: unknown }).isdefault)).toEqual([2])

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest'
-import { settle, useScreenServer, useScreenSession } from '@test/screen'
-import { bodiesOf, button, openScreen, paths, quiet, tap, text, ticked, type App } from '@test/checkout-kit'
+import { quiet, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
+import { allByRole, byRole, emptyState, queryByRole, tap, text, until } from '@test/queries'
+import { openCheckout, ticked } from '@test/mall'
 
 const s = useScreenServer()
 
@@ -10,15 +11,15 @@ beforeAll(async () => {
   core = await import('../../../../../server/core')
 })
 
-let app: App | undefined
+let app: MountedApp | undefined
 useScreenSession(s, () => app)
 
 // member 1: SC202611180912270005 waits for a comment (lines 6 and 7), SC202611100845190006 is commented
 const WAITING = 'SC202611180912270005'
 const COMMENTED = 'SC202611100845190006'
 const top = () => app!.top()
-const onTop = () => app!.router.getCurrentPages().at(-1)!
-const toasts = () => app!.services.feedback.toasts.map((t) => t.title)
+const onTop = () => app!.page()
+const toasts = () => app!.toasts()
 const listQueries = () => s.calls.filter((c) => c.path === 'evaluation/evaluationlist').map((c) => c.query)
 const cards = () => [...top().querySelectorAll<HTMLElement>('.cl-card')]
 /** the order's line ids, as this server numbered them */
@@ -29,7 +30,7 @@ async function lineIds(code: string): Promise<number[]> {
   const body = (await res.json()) as { data: { plist: { ordproid: number }[] } }
   return body.data.plist.map((l) => l.ordproid)
 }
-const tab = (title: string) => [...top().querySelectorAll<HTMLElement>('.van-tab')].find((t) => text(t) === title)!
+const tab = (title: string) => byRole(top(), 'tab', title)
 
 describe('the comment list', () => {
   it.each([
@@ -37,31 +38,31 @@ describe('the comment list', () => {
     ['state=2', '?state=2', 2, '已评价'],
     ['an unknown state', '?state=9', 1, '待评价'],
   ])('opened with %s shows the tab of state %s', async (_what, query, state, title) => {
-    app = await openScreen(s, '/pages/mall/order/comment/list' + query)
+    app = await openCheckout(s, '/pages/mall/order/comment/list' + query)
     expect(listQueries()).toEqual([{ state: String(state), page: '1', limit: '10' }])
-    expect(text(top().querySelector('.van-tab--active'))).toBe(title)
+    expect(allByRole(top(), 'tab').filter((t) => t.getAttribute('aria-selected') === 'true').map(text)).toEqual([title])
   })
 
   it('cards offer "去评价" on the first tab and "评价详情" on the second', async () => {
-    app = await openScreen(s, '/pages/mall/order/comment/list')
+    app = await openCheckout(s, '/pages/mall/order/comment/list')
     expect(cards().map((c) => text(c.querySelector('.cl-card__code')))).toEqual([WAITING])
     const card = cards()[0]
     expect([...card.querySelectorAll('.cl-line__spec')].map(text)).toEqual(['深桶 恒温/标准款', '无香型 10片'])
     expect(text(card.querySelector('.cl-card__sum'))).toBe('运费¥6.00合计¥364.80')
-    expect([...card.querySelectorAll('.van-button')].map(text)).toEqual(['订单详情', '去评价'])
+    expect(allByRole(card, 'button').map(text)).toEqual(['订单详情', '去评价'])
 
     s.calls.length = 0
     await tap(tab('已评价'), 150)
     expect(listQueries()).toEqual([{ state: '2', page: '1', limit: '10' }])
     expect(cards().map((c) => text(c.querySelector('.cl-card__code')))).toContain(COMMENTED)
-    for (const c of cards()) expect([...c.querySelectorAll('.van-button')].map(text)).toEqual(['订单详情', '评价详情'])
-    await tap(button(cards()[0], '评价详情'))
+    for (const c of cards()) expect(allByRole(c, 'button').map(text)).toEqual(['订单详情', '评价详情'])
+    await tap(byRole(cards()[0], 'button', '评价详情'))
     expect(onTop().route).toBe('pages/mall/order/comment/details')
   })
 
   it('every show reads page 1 again: a refused page shows nothing, a tab emptied meanwhile shows "暂无数据"', async () => {
     s.server.faults.add({ path: 'evaluation/evaluationlist', kind: 'code', code: 200, msg: '稍后再试', times: 1 })
-    app = await openScreen(s, '/pages/mall/order/comment/list')
+    app = await openCheckout(s, '/pages/mall/order/comment/list')
     expect(cards()).toHaveLength(0)
     await app.router.push('/pages/public/error')
     await app.router.back()
@@ -78,21 +79,20 @@ describe('the comment list', () => {
     await app.router.back()
     await quiet(s)
     expect(cards()).toHaveLength(0)
-    expect(text(top().querySelector('.van-empty__description'))).toBe('暂无数据')
-    expect(top().querySelector('.van-empty__image img')?.getAttribute('src')).toBe('/static/imgs/empty-data.png')
+    expect(emptyState(top())).toEqual({ note: '暂无数据', picture: '/static/imgs/empty-data.png' })
   })
 })
 
 describe('the comment form', () => {
-  const open = () => openScreen(s, '/pages/mall/order/comment/add?orderscode=' + WAITING)
+  const open = () => openCheckout(s, '/pages/mall/order/comment/add?orderscode=' + WAITING)
 
   it('sends every line at 5 stars with empty texts when nothing is touched, then opens the commented list', async () => {
     const [a, b] = await lineIds(WAITING)
     app = await open()
     expect(s.calls.find((c) => c.path === 'orders/orderdetails')?.query).toEqual({ oid: WAITING })
     expect([...top().querySelectorAll('.ca-rate__score')].map(text)).toEqual(['5分', '5分'])
-    await tap(button(top(), '发表评价'), 60)
-    expect(bodiesOf(s, 'evaluation/addrate')).toEqual([
+    await tap(byRole(top(), 'button', '发表评价'), 60)
+    expect(s.bodiesOf('evaluation/addrate')).toEqual([
       {
         orderscode: WAITING,
         ordproid: [a, b],
@@ -104,8 +104,8 @@ describe('the comment form', () => {
     ])
     expect(toasts()).toContain('提交成功')
     // a second tap while the form is on its way out sends nothing
-    await tap(button(top(), '发表评价'), 30)
-    expect(bodiesOf(s, 'evaluation/addrate')).toHaveLength(1)
+    await tap(byRole(top(), 'button', '发表评价'), 30)
+    expect(s.bodiesOf('evaluation/addrate')).toHaveLength(1)
     expect(onTop().route).toBe('pages/mall/order/comment/add')
     await settle(350)
     expect(onTop().route).toBe('pages/mall/order/comment/list')
@@ -116,7 +116,7 @@ describe('the comment form', () => {
     const [a, b] = await lineIds(WAITING)
     app = await open()
     const [first, second] = [...top().querySelectorAll<HTMLElement>('.ca-card')]
-    await tap(first.querySelectorAll('.van-rate__item')[2])
+    await tap(allByRole(first, 'radio')[2])
     expect(text(first.querySelector('.ca-rate__score'))).toBe('3分')
     const area = second.querySelector<HTMLTextAreaElement>('textarea')!
     expect(area.getAttribute('placeholder')).toBe('评价内容，200字内')
@@ -126,13 +126,13 @@ describe('the comment form', () => {
     expect(area.value).toHaveLength(200)
     area.value = '眼罩很舒服'
     area.dispatchEvent(new Event('input'))
-    const anon = top().querySelector<HTMLElement>('.ca-anon .van-checkbox')!
+    const anon = byRole(top(), 'checkbox', '匿名')
     await tap(anon)
     expect(ticked(anon)).toBe(true)
     await tap(anon)
     await tap(anon)
-    await tap(button(top(), '发表评价'), 60)
-    expect(bodiesOf(s, 'evaluation/addrate')[0]).toMatchObject({ rate: { [a]: 3, [b]: 5 }, content: { [a]: '', [b]: '眼罩很舒服' }, isanonymous: 2 })
+    await tap(byRole(top(), 'button', '发表评价'), 60)
+    expect(s.bodiesOf('evaluation/addrate')[0]).toMatchObject({ rate: { [a]: 3, [b]: 5 }, content: { [a]: '', [b]: '眼罩很舒服' }, isanonymous: 2 })
   })
 
   it('a refused comment leaves the form filled in and "发表评价" usable', async () => {
@@ -141,11 +141,11 @@ describe('the comment form', () => {
     area.value = '很好用'
     area.dispatchEvent(new Event('input'))
     s.server.faults.add({ path: 'evaluation/addrate', kind: 'code', code: 200, msg: '稍后再试', times: 1 })
-    await tap(button(top(), '发表评价'), 400)
+    await tap(byRole(top(), 'button', '发表评价'), 400)
     expect(onTop().route).toBe('pages/mall/order/comment/add')
     expect(top().querySelector<HTMLTextAreaElement>('textarea')!.value).toBe('很好用')
-    await tap(button(top(), '发表评价'), 400)
-    expect(bodiesOf(s, 'evaluation/addrate')).toHaveLength(2)
+    await tap(byRole(top(), 'button', '发表评价'), 400)
+    expect(s.bodiesOf('evaluation/addrate')).toHaveLength(2)
     expect(onTop().route).toBe('pages/mall/order/comment/list')
   })
 
@@ -153,27 +153,29 @@ describe('the comment form', () => {
     s.server.faults.add({ path: 'orders/orderdetails', kind: 'http500', times: 1 })
     app = await open()
     expect(top().querySelector('.ca')).toBeNull()
-    expect(paths(s)).toEqual(['orders/orderdetails'])
+    expect(s.paths()).toEqual(['orders/orderdetails'])
   })
 })
 
 describe('the comment details', () => {
   it('shows the stars and texts given, read-only, and "去逛逛" opens the storefront', async () => {
-    app = await openScreen(s, '/pages/mall/order/comment/details?orderscode=' + COMMENTED)
+    app = await openCheckout(s, '/pages/mall/order/comment/details?orderscode=' + COMMENTED)
     expect(s.calls.find((c) => c.path === 'evaluation/evaluationshow')?.query).toEqual({ oid: COMMENTED })
     const cardsShown = [...top().querySelectorAll<HTMLElement>('.cd-card')]
     expect(cardsShown.length).toBeGreaterThan(0)
     for (const c of cardsShown) {
       expect(text(c.querySelector('.cd-rate__score'))).toMatch(/^[1-5]分$/)
-      expect(c.querySelector('.van-rate--readonly')).not.toBeNull()
+      expect(byRole(c, 'radiogroup').getAttribute('aria-readonly')).toBe('true')
     }
-    await tap(button(top(), '去逛逛'))
-    expect(onTop().route).toBe('pages/mall/index')
+    await tap(byRole(top(), 'button', '去逛逛'))
+    // the storefront's code loads on its first opening
+    await until(() => onTop().route === 'pages/mall/index', 'the storefront')
   })
 
   it('shows only "去逛逛" when the answer has no lines', async () => {
     s.server.faults.add({ path: 'evaluation/evaluationshow', kind: 'code', code: 200, msg: '订单不存在', times: 1 })
-    app = await openScreen(s, '/pages/mall/order/comment/details?orderscode=' + COMMENTED)
+    app = await openCheckout(s, '/pages/mall/order/comment/details?orderscode=' + COMMENTED)
+    await until(() => queryByRole(top(), 'button', '去逛逛') !== null, 'the screen drawn')
     expect(top().querySelectorAll('.cd-card')).toHaveLength(0)
     expect(text(top().querySelector('.cd-foot'))).toBe('去逛逛')
   })

@@ -1,0 +1,86 @@
+// What the mall screen tests share beyond the shared queries: more goods in the
+// development server's catalogue, the goods requests it received, and reading the
+// goods cards, the sort bar, the list's end and the empty state as a member does.
+
+import { catalogue } from '../../server/routes/mall'
+import { allByRole, byRole, nameOf, queryByText, text } from './queries'
+import { openScreen, quiet, type MountedApp, type ScreenServer } from './screen'
+
+/** Puts `n` more goods on sale in category `classid`, named `${prefix} 1` … `${prefix} n`. */
+export function addGoods(s: ScreenServer, n: number, classid: number, prefix: string): void {
+  const goods = catalogue(s.server.world).goods
+  const base = goods[0]
+  for (let i = 1; i <= n; i++) {
+    const productsid = 5000 + goods.length
+    goods.push({
+      ...base,
+      productsid,
+      classid,
+      name: `${prefix} ${i}`,
+      status: 2,
+      salesvolume: 100 + i,
+      sale: [{ ...base.sale[0], saleid: productsid + 1000, productsid, saleprice: `${10 + i}.00`, stock: 50 }],
+    })
+  }
+}
+
+/** The goods-list requests the server received, each as its query. */
+export const goodsCalls = (s: ScreenServer) => s.queriesOf('products/getproductslist')
+
+/** The goods cards on a screen, each named by its goods. */
+export const goodsCards = (root: ParentNode) => [...root.querySelectorAll<HTMLElement>('[data-goods-card]')]
+/** the names the cards show (a card whose name is not on it reads as null) */
+export const goodsNames = (root: ParentNode) => goodsCards(root).map((c) => (queryByText(c, nameOf(c)) ? nameOf(c) : null))
+export const goodsCard = (root: ParentNode, name: string | RegExp) => {
+  const card = goodsCards(root).find((c) => (typeof name === 'string' ? nameOf(c) === name : name.test(nameOf(c))))
+  if (!card) throw new Error('no goods card ' + String(name))
+  return card
+}
+
+const SORTS = { all: '综合', price: '价格', sales: '销量' } as const
+export type SortName = keyof typeof SORTS
+
+const sortBar = (root: ParentNode) => byRole(root, 'toolbar', '排序')
+export const hasSortBar = (root: ParentNode) => allByRole(root, 'toolbar', '排序').length > 0
+export const sortControl = (root: ParentNode, key: SortName) => byRole(sortBar(root), 'button', new RegExp('^' + SORTS[key]))
+/** the sort control marked as in use */
+export function markedSort(root: ParentNode): SortName | undefined {
+  const on = allByRole(sortBar(root), 'button').find((b) => b.getAttribute('aria-pressed') === 'true')
+  return (Object.keys(SORTS) as SortName[]).find((k) => on && text(on) === SORTS[k])
+}
+
+// ---- the checkouts ----
+
+// the screens a checkout opens, drawn empty, so only the checkout talks to the server
+const CHECKOUT_STAND_INS = new Set(['pages/index/home', 'pages/pay/index', 'pages/mall/order/details', 'pages/public/error'])
+// the screens a successful submit opens
+const SUBMIT_TARGETS = new Set(['pages/pay/index', 'pages/mall/order/details'])
+
+export interface CheckoutOptions {
+  /** the member logged in; the first seeded one unless told */
+  member?: number
+  /** holds the cashier's and the order's screen until released (to see the checkout before it is replaced) */
+  holdTargets?: Promise<void>
+  storage?: Record<string, unknown>
+}
+
+/** Opens a checkout (or a screen of the order road) with the screens it leads to as stand-ins. */
+export async function openCheckout(s: ScreenServer, route: string, opts: CheckoutOptions = {}): Promise<MountedApp> {
+  const app = await openScreen(s, route, {
+    member: opts.member ?? 1,
+    storage: opts.storage,
+    standIns: CHECKOUT_STAND_INS,
+    holdStandIn: (path) => (opts.holdTargets && SUBMIT_TARGETS.has(path) ? opts.holdTargets : undefined),
+    settleMs: 0,
+  })
+  await quiet(s)
+  return app
+}
+
+/** The amounts panel as label → figure. */
+export function sums(root: HTMLElement): Record<string, string> {
+  return Object.fromEntries([...root.querySelectorAll('.co-sum__row')].map((r) => [text(r.children[0]), text(r.children[1])]))
+}
+
+/** a checkbox, radio or switch that is on */
+export const ticked = (el: Element | null) => el?.getAttribute('aria-checked') === 'true'
