@@ -71,7 +71,7 @@ describe('the cart road', () => {
     expect(await screen(page).locator('.van-empty__image img').getAttribute('src')).toBe('/static/imgs/empty-car.png')
     expect(await screen(page).locator('.bar').count()).toBe(0)
     expect(await screen(page).locator('.cart__head').count()).toBe(0)
-    expect(await screen(page).locator('.elite__card').count()).toBeGreaterThan(0)
+    expect(await screen(page).locator('.b-goods-tile').count()).toBeGreaterThan(0)
 
     await screen(page).getByRole('button', { name: '去逛逛吧' }).click()
     await expect.poll(() => topScreen(page).then((t) => t.route)).toBe('pages/mall/index')

@@ -11,7 +11,7 @@ const h = useHarness()
 
 const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
 const sum = (page: Page, label: string) =>
-  screen(page).locator('.co-sum__row').filter({ has: page.locator('span', { hasText: new RegExp('^' + label + '$') }) }).locator('span').last()
+  screen(page).locator('.checkout-sum__row').filter({ has: page.locator('span', { hasText: new RegExp('^' + label + '$') }) }).locator('span').last()
 
 async function api<T>(token: { access_token: string }, path: string): Promise<T> {
   const res = await fetch(h.url + '/api/' + path, { headers: { token: 'Bearer ' + token.access_token } })

@@ -175,7 +175,8 @@ describe('the scanner', () => {
 
 describe('the join-us tab in the browser', () => {
   it('lays the adverts over the background; an advert opens its route', async () => {
-    const page = await h.open('', { waitFor: CONTENT })
+    // logged in: the screens the adverts open ask for a login
+    const page = await h.open('', { waitFor: CONTENT, storage: await h.loginAs('13800000001') })
     await page.getByRole('button', { name: '加入我们' }).click()
     const join = page.locator('[data-route="pages/index/join"]')
     await expect.poll(() => join.locator('.join__advert').count()).toBe(3)

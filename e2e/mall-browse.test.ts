@@ -16,8 +16,8 @@ describe('browsing the mall', () => {
     const page = await h.open('/pages/mall/index', { storage: await loginAs('13800000001') })
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/mall/index', title: '健康商城' })
     await expect.poll(() => screen(page).locator('.van-swipe-item').count()).toBe(3)
-    await expect.poll(() => cardNames(page, '.mall-card__name')).toHaveLength(5)
-    expect(await screen(page).locator('.mall-card__price').first().textContent()).toBe('¥39.90')
+    await expect.poll(() => cardNames(page, '.b-goods-tile__name')).toHaveLength(5)
+    expect(await screen(page).locator('.b-goods-tile__price').first().textContent()).toBe('¥39.90')
 
     // the tabs stay pinned when the storefront scrolls
     await screen(page).locator('.vf-body').evaluate((b) => (b.scrollTop = 600))
@@ -26,7 +26,7 @@ describe('browsing the mall', () => {
 
     // a category tab of the storefront
     await screen(page).locator('.van-tab', { hasText: '健康监测' }).click()
-    await expect.poll(() => cardNames(page, '.mall-card__name')).toEqual(['上臂式电子血压计 家用智能语音款', '电子体温计 家用婴儿成人通用'])
+    await expect.poll(() => cardNames(page, '.b-goods-tile__name')).toEqual(['上臂式电子血压计 家用智能语音款', '电子体温计 家用婴儿成人通用'])
 
     // the goods list from the menu
     await screen(page).getByRole('button', { name: '商品分类' }).click()

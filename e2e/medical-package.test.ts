@@ -10,7 +10,7 @@ import { currentHash, topScreen, useHarness } from './harness'
 const h = useHarness()
 
 const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
-const sum = (page: Page, label: string) => screen(page).locator('.co-sum__row', { has: page.getByText(label, { exact: true }) }).locator('span').last()
+const sum = (page: Page, label: string) => screen(page).locator('.checkout-sum__row', { has: page.getByText(label, { exact: true }) }).locator('span').last()
 const cell = (page: Page, title: string) => screen(page).locator('.van-cell', { has: page.getByText(title, { exact: true }) }).locator('.van-cell__value')
 
 async function staticPointsOf(token: { access_token: string }): Promise<string> {
@@ -32,14 +32,14 @@ describe('the medical package road', () => {
     await screen(page).getByRole('button', { name: '立即购买' }).click()
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/package/order/confirm', title: '确认订单' })
     expect(await currentHash(page)).toBe('#/pages/package/order/confirm?id=8')
-    await expect.poll(() => screen(page).locator('.co-addr').textContent()).toContain('深圳市')
+    await expect.poll(() => screen(page).locator('.checkout-addr').textContent()).toContain('深圳市')
 
     // another address from the list
-    await screen(page).locator('.co-addr').click()
+    await screen(page).locator('.checkout-addr').click()
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/user/address/list', title: '收货地址' })
     await screen(page).locator('.addr-card', { hasText: '王秀兰' }).click()
     await expect.poll(() => topScreen(page)).toMatchObject({ route: 'pages/package/order/confirm' })
-    await expect.poll(() => screen(page).locator('.co-addr').textContent()).toContain('王秀兰 13912345678')
+    await expect.poll(() => screen(page).locator('.checkout-addr').textContent()).toContain('王秀兰 13912345678')
 
     const pointsBefore = await staticPointsOf(login.token)
     await screen(page).getByRole('checkbox', { name: '使用静态积分' }).click()

@@ -44,7 +44,8 @@ describe('the app shell', () => {
   })
 
   it('a reloaded address of a tab opens that tab; another route opens above the home tab', async () => {
-    const page = await h.open('/pages/index/join')
+    // logged in: the favourites ask for a login
+    const page = await h.open('/pages/index/join', { storage: await h.loginAs('13800000001') })
     expect(await topScreen(page)).toMatchObject({ route: 'pages/index/join', title: '加入我们' })
     await page.evaluate(() => (location.hash = '#/pages/user/favorites'))
     await expect.poll(() => topScreen(page)).toMatchObject({ route: 'pages/user/favorites' })
@@ -82,7 +83,7 @@ describe('the app shell', () => {
   })
 })
 
-const runtimeTitles = new Set(['pages/user/address/details', 'pages/mall/goods/details'])
+const runtimeTitles = new Set(['pages/user/address/details', 'pages/mall/goods/details', 'pages/agent/account/info'])
 
 describe('every route of the page table', () => {
   it('opens with its title', async () => {

@@ -16,7 +16,7 @@ const UNPAID_2 = 'SC202612021930420002'
 const TO_RECEIVE = 'SC202611251620110004'
 
 const screen = (page: Page) => page.locator('.vf-page:not(.vf-page--hidden)').last()
-const card = (page: Page, code: string) => screen(page).locator(`.mo-card[data-orderscode="${code}"]`)
+const card = (page: Page, code: string) => screen(page).locator(`.mall-order-card[data-orderscode="${code}"]`)
 const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]', { hasText: text })
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
@@ -50,7 +50,7 @@ describe('mall orders', () => {
     await dialog(page).getByRole('button', { name: '取消' }).click()
     await toast(page, '支付失败').waitFor()
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/mall/order/details', title: '订单详情' })
-    await expect.poll(() => screen(page).locator('.mo-head__status').textContent()).toBe('待付款')
+    await expect.poll(() => screen(page).locator('.mall-order-head__status').textContent()).toBe('待付款')
 
     // paying again from the details, now through to the end
     await screen(page).getByRole('button', { name: '立即付款' }).click()
@@ -60,16 +60,16 @@ describe('mall orders', () => {
     await toast(page, '支付成功').waitFor()
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/mall/order/details', title: '订单详情' })
     expect(await currentHash(page)).toBe(`#/pages/mall/order/details?orderscode=${UNPAID}`)
-    await expect.poll(() => screen(page).locator('.mo-head__status').textContent()).toBe('待发货')
-    expect(await screen(page).locator('.mo-bar button').allTextContents()).toEqual(['去逛逛'])
-    await expect.poll(() => screen(page).locator('.mo-log').allTextContents()).toContainEqual(expect.stringContaining('支付成功（支付宝）'))
+    await expect.poll(() => screen(page).locator('.mall-order-head__status').textContent()).toBe('待发货')
+    expect(await screen(page).locator('.mall-order-bar button').allTextContents()).toEqual(['去逛逛'])
+    await expect.poll(() => screen(page).locator('.mall-order-log').allTextContents()).toContainEqual(expect.stringContaining('支付成功（支付宝）'))
 
     // the cashiers replaced themselves: back goes down to the details opened from the list, then the list
     await page.goBack()
-    await expect.poll(() => screen(page).locator('.mo-head__status').textContent()).toBe('待发货')
+    await expect.poll(() => screen(page).locator('.mall-order-head__status').textContent()).toBe('待发货')
     await page.goBack()
     await expect.poll(() => topScreen(page).then((t) => t.route)).toBe('pages/mall/order/list')
-    await expect.poll(() => screen(page).locator('.mo-card').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.orderscode))).toEqual([UNPAID_2])
+    await expect.poll(() => screen(page).locator('.mall-order-card').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.orderscode))).toEqual([UNPAID_2])
   })
 
   it('cancels an unpaid order after the question', async () => {
@@ -83,8 +83,8 @@ describe('mall orders', () => {
     await expect.poll(() => card(page, UNPAID).count()).toBe(1)
 
     await screen(page).locator('.van-tab', { hasText: '全部' }).click()
-    await expect.poll(() => card(page, UNPAID_2).locator('.mo-card__status').textContent()).toBe('已取消')
-    expect(await card(page, UNPAID_2).locator('.mo-card__actions button').allTextContents()).toEqual(['订单详情'])
+    await expect.poll(() => card(page, UNPAID_2).locator('.order-card__status').textContent()).toBe('已取消')
+    expect(await card(page, UNPAID_2).locator('.order-card__actions button').allTextContents()).toEqual(['订单详情'])
   })
 
   it('confirms the receipt of a shipped order at once', async () => {
@@ -97,7 +97,7 @@ describe('mall orders', () => {
     await screen(page).locator('.van-tab', { hasText: '已完成' }).click()
     await card(page, TO_RECEIVE).click()
     await expect.poll(() => topScreen(page).then((t) => t.route)).toBe('pages/mall/order/details')
-    await expect.poll(() => screen(page).locator('.mo-head__status').textContent()).toBe('已完成')
-    expect(await screen(page).locator('.mo-bar button').allTextContents()).toEqual(['去逛逛'])
+    await expect.poll(() => screen(page).locator('.mall-order-head__status').textContent()).toBe('已完成')
+    expect(await screen(page).locator('.mall-order-bar button').allTextContents()).toEqual(['去逛逛'])
   })
 })

@@ -11,7 +11,7 @@ const h = useHarness()
 
 const CONTENT = '[data-bench="home-content"]'
 const sum = (page: Page, label: string) =>
-  screen(page).locator('.co-sum__row').filter({ has: page.locator('span', { hasText: new RegExp('^' + label + '$') }) }).locator('span').last()
+  screen(page).locator('.checkout-sum__row').filter({ has: page.locator('span', { hasText: new RegExp('^' + label + '$') }) }).locator('span').last()
 const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
 
 const loginAs = (phone: string) => h.loginAs(phone)
@@ -23,7 +23,7 @@ async function orderOf(token: { access_token: string }, orderscode: string) {
 
 /** From the checkout: the address list, a new address, picked, and back. */
 async function newAddressThroughTheList(page: Page) {
-  await screen(page).locator('.co-addr').click()
+  await screen(page).locator('.checkout-addr').click()
   await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/user/address/list', title: '收货地址' })
   await screen(page).getByRole('button', { name: '添加收货地址' }).click()
   await expect.poll(() => topScreen(page)).toMatchObject({ route: 'pages/user/address/details' })
@@ -37,8 +37,8 @@ async function newAddressThroughTheList(page: Page) {
   await card.waitFor()
   await card.click()
   await expect.poll(() => topScreen(page)).toMatchObject({ route: expect.stringMatching(/^pages\/mall\/order\/(confirm|buynow)$/) })
-  await expect.poll(() => screen(page).locator('.co-addr__who').textContent()).toBe('陈思远 13955556666')
-  expect(await screen(page).locator('.co-addr__where').textContent()).toBe('江苏省苏州市姑苏区人民路1088号3幢502室')
+  await expect.poll(() => screen(page).locator('.checkout-addr__who').textContent()).toBe('陈思远 13955556666')
+  expect(await screen(page).locator('.checkout-addr__where').textContent()).toBe('江苏省苏州市姑苏区人民路1088号3幢502室')
 }
 
 /** From the checkout's "立即支付": the cashier, the sandbox payment, the order details. */
@@ -63,9 +63,9 @@ async function payAndSeeTheOrder(page: Page, total: string, token: { access_toke
   await toast(page, '支付成功')
   await expect.poll(() => topScreen(page), { timeout: 10000 }).toEqual({ route: 'pages/mall/order/details', title: '订单详情' })
   expect(await currentHash(page)).toBe('#/pages/mall/order/details?orderscode=' + orderscode)
-  await expect.poll(() => screen(page).locator('.mo-head__status').textContent()).toBe('待发货')
-  expect(await screen(page).locator('.mo-address__who').textContent()).toBe('陈思远 13955556666')
-  expect(await screen(page).locator('.mo-amount').textContent()).toBe('¥' + total)
+  await expect.poll(() => screen(page).locator('.mall-order-head__status').textContent()).toBe('待发货')
+  expect(await screen(page).locator('.mall-order-address__who').textContent()).toBe('陈思远 13955556666')
+  expect(await screen(page).locator('.mall-order-amount').textContent()).toBe('¥' + total)
   const info = await orderOf(token, orderscode)
   expect(info).toMatchObject({ ordersstatus: 2, amount: total })
   return { orderscode, info }
@@ -82,9 +82,9 @@ describe('the purchase road', () => {
 
     // one more jar of honey into the cart
     await screen(page).locator('.van-action-bar').getByText('加入购物车').tap()
-    const popup = screen(page).locator('.van-popup', { has: page.locator('.gd-spec') })
+    const popup = screen(page).locator('.van-popup', { has: page.locator('.goods-details-spec') })
     await popup.waitFor({ state: 'visible' })
-    await popup.locator('.gd-spec__foot').getByText('加入购物车').tap()
+    await popup.locator('.goods-details-spec__foot').getByText('加入购物车').tap()
     await toast(page, '成功')
     await screen(page).locator('.van-action-bar-icon', { hasText: '购物车' }).tap()
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/mall/cart', title: '购物车' })
@@ -93,29 +93,29 @@ describe('the purchase road', () => {
     await screen(page).locator('.bar__order').click()
 
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/mall/order/confirm', title: '确认订单' })
-    await expect.poll(() => screen(page).locator('.co-shop__name').allTextContents()).toEqual(['Veltora健康自营旗舰店', '长白山林源蜂业', '康博医疗器械专营店'])
+    await expect.poll(() => screen(page).locator('.checkout-shop__name').allTextContents()).toEqual(['Veltora健康自营旗舰店', '长白山林源蜂业', '康博医疗器械专营店'])
     await expect.poll(() => sum(page, '合计金额').textContent()).toBe('¥366.80')
 
     await newAddressThroughTheList(page)
     // delivery options of the new address, from the first option again
-    const selfShop = screen(page).locator('.co-shop', { hasText: 'Veltora健康自营旗舰店' })
-    await expect.poll(() => selfShop.locator('.co-delivery').textContent()).toBe('配送顺丰速运 ¥12.00')
+    const selfShop = screen(page).locator('.checkout-shop', { hasText: 'Veltora健康自营旗舰店' })
+    await expect.poll(() => selfShop.locator('.checkout-delivery').textContent()).toBe('配送顺丰速运 ¥12.00')
 
-    await selfShop.locator('.co-delivery').click()
-    const sheet = screen(page).locator('.co-pop')
+    await selfShop.locator('.checkout-delivery').click()
+    const sheet = screen(page).locator('.checkout-pop')
     await sheet.waitFor({ state: 'visible' })
-    await sheet.locator('.co-pop__row', { hasText: '中通快递' }).click()
+    await sheet.locator('.checkout-pop__row', { hasText: '中通快递' }).click()
     await sheet.getByRole('button', { name: '确定' }).click()
-    await expect.poll(() => selfShop.locator('.co-delivery').textContent()).toBe('配送中通快递 ¥6.00')
+    await expect.poll(() => selfShop.locator('.checkout-delivery').textContent()).toBe('配送中通快递 ¥6.00')
     await expect.poll(() => sum(page, '运费金额').textContent()).toBe('¥6.00')
 
     // the honey's static points offset
-    const box = screen(page).locator('.co-shop', { hasText: '长白山林源蜂业' }).getByRole('checkbox', { name: '使用静态积分' })
+    const box = screen(page).locator('.checkout-shop', { hasText: '长白山林源蜂业' }).getByRole('checkbox', { name: '使用静态积分' })
     await box.click()
     await expect.poll(() => box.getAttribute('aria-checked')).toBe('true')
     await expect.poll(() => sum(page, '静态积分抵扣').textContent()).toBe('-¥20.00')
     await expect.poll(() => sum(page, '合计金额').textContent()).toBe('¥340.80')
-    await screen(page).locator('.co-remark textarea').fill('工作日送货')
+    await screen(page).locator('.checkout-remark textarea').fill('工作日送货')
 
     const { info } = await payAndSeeTheOrder(page, '340.80', login.token)
     expect(info).toMatchObject({ static_deduction_amount: '20.00', remarks: '工作日送货' })
@@ -134,22 +134,22 @@ describe('the purchase road', () => {
     await expect.poll(() => currentHash(page)).toBe('#/pages/mall/goods/details?productsid=1005&saleid=2005')
 
     await screen(page).locator('.van-action-bar').getByText('立即购买').tap()
-    const popup = screen(page).locator('.van-popup', { has: page.locator('.gd-spec') })
+    const popup = screen(page).locator('.van-popup', { has: page.locator('.goods-details-spec') })
     await popup.waitFor({ state: 'visible' })
     await popup.locator('.van-stepper__plus').tap()
     await expect.poll(() => popup.locator('.van-stepper__input').inputValue()).toBe('2')
-    await popup.locator('.gd-spec__foot').getByText('立即购买').tap()
+    await popup.locator('.goods-details-spec__foot').getByText('立即购买').tap()
 
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/mall/order/buynow', title: '确认订单' })
     expect(await currentHash(page)).toBe('#/pages/mall/order/buynow?productsid=1005&saleid=2005&inputnum=2')
-    await expect.poll(() => screen(page).locator('.co-bar__count').textContent()).toBe('共 2 件商品')
+    await expect.poll(() => screen(page).locator('.checkout-bar__count').textContent()).toBe('共 2 件商品')
     await expect.poll(() => sum(page, '商品金额').textContent()).toBe('¥136.00')
 
     await newAddressThroughTheList(page)
-    const cell = screen(page).locator('.co-delivery')
+    const cell = screen(page).locator('.checkout-delivery')
     await expect.poll(() => cell.textContent()).toBe('配送圆通速递 ¥0.00')
     await cell.click()
-    const sheet = screen(page).locator('.co-pop')
+    const sheet = screen(page).locator('.checkout-pop')
     await sheet.waitFor({ state: 'visible' })
     await sheet.getByRole('button', { name: '确定' }).click()
     await sheet.waitFor({ state: 'hidden' })

@@ -1,12 +1,13 @@
 #!/usr/bin/env node
-// All tests: type check, unit and screen tests, build, browser tests.
-// Ends with one summary line "N passed, N failed".
+// All tests: type check, unit and screen tests, build, browser tests; with --e2e only
+// the build and the browser tests. Ends with one summary line "N passed, N failed".
 
 import { spawnSync, execSync } from 'node:child_process'
 import { existsSync, mkdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 const root = process.cwd()
+const browserOnly = process.argv.includes('--e2e')
 const results = join(root, 'test-results')
 mkdirSync(results, { recursive: true })
 
@@ -76,13 +77,15 @@ const add = (c) => {
 
 if (!ensureBrowser()) process.exit(1)
 
-ok = run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']) && ok
-if (!ok) total.failed++
+if (!browserOnly) {
+  ok = run('type check', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json']) && ok
+  if (!ok) total.failed++
 
-const unitJson = join(results, 'unit.json')
-const unitOk = run('unit and screen tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`])
-add(counts(unitJson))
-ok = unitOk && ok
+  const unitJson = join(results, 'unit.json')
+  const unitOk = run('unit and screen tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitJson}`])
+  add(counts(unitJson))
+  ok = unitOk && ok
+}
 
 // the browser tests pay through the development build's sandbox
 const built = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn'], { PAYMENT_SANDBOX: '1' })

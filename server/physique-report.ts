@@ -115,3 +115,24 @@ export function reportOf(findings: Finding[], types: ConstitutionSeed[], recipes
     recipes: found.flatMap((t) => recipes.filter((r) => r.physique_id === t.id).map((r) => ({ id: r.id, name: r.name, physique_id: r.physique_id }))),
   }
 }
+
+/** A type's transformed score, as the record of a test keeps it. */
+export interface TypeScore {
+  id: number
+  name: string
+  score: number
+}
+
+/** The scored types in the order of the type list. */
+export function scoreList(types: ConstitutionSeed[], scores: Map<TypeCode, number>): TypeScore[] {
+  return types.filter((t) => scores.has(t.code)).map((t) => ({ id: t.id, name: t.name, score: scores.get(t.code)! }))
+}
+
+/**
+ * The finding of a test of one type alone: "是" and "倾向是" as in the overall test;
+ * 平和质 is "是" from 60, with no other types to rule out a tendency. Below: nothing found.
+ */
+export function singleFinding(type: ConstitutionSeed, score: number): Finding | null {
+  const result = type.code === 'PH' ? (score >= 60 ? 1 : null) : score >= 40 ? 1 : score >= 30 ? 2 : null
+  return result === null ? null : { id: type.id, name: type.name, result, score }
+}

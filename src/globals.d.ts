@@ -1,13 +1,14 @@
-import type { Store } from 'vuex'
 import type { Api } from './common/api'
-import type { RootState } from './store/types'
+import type { AppStore } from './store/types'
 import type { uiHelpers } from './common/utils/uihelpers'
+import type { tools } from './common/utils/tools'
 
 declare module 'vue' {
   interface ComponentCustomProperties {
     $api: Api
-    $appStore: Store<RootState>
+    $appStore: AppStore
     $uiHelpers: typeof uiHelpers
+    $tools: typeof tools
   }
 }
 

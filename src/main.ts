@@ -7,6 +7,7 @@ import { loadPage } from './container/page-loader'
 import { appStore, storeKey } from './store'
 import api from './common/api'
 import { uiHelpers } from './common/utils/uihelpers'
+import { tools } from './common/utils/tools'
 import './styles/base.css'
 
 installBrowserServices()
@@ -15,6 +16,6 @@ setPageLoader(loadPage)
 const app = createApp(App)
 app.use(appStore, storeKey)
 // every screen reaches these as members of its own
-Object.assign(app.config.globalProperties, { $api: api, $appStore: appStore, $uiHelpers: uiHelpers })
+Object.assign(app.config.globalProperties, { $api: api, $appStore: appStore, $uiHelpers: uiHelpers, $tools: tools })
 app.mount('#app')
 void installHistory()

@@ -2,9 +2,9 @@
 // each kept under the item's id in `productsid`. Each kind's area says how its rows
 // are listed; goods and courses are listed here with the rows their areas make.
 
-import { memberRoute } from '../core'
+import { memberRoute, type World } from '../core'
 import { favouriteRowMaker, favouritesOf, listFavouritesWith, type FavouriteRow } from '../favourite-store'
-import { fail, ok } from '../envelope'
+import { fail, ok, type Envelope } from '../envelope'
 import { findGoods, goodsRow } from './mall'
 import { courseFavouriteRow } from './courses'
 import { count, shopTime } from '../values'
@@ -30,9 +30,9 @@ listFavouritesWith(1, (world, productsid): FavouriteRow | null => {
 
 listFavouritesWith(2, courseFavouriteRow)
 
-memberRoute('POST', 'fav/favadd', ({ world, memberId, body }) => {
-  const type = typeOf(body.type)
-  const id = idOf(body.productsid)
+/** Adds an item to the member's favourites of its kind (null: a kind the shop does not have). */
+export function addFavourite(world: World, memberId: number, type: number | null, productsid: unknown): Envelope {
+  const id = idOf(productsid)
   if (type === null || id === null) return fail('参数错误')
   const rowOf = favouriteRowMaker(type)
   if (rowOf && !rowOf(world, id)) return fail(missing[type])
@@ -40,26 +40,36 @@ memberRoute('POST', 'fav/favadd', ({ world, memberId, body }) => {
   if (list.some((f) => f.type === type && f.productsid === id)) return fail('已收藏')
   list.unshift({ type, productsid: id, addtime: shopTime() })
   return ok(null, '收藏成功')
-})
+}
 
-memberRoute('POST', 'fav/favdel', ({ world, memberId, body }) => {
-  const type = typeOf(body.type)
-  const id = idOf(body.productsid)
+export function removeFavourite(world: World, memberId: number, type: number | null, productsid: unknown): Envelope {
+  const id = idOf(productsid)
   if (type === null || id === null) return fail('参数错误')
   const list = favouritesOf(world, memberId)
   const at = list.findIndex((f) => f.type === type && f.productsid === id)
   if (at < 0) return fail('未收藏')
   list.splice(at, 1)
   return ok(null, '取消成功')
-})
+}
 
-// newest first; favourites whose item is gone from its catalogue are not listed
-memberRoute('GET', 'fav/getfavlist', ({ world, memberId, query }) => {
-  const type = typeOf(query.type)
+/** The page and page size of a favourites list, or null when either is not a whole number from 1 (at most 100 a page). */
+export function favouritePaging(query: Record<string, unknown>): { page: number; limit: number } | null {
   const page = count(query.page)
   const limit = count(query.limit)
+  return page === null || limit === null || limit > 100 ? null : { page, limit }
+}
+
+memberRoute('POST', 'fav/favadd', ({ world, memberId, body }) => addFavourite(world, memberId, typeOf(body.type), body.productsid))
+
+memberRoute('POST', 'fav/favdel', ({ world, memberId, body }) => removeFavourite(world, memberId, typeOf(body.type), body.productsid))
+
+memberRoute('GET', 'fav/getfavlist', ({ world, memberId, query }) => {
+  const type = typeOf(query.type)
   if (type === null) return fail('收藏类型错误')
-  if (page === null || limit === null || limit > 100) return fail('分页参数错误')
+  const paging = favouritePaging(query)
+  if (!paging) return fail('分页参数错误')
+  const { page, limit } = paging
+  // newest first; favourites whose item is gone from its catalogue are not listed
   const rowOf = favouriteRowMaker(type)
   const rows = rowOf
     ? favouritesOf(world, memberId)

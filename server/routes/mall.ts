@@ -168,7 +168,7 @@ const sorters: Record<number, (a: Goods, b: Goods) => number> = {
   5: (a, b) => a.salesvolume - b.salesvolume,
 }
 
-function goodsList(world: World, q: Record<string, unknown>) {
+export function goodsList(world: World, q: Record<string, unknown>) {
   const name = typeof q.name === 'string' ? q.name.trim().toLowerCase() : ''
   const classid = q.classid
   let rows = listed(world)
@@ -180,7 +180,7 @@ function goodsList(world: World, q: Record<string, unknown>) {
   return ok(pageOf(rows.map((g) => goodsRow(world, g)), q.page, q.limit, 10))
 }
 
-function goodsComments(world: World, q: Record<string, unknown>) {
+export function goodsComments(world: World, q: Record<string, unknown>) {
   const g = findGoods(world, q.productsid)
   if (!g) return fail('商品不存在')
   const rows = (catalogue(world).comments.get(g.productsid) ?? []).map((c) => ({
@@ -196,12 +196,15 @@ function goodsComments(world: World, q: Record<string, unknown>) {
   return ok(pageOf(rows, q.page, limit, 15))
 }
 
-function goodsShow(world: World, q: Record<string, unknown>, memberId: number | null) {
+export function goodsShow(world: World, q: Record<string, unknown>, memberId: number | null) {
   const g = findGoods(world, q.productsid)
   return g ? ok(goodsDetails(world, g, memberId)) : fail('商品不存在')
 }
 
-route('GET', 'products_class/getChild', () => ok(seedCategories.map((c) => ({ ...c }))))
+/** The goods categories, in the shop's order. */
+export const goodsCategories = () => ok(seedCategories.map((c) => ({ ...c })))
+
+route('GET', 'products_class/getChild', goodsCategories)
 route('GET', 'products/getproductslist', ({ world, query }) => goodsList(world, query))
 memberRoute('GET', 'products/productshow', ({ world, query, memberId }) => goodsShow(world, query, memberId))
 route('GET', 'products/productrate', ({ world, query }) => goodsComments(world, query))
@@ -217,12 +220,6 @@ export function eliteGoods(world: World) {
 }
 
 route('GET', 'products/geteliteproducts', ({ world }) => ok(eliteGoods(world)))
-
-// the second family of product endpoints answers from the same catalogue
-route('GET', 'products/classList', () => ok(seedCategories.map((c) => ({ ...c }))))
-route('GET', 'products/list', ({ world, query }) => goodsList(world, query))
-route('GET', 'products/details', ({ world, query, memberId }) => goodsShow(world, query, memberId))
-route('GET', 'products/comment', ({ world, query }) => goodsComments(world, query))
 
 /** A member's points balances in cents (1 point offsets 1 yuan). */
 export function balanceOf(world: World, memberId: number | null): { dynamic: number; static: number } {

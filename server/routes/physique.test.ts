@@ -156,10 +156,14 @@ describe('test records', () => {
   })
 
   it('asks for a login on every route', async () => {
-    for (const path of ['physique/config', 'physique/lists', 'physique/allsubject', 'physique/allresult', 'physique/record', 'physique/features', 'physique/recipesdetails', 'physique/librarydetails']) {
-      expect((await shop.guest().get(path)).code, path).toBe(253)
+    const reads = ['physique/config', 'physique/lists', 'physique/allsubject', 'physique/allresult', 'physique/record', 'physique/features', 'physique/recipesdetails', 'physique/librarydetails']
+    const moreReads = ['physique/details', 'physique/diagnosis', 'physique/scheme', 'physique/dietprogram', 'physique/recipeslist', 'physique/edible', 'physique/eatless', 'physique/fooddetails', 'physique/subject', 'physique/recorddetails', 'physique/recordresult']
+    for (const path of [...reads, ...moreReads]) {
+      expect((await shop.guest().get(path, { id: 2 })).code, path).toBe(253)
     }
-    expect((await shop.guest().post('physique/saveall', { sex: '1', answer: {} })).code).toBe(253)
+    for (const path of ['physique/saveall', 'physique/getresult', 'physique/saveresult', 'physique/saveresultscore']) {
+      expect((await shop.guest().post(path, { id: 2, sex: '1', answer: {}, score: 50 })).code, path).toBe(253)
+    }
   })
 })
 
@@ -191,9 +195,10 @@ describe('the constitution knowledge', () => {
   })
 
   it('points every picture and video of the content at a file the server has', async () => {
-    const { types, recipes, library } = physiqueContent(shop.server.world)
+    const { types, recipes, library, foods } = physiqueContent(shop.server.world)
     const urls = [
       ...types.flatMap((t) => [t.icon, t.video]),
+      ...foods.map((f) => f.pic_path),
       ...recipes.flatMap((r) => [...r.pic_path, ...r.food.map((f) => f.pic_path)]),
       ...library.flatMap((l) => ('pic_path' in l ? l.pic_path : [l.video_path])),
     ].filter((u) => u !== '')
@@ -237,5 +242,150 @@ describe('health articles', () => {
     expect((await read()).data.hits).toBe(1288)
     expect((await shop.guest().get('article/details', { articleid: 99 })).code).not.toBe(100)
     expect((await shop.guest().get('article/details')).code).not.toBe(100)
+  })
+})
+
+describe('the single-type test', () => {
+  /** answers to a type's own questions for `sex`, by option index */
+  async function ownAnswers(typeId: number, sex: '1' | '2', pick: (q: Q, i: number) => number) {
+    const questions: Q[] = (await shop.as(2).get('physique/subject', { id: typeId })).data
+    const asked = questions.filter((q) => !((sex === '1' && q.shwo_type === 3) || (sex === '2' && q.shwo_type === 2)))
+    return Object.fromEntries(asked.map((q, i) => [q.id, q.type === 2 ? [q.option[pick(q, i)].content] : q.option[pick(q, i)].content]))
+  }
+
+  it('asks the questions that count towards the type, and only those', async () => {
+    const qx: Q[] = (await shop.as(1).get('physique/subject', { id: 2 })).data
+    const all = await bank()
+    const section = all.slice(all.findIndex((q) => q.title.startsWith('您容易气短')), all.findIndex((q) => q.title === '您手脚发凉吗？'))
+    expect(qx).toEqual(section)
+    // 湿热质 has a question for each sex; 特禀质 its multiple choice
+    expect((await shop.as(1).get('physique/subject', { id: 6 })).data.map((q: Q) => q.shwo_type)).toEqual([1, 1, 1, 1, 1, 3, 2])
+    expect((await shop.as(1).get('physique/subject', { id: 9 })).data.map((q: Q) => q.type)).toEqual([1, 1, 1, 1, 1, 2])
+  })
+
+  it.each([
+    ['"总是" throughout', 2, () => 4, 100, 1],
+    ['"有时" throughout', 2, () => 2, 50, 1],
+    ['"有时" four times of six', 2, (_q: Q, i: number) => (i < 4 ? 2 : 0), 33, 2],
+    ['"没有" throughout', 2, () => 0, 0, 0],
+    // the balanced type scores its reversed questions the other way round
+    ['well and rested', 1, (q: Q) => (/精力充沛|能适应/.test(q.title) ? 4 : 0), 100, 1],
+    ['tired and low', 1, (q: Q) => (/精力充沛|能适应/.test(q.title) ? 0 : 4), 0, 0],
+  ])('scores %s without keeping it', async (_name, typeId, pick, score, result) => {
+    const me = shop.as(2)
+    const res = await me.post('physique/getresult', { id: typeId, sex: '1', answer: await ownAnswers(typeId, '1', pick) })
+    expect(res.code).toBe(100)
+    expect(res.data).toMatchObject({ physique_id: typeId, score, result })
+    expect((await me.get('physique/record', { page: 1, limit: 10 })).data).toEqual([])
+  })
+
+  it('keeps a saved test among the member\'s records with its answer sheet and score', async () => {
+    const me = shop.as(2)
+    const answer = await ownAnswers(6, '2', () => 3)
+    const saved = await me.post('physique/saveresult', { id: 6, sex: '2', answer })
+    expect(saved.data).toMatchObject({ physique_id: 6, name: '湿热质', score: 75, result: 1 })
+    expect((await me.post('physique/saveresult', { id: 6, sex: '2', answer })).data.id).toBe(saved.data.id)
+    const records = (await me.get('physique/record', { page: 1, limit: 10 })).data
+    expect(records).toEqual([expect.objectContaining({ id: saved.data.id, type: 1, sex: '2', physique_result: [{ id: 6, name: '湿热质', result: 1 }] })])
+
+    const sheet = (await me.get('physique/recorddetails', { id: saved.data.id })).data
+    expect(sheet.answer.map((a: { id: number; answer: string }) => [a.id, a.answer])).toEqual(Object.entries(answer).map(([id, a]) => [Number(id), a]))
+    expect(sheet.answer.some((a: { title: string }) => a.title.includes('限男性'))).toBe(false)
+    const result = (await me.get('physique/recordresult', { id: saved.data.id })).data
+    expect(result).toMatchObject({ type: 1, scores: [{ id: 6, name: '湿热质', score: 75 }], physique_result: [{ id: 6, result: 1, score: 75 }] })
+  })
+
+  it.each([
+    ['a type that does not exist', { id: 99 }, '体质类型不存在'],
+    ['a type as a word', { id: 'qx' }, '体质类型不存在'],
+    ['no gender', { sex: undefined }, '请选择您的性别'],
+    ['an answer that is not a record', { answer: '经常' }, '答题数据格式错误'],
+    ['a question of another type', { extra: { 1020: '没有（根本不）' } }, '题目不属于该体质测评'],
+    ['a question left out', { drop: true }, '请回答全部题目'],
+    ['a question left empty', { blank: true }, '请回答全部题目'],
+    ['an option the question does not have', { wrong: '偶尔' }, '答案无效'],
+    // a man's answers to 湿热质 include its men-only question
+    ['a men-only question from a woman', { type: 6, sex: '2' }, '题目与所选性别不符'],
+  ])('refuses %s and keeps nothing', async (_name, change: Record<string, unknown>, msg) => {
+    const me = shop.as(2)
+    const typeId = (change.type as number | undefined) ?? 2
+    const answer: Record<string, unknown> = await ownAnswers(typeId, '1', () => 2)
+    const [first] = Object.keys(answer)
+    if (change.drop) delete answer[first]
+    if (change.blank) answer[first] = ''
+    if (change.wrong) answer[first] = change.wrong
+    if (change.extra) Object.assign(answer, change.extra)
+    const body: Record<string, unknown> = { id: typeId, sex: 'sex' in change ? change.sex : '1', answer: 'answer' in change ? change.answer : answer }
+    if ('id' in change) body.id = change.id
+    for (const path of ['physique/getresult', 'physique/saveresult']) {
+      expect(await me.post(path, body), path).toMatchObject({ code: 200, msg })
+    }
+    expect((await me.get('physique/record', { page: 1, limit: 10 })).data).toEqual([])
+  })
+
+  it.each([
+    ['45', 2, '45', { score: 45, result: 1 }],
+    ['35 as a number', 2, 35, { score: 35, result: 2 }],
+    ['59 for the balanced type', 1, 59, { score: 59, result: 0 }],
+    ['60 for the balanced type', 1, 60, { score: 60, result: 1 }],
+  ])('keeps a score of %s with the verdict the server gives it', async (_name, typeId, score, expected) => {
+    const me = shop.as(2)
+    const saved = await me.post('physique/saveresultscore', { id: typeId, sex: '1', score })
+    expect(saved.data).toMatchObject({ physique_id: typeId, ...expected })
+    const result = (await me.get('physique/recordresult', { id: saved.data.id })).data
+    expect(result.scores).toEqual([expect.objectContaining({ id: typeId, score: expected.score })])
+    expect(result.physique_result).toHaveLength(expected.result ? 1 : 0)
+    expect((await me.get('physique/recorddetails', { id: saved.data.id })).data.answer).toEqual([])
+  })
+
+  it.each([
+    ['above 100', 101],
+    ['below 0', -1],
+    ['a fraction', 42.5],
+    ['a word', 'high'],
+    ['a list', [50]],
+    ['a flag', true],
+    ['nothing', undefined],
+  ])('refuses a score %s', async (_name, score) => {
+    const me = shop.as(2)
+    expect(await me.post('physique/saveresultscore', { id: 2, sex: '1', score })).toMatchObject({ code: 200, msg: '得分须为0到100的整数' })
+    expect((await me.get('physique/record', { page: 1, limit: 10 })).data).toEqual([])
+  })
+})
+
+describe('a member\'s own tests', () => {
+  it('show their sheet and scores to the member who took them, to no one else', async () => {
+    const her = shop.as(1)
+    const him = shop.as(2)
+    const sheet = (await her.get('physique/recorddetails', { id: 5011 })).data
+    expect(sheet).toMatchObject({ id: 5011, type: 3, sex: '2', create_time: '2026-12-28 20:15:32' })
+    // every answered question once, in the bank's order
+    const order = (await bank()).map((q) => q.id)
+    const asked = sheet.answer.map((a: { id: number }) => a.id)
+    expect(asked).toEqual(order.filter((id) => asked.includes(id)))
+    expect(asked.length).toBeGreaterThan(60)
+    const result = (await her.get('physique/recordresult', { id: 5011 })).data
+    const report = (await her.get('physique/allresult', { id: 5011 })).data
+    expect(result.physique_result.map((f: { id: number; result: number }) => [f.id, f.result])).toEqual(report.physique_result.map((f: { id: number; result: number }) => [f.id, f.result]))
+    for (const f of result.physique_result) expect(result.scores).toContainEqual({ id: f.id, name: f.name, score: f.score })
+
+    for (const path of ['physique/recorddetails', 'physique/recordresult']) {
+      expect(await him.get(path, { id: 5011 }), path).toMatchObject({ code: 200, msg: '测评记录不存在' })
+      expect((await her.get(path, { id: '5011x' })).code, path).toBe(200)
+      expect((await her.get(path)).code, path).toBe(200)
+    }
+  })
+
+  it('diagnose a member by their latest overall test, and nothing before a first one', async () => {
+    const him = shop.as(2)
+    expect(await him.get('physique/diagnosis')).toMatchObject({ code: 100, data: null })
+    // a single-type test is no diagnosis of the whole constitution
+    await him.post('physique/saveresultscore', { id: 2, sex: '1', score: 80 })
+    expect((await him.get('physique/diagnosis')).data).toBeNull()
+    const saved = await him.post('physique/saveall', { sex: '1', answer: await answersOf('1', (q) => (q.type === 2 ? lastOption(q) : /精力充沛|能适应/.test(q.title) ? 3 : 0)) })
+    const found = (await him.get('physique/diagnosis')).data
+    expect(found).toMatchObject({ id: saved.data.id, physique_result: [{ id: 1, name: '平和质', result: 1 }] })
+    expect(found.physique_result[0].symptoms).toContain('精力充沛')
+    expect((await shop.as(1).get('physique/diagnosis')).data).toMatchObject({ id: 5011, physique_result: [{ name: '气虚质' }, { name: '血虚质' }, { name: '阳虚质' }] })
   })
 })

@@ -4,26 +4,43 @@
 import { defineSlice, memberRoute, route, type World } from '../core'
 import { fail, ok, pageOf } from '../envelope'
 import {
+  articleClasses,
   articleSeed,
   constitutionSeed,
+  foodSeed,
   librarySeed,
   questionBank,
   questionnaireIntro,
   recipeSeed,
+  type ConstitutionSeed,
+  type QuestionSeed,
   type SectionSeed,
   type TypeCode,
 } from '../fixtures/physique'
-import { askedOf, checkAnswer, judge, reportOf, typeScores, type Answer, type Finding, type Sex } from '../physique-report'
-import { count, shopTime } from '../values'
+import {
+  askedOf,
+  checkAnswer,
+  judge,
+  reportOf,
+  scoreList,
+  singleFinding,
+  typeScores,
+  type Answer,
+  type Finding,
+  type Sex,
+  type TypeScore,
+} from '../physique-report'
+import { count, optionalId, shopTime } from '../values'
 import { mediaUrl } from './members'
 
-/** The content of the health assessment: types, bank, recipes, care library, articles. */
+/** The content of the health assessment: types, bank, recipes, foods, care library, articles. */
 export const physiqueContent = defineSlice('physique', (world) => {
   const media = (path: string) => mediaUrl(world, path)
   return {
     types: constitutionSeed(media),
     bank: questionBank(),
     recipes: recipeSeed(media),
+    foods: foodSeed(media),
     library: librarySeed(media),
     articles: articleSeed(media),
   }
@@ -39,6 +56,8 @@ export interface StoredTest {
   create_time: string
   answer: Answer
   findings: Finding[]
+  /** every type the answers scored (a single-type test: its one type) */
+  scores: TypeScore[]
   /** when it was stored (ms), to know a repeat */
   at: number
 }
@@ -78,11 +97,30 @@ const seedTests: [memberId: number, type: 1 | 3, create_time: string, levels: Pa
   [1, 3, '2026-05-03 10:05:59', { SR: 3 }],
 ]
 
+/** The questions of a type's own test: those that count towards it. */
+const questionsOf = (bank: SectionSeed[], code: TypeCode): QuestionSeed[] => bank.flatMap((s) => s.subject).filter((q) => q.scoring?.type === code)
+
+/** A single-type test over these answers: only its own questions count. */
+function singleTest(types: ConstitutionSeed[], bank: SectionSeed[], type: ConstitutionSeed, answer: Answer) {
+  const own = new Set(questionsOf(bank, type.code).map((q) => String(q.id)))
+  const mine = Object.fromEntries(Object.entries(answer).filter(([id]) => own.has(id)))
+  const scores = typeScores(bank, mine)
+  const score = scores.get(type.code) ?? 0
+  const found = singleFinding(type, score)
+  return { answer: mine, score, findings: found ? [found] : [], scores: scoreList(types, scores) }
+}
+
 export const physiqueTests = defineSlice('physique-tests', (world) => {
   const { bank, types } = physiqueContent(world)
   const tests: StoredTest[] = seedTests.map(([memberId, type, create_time, levels], i) => {
-    const answer = answersFor(bank, '2', levels)
-    return { id: 5000 + seedTests.length - i, memberId, type, sex: '2', create_time, answer, findings: judge(types, typeScores(bank, answer)), at: 0 }
+    const all = answersFor(bank, '2', levels)
+    // a single-type test is of its one leaning type
+    const single = type === 1 ? types.find((t) => t.code === Object.keys(levels)[0]) : undefined
+    const overall = typeScores(bank, all)
+    const { answer, findings, scores } = single
+      ? singleTest(types, bank, single, all)
+      : { answer: all, findings: judge(types, overall), scores: scoreList(types, overall) }
+    return { id: 5000 + seedTests.length - i, memberId, type, sex: '2', create_time, answer, findings, scores, at: 0 }
   })
   return { tests, nextId: 5000 + seedTests.length + 1 }
 })
@@ -91,11 +129,50 @@ export function testsOf(world: World, memberId: number): StoredTest[] {
   return physiqueTests(world).tests.filter((t) => t.memberId === memberId)
 }
 
+/** What is wrong with an optional page and page size, if anything. */
+export function pagingError(query: Record<string, unknown>): string | null {
+  if (query.page !== undefined && count(query.page) === null) return '页码错误'
+  if (query.limit !== undefined && count(query.limit) === null) return '每页条数错误'
+  return null
+}
+
+/** The member's own test the query's `id` names. */
+const ownTest = (world: World, memberId: number, v: unknown) => {
+  const id = count(v)
+  return id === null ? undefined : testsOf(world, memberId).find((t) => t.id === id)
+}
+
+/** The constitution type an id names. */
+export function findType(world: World, v: unknown): ConstitutionSeed | undefined {
+  const id = count(v)
+  return id === null ? undefined : physiqueContent(world).types.find((t) => t.id === id)
+}
+
 const REPEAT_MS = 60_000
+
+type Draft = Pick<StoredTest, 'type' | 'sex' | 'answer' | 'findings' | 'scores'>
+
+/**
+ * Stores a member's test and gives its id. The same test again within a minute is a
+ * repeat (a submit whose answer came too late): the one stored before stands.
+ */
+function storeTest(world: World, memberId: number, draft: Draft): number {
+  const state = physiqueTests(world)
+  const now = Date.now()
+  const key = (t: Draft) => JSON.stringify([t.type, t.sex, t.answer, t.scores])
+  const same = key(draft)
+  const repeat = state.tests.find((t) => t.memberId === memberId && now - t.at < REPEAT_MS && key(t) === same)
+  if (repeat) return repeat.id
+  const test: StoredTest = { ...draft, id: state.nextId++, memberId, create_time: shopTime(now), at: now }
+  state.tests.unshift(test)
+  return test.id
+}
 
 const sexOf = (v: unknown): Sex | null => (v === '1' || v === 1 ? '1' : v === '2' || v === 2 ? '2' : null)
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
 const answered = (v: unknown) => (typeof v === 'string' ? v !== '' : Array.isArray(v) && v.length > 0)
+const questionView = (q: QuestionSeed) => ({ id: q.id, title: q.title, type: q.type, shwo_type: q.shwo_type, option: q.option })
+const resultView = (findings: Finding[]) => findings.map((f) => ({ id: f.id, name: f.name, result: f.result }))
 
 memberRoute('GET', 'physique/config', () => ok(questionnaireIntro))
 
@@ -106,7 +183,7 @@ memberRoute('GET', 'physique/lists', ({ world }) =>
 memberRoute('GET', 'physique/allsubject', ({ world }) =>
   ok(
     physiqueContent(world).bank.map((s) => ({
-      subject: s.subject.map((q) => ({ id: q.id, title: q.title, type: q.type, shwo_type: q.shwo_type, option: q.option })),
+      subject: s.subject.map(questionView),
     })),
   ),
 )
@@ -122,36 +199,126 @@ memberRoute('POST', 'physique/saveall', ({ world, memberId, body }) => {
   const scores = typeScores(bank, answer)
   // a test with nothing answered would store an empty report
   if (!Object.values(answer).some(answered) || scores.size === 0) return fail('请至少回答一道测评题')
-  const state = physiqueTests(world)
-  // the same answers again within a minute are a repeat (a submit whose answer came too late): one test
-  const now = Date.now()
-  const same = JSON.stringify(answer)
-  const repeat = state.tests.find((t) => t.memberId === memberId && now - t.at < REPEAT_MS && t.sex === sex && JSON.stringify(t.answer) === same)
-  if (repeat) return ok({ id: repeat.id }, '提交成功')
-  const test: StoredTest = { id: state.nextId++, memberId, type: 3, sex, create_time: shopTime(now), answer, findings: judge(types, scores), at: now }
-  state.tests.unshift(test)
-  return ok({ id: test.id }, '提交成功')
+  const id = storeTest(world, memberId, { type: 3, sex, answer, findings: judge(types, scores), scores: scoreList(types, scores) })
+  return ok({ id }, '提交成功')
 })
 
 memberRoute('GET', 'physique/allresult', ({ world, memberId, query }) => {
-  const id = count(query.id)
-  const test = id === null ? undefined : testsOf(world, memberId).find((t) => t.id === id)
+  const test = ownTest(world, memberId, query.id)
   if (!test) return fail('测评记录不存在')
   const { types, recipes } = physiqueContent(world)
   return ok(reportOf(test.findings, types, recipes))
 })
 
 memberRoute('GET', 'physique/record', ({ world, memberId, query }) => {
-  if (query.page !== undefined && count(query.page) === null) return fail('页码错误')
-  if (query.limit !== undefined && count(query.limit) === null) return fail('每页条数错误')
+  const paging = pagingError(query)
+  if (paging) return fail(paging)
   const rows = testsOf(world, memberId).map((t) => ({
     id: t.id,
     type: t.type,
     create_time: t.create_time,
     sex: t.sex,
-    physique_result: t.findings.map((f) => ({ id: f.id, name: f.name, result: f.result })),
+    physique_result: resultView(t.findings),
   }))
   return ok(pageOf(rows, query.page, query.limit).data)
+})
+
+// ---- the single-type test of the earlier app: one type's questions, scored alone ----
+
+memberRoute('GET', 'physique/subject', ({ world, query }) => {
+  const type = findType(world, query.id)
+  if (!type) return fail('体质类型不存在')
+  return ok(questionsOf(physiqueContent(world).bank, type.code).map(questionView))
+})
+
+/** A single-type test as the body gives it: the type, the sex, and an answer to each of its questions asked of that sex. */
+function singleBody(world: World, body: Record<string, unknown>) {
+  const type = findType(world, body.id)
+  if (!type) return '体质类型不存在'
+  const sex = sexOf(body.sex)
+  if (!sex) return '请选择您的性别'
+  if (!isRecord(body.answer)) return '答题数据格式错误'
+  const answer = body.answer
+  const { bank, types } = physiqueContent(world)
+  const wrong = checkAnswer(bank, sex, answer)
+  if (wrong) return wrong
+  const own = questionsOf(bank, type.code).filter((q) => askedOf(q, sex))
+  if (Object.keys(answer).some((id) => !own.some((q) => String(q.id) === id))) return '题目不属于该体质测评'
+  if (!own.every((q) => answered(answer[String(q.id)]))) return '请回答全部题目'
+  return { type, sex, ...singleTest(types, bank, type, answer) }
+}
+
+const verdict = (type: ConstitutionSeed, score: number, findings: Finding[]) => ({ physique_id: type.id, name: type.name, score, result: findings[0]?.result ?? 0 })
+
+// scores the answers without keeping them
+memberRoute('POST', 'physique/getresult', ({ world, body }) => {
+  const test = singleBody(world, body)
+  if (typeof test === 'string') return fail(test)
+  return ok(verdict(test.type, test.score, test.findings))
+})
+
+memberRoute('POST', 'physique/saveresult', ({ world, memberId, body }) => {
+  const test = singleBody(world, body)
+  if (typeof test === 'string') return fail(test)
+  const { sex, answer, findings, scores } = test
+  const id = storeTest(world, memberId, { type: 1, sex, answer, findings, scores })
+  return ok({ id, ...verdict(test.type, test.score, findings) }, '提交成功')
+})
+
+/** A transformed score as a body sends it: a whole number from 0 to 100. */
+const scoreOf = (v: unknown): number | null => {
+  const n = typeof v === 'string' && /^\d{1,3}$/.test(v.trim()) ? Number(v) : v
+  return typeof n === 'number' && Number.isInteger(n) && n >= 0 && n <= 100 ? n : null
+}
+
+// a single-type test scored on the phone or on paper: the score is kept without answers
+memberRoute('POST', 'physique/saveresultscore', ({ world, memberId, body }) => {
+  const type = findType(world, body.id)
+  if (!type) return fail('体质类型不存在')
+  const sex = sexOf(body.sex)
+  if (!sex) return fail('请选择您的性别')
+  const score = scoreOf(body.score)
+  if (score === null) return fail('得分须为0到100的整数')
+  const found = singleFinding(type, score)
+  const findings = found ? [found] : []
+  const id = storeTest(world, memberId, { type: 1, sex, answer: {}, findings, scores: [{ id: type.id, name: type.name, score }] })
+  return ok({ id, ...verdict(type, score, findings) }, '提交成功')
+})
+
+// ---- one of the member's tests: its answer sheet, and its scores ----
+
+memberRoute('GET', 'physique/recorddetails', ({ world, memberId, query }) => {
+  const test = ownTest(world, memberId, query.id)
+  if (!test) return fail('测评记录不存在')
+  const sheet = physiqueContent(world)
+    .bank.flatMap((s) => s.subject)
+    .filter((q) => answered(test.answer[String(q.id)]))
+    .map((q) => ({ id: q.id, title: q.title, type: q.type, answer: test.answer[String(q.id)] }))
+  return ok({ id: test.id, type: test.type, sex: test.sex, create_time: test.create_time, physique_result: resultView(test.findings), answer: sheet })
+})
+
+memberRoute('GET', 'physique/recordresult', ({ world, memberId, query }) => {
+  const test = ownTest(world, memberId, query.id)
+  if (!test) return fail('测评记录不存在')
+  return ok({
+    id: test.id,
+    type: test.type,
+    create_time: test.create_time,
+    physique_result: test.findings.map((f) => ({ id: f.id, name: f.name, result: f.result, score: f.score })),
+    scores: test.scores,
+  })
+})
+
+// the member's constitution as their latest overall test found it; none before a first test
+memberRoute('GET', 'physique/diagnosis', ({ world, memberId }) => {
+  const latest = testsOf(world, memberId).find((t) => t.type === 3)
+  if (!latest) return ok(null, '暂无测评记录')
+  const { types } = physiqueContent(world)
+  return ok({
+    id: latest.id,
+    create_time: latest.create_time,
+    physique_result: latest.findings.map((f) => ({ id: f.id, name: f.name, result: f.result, symptoms: types.find((t) => t.id === f.id)?.symptoms ?? '' })),
+  })
 })
 
 // ---- constitution traits and the care records ----
@@ -164,8 +331,7 @@ const plain = (html: string) =>
     .trim()
 
 memberRoute('GET', 'physique/features', ({ world, query }) => {
-  const id = count(query.id)
-  const type = id === null ? undefined : physiqueContent(world).types.find((t) => t.id === id)
+  const type = findType(world, query.id)
   if (!type) return fail('体质类型不存在')
   const traits = Object.fromEntries(Object.entries(type.traits).map(([k, v]) => [k, plain(v)]))
   return ok({ id: type.id, name: type.name, video_path: type.video, ...traits })
@@ -189,10 +355,16 @@ memberRoute('GET', 'physique/librarydetails', ({ world, query }) => {
 
 // ---- health articles: open to everyone ----
 
+route('GET', 'article/classlist', () => ok(articleClasses.map((c) => ({ ...c }))))
+
+// all articles, or those of one class
 route('GET', 'article/lists', ({ world, query }) => {
-  if (query.page !== undefined && count(query.page) === null) return fail('页码错误')
-  if (query.limit !== undefined && count(query.limit) === null) return fail('每页条数错误')
-  const rows = physiqueContent(world).articles.map((a) => ({
+  const classid = optionalId(query.classid)
+  if (classid === null) return fail('文章分类错误')
+  const paging = pagingError(query)
+  if (paging) return fail(paging)
+  const articles = physiqueContent(world).articles.filter((a) => classid === undefined || a.classid === classid)
+  const rows = articles.map((a) => ({
     articleid: a.articleid,
     picpath_url: a.cover,
     title: a.title,

@@ -1,7 +1,5 @@
 // How the home tab turns the server's template ids into blocks, and where a block's picture leads.
 
-import { findPage } from '@/config/pages'
-import { parseUrl } from '@/container/query'
 import { navTo } from '@/common/utils/uihelpers'
 import { isRecord, list, text } from '@/common/api/read'
 
@@ -76,8 +74,7 @@ export function shownEntries(list: unknown): Record<string, unknown>[] {
  * Anything that is not a route of the app does nothing.
  */
 export function goTo(url: unknown): Promise<boolean> {
-  if (typeof url !== 'string' || url === '' || !findPage(parseUrl(url).path)) return Promise.resolve(false)
-  return navTo(url)
+  return typeof url === 'string' ? navTo(url) : Promise.resolve(false)
 }
 
 /** The data record of a block, or an empty one for data of the wrong shape. */

@@ -39,7 +39,7 @@ export interface TabItem {
 
 export const tabBar = {
   color: '#5f5d5d',
-  selectedColor: '#b8d32d',
+  selectedColor: 'var(--van-primary-color)',
   borderStyle: 'black',
   backgroundColor: '#ffffff',
   list: [
@@ -68,7 +68,8 @@ export const packages = [
 /** Prefixes of the main package. */
 export const mainPackage = ['pages/index', 'pages/login', 'pages/pay'] as const
 
-export const pages: PageEntry[] = [
+// checked against PageEntry, its paths kept as literals so that routes can be typed
+const table = [
   { path: 'pages/index/home', title: 'Veltora', tab: true, pullDown: true },
   { path: 'pages/index/user', title: '我的', tab: true, pullDown: true },
   { path: 'pages/index/service', title: '服务' },
@@ -181,7 +182,15 @@ export const pages: PageEntry[] = [
   { path: 'pages/physique/questionnaire/subjectAll', title: '体质测评' },
   { path: 'pages/physique/questionnaire/resultAll', title: '体质测评结果' },
   { path: 'pages/physique/userRecord', title: '测评记录' },
-]
+] as const satisfies readonly PageEntry[]
+
+export const pages: readonly PageEntry[] = table
+
+/** A path of the page table. */
+export type PagePath = (typeof table)[number]['path']
+
+/** A route of the app: a page-table path with its leading "/", and its query when it has one. */
+export type Route = `/${PagePath}` | `/${PagePath}?${string}`
 
 const byPath = new Map(pages.map((p) => [p.path, p]))
 

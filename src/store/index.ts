@@ -2,13 +2,13 @@ import { createStore, useStore as baseUseStore, type Store } from 'vuex'
 import type { InjectionKey } from 'vue'
 import { user } from './modules/user'
 import { init } from './modules/init'
-import type { RootState } from './types'
+import type { AppStore, RootState } from './types'
 import { bindLogout } from '@/common/request'
 
-export type { RootState }
+export type { AppStore, RootState }
 
-export function createAppStore(): Store<RootState> {
-  return createStore<RootState>({ modules: { user, init } as never, strict: false })
+export function createAppStore(): AppStore {
+  return createStore<RootState>({ modules: { user, init }, strict: false })
 }
 
 export const appStore = createAppStore()
@@ -16,7 +16,7 @@ bindLogout(() => appStore.dispatch('Logout'))
 
 export const storeKey: InjectionKey<Store<RootState>> = Symbol('appStore')
 
-export function useStore(): Store<RootState> {
+export function useStore(): AppStore {
   return baseUseStore(storeKey)
 }
 

@@ -82,7 +82,7 @@ export async function openCheckout(s: ScreenServer, route: string, opts: Checkou
 
 /** The amounts panel as label → figure. */
 export function sums(root: HTMLElement): Record<string, string> {
-  return Object.fromEntries([...root.querySelectorAll('.co-sum__row')].map((r) => [text(r.children[0]), text(r.children[1])]))
+  return Object.fromEntries([...root.querySelectorAll('.checkout-sum__row')].map((r) => [text(r.children[0]), text(r.children[1])]))
 }
 
 /** a checkbox, radio or switch that is on */

@@ -96,7 +96,7 @@ export interface GoodsSummary {
   name: string
   specs: string
   saleprice: Money
-  salesvolume: number | string
+  salesvolume: string
 }
 
 /** A card needs both ids to open and to add to the cart. */

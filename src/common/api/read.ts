@@ -1,8 +1,7 @@
 // Reading wire records: every answer's `data` is read once, here at the API edge, by
 // the reader that sits beside its type. Screens get a typed record or null ("not usable").
 
-import type { ApiResponse } from '@/common/request'
-import type { Id, Money } from './scalars'
+import type { ApiResponse, Id, Money } from './scalars'
 
 export type { Id, Money } from './scalars'
 

@@ -11,12 +11,7 @@ import { issueToken } from '../../../server/core'
 const KNOWN_GAPS = new Set<string>([
   'app.URLscheme', 'user.PostLoginXcxWX', 'user.PostBindWX', 'mall.refund.list', 'mall.refund.details',
   'mall.refund.apply', 'mall.refund.edit', 'mall.refund.cancel', 'mall.refund.express',
-  'mall.refund.isFreight', 'goods.favAdd', 'goods.favDel', 'goods.favList', 'physique.GetPhysiqueDetails',
-  'physique.GetPhysiqueDiagnosis', 'physique.GetScheme', 'physique.GetSchemeDetails',
-  'physique.GetRecipesList', 'physique.GetEdibleList', 'physique.GetEatlessList', 'physique.GetFoodDetails',
-  'physique.GetSubjectList', 'physique.PostGetResult', 'physique.PostResultSave',
-  'physique.PostResultScoreSave', 'physique.GetUserRecordDetails', 'physique.GetResultDetails',
-  'physique.GetArticleClassic', 'article.GetArticleClassic',
+  'mall.refund.isFreight',
 ])
 
 interface Sent {

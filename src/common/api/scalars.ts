@@ -16,6 +16,13 @@ export type Choice = 1 | 2
 /** The cashier's order kinds: 0 mall, 1 medical package, 2 static-points recharge, 3 course, 4 physiotherapy. */
 export type OrderType = 0 | 1 | 2 | 3 | 4
 
+/** The envelope of every answer: `data` is read by the record's reader before a screen sees it. */
+export interface ApiResponse<T = unknown> {
+  code: number
+  msg: string
+  data: T
+}
+
 /** A page of rows as list endpoints answer it (before it is read). */
 export interface PageData<T> {
   data?: T[]

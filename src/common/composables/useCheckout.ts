@@ -13,10 +13,11 @@
 import { computed, reactive, ref, shallowRef } from 'vue'
 import type { ApiResponse } from '@/common/request'
 import type { Id, LogisticsOption, Money, OrderAmounts, PlacedOrder } from '@/common/api/mall-types'
-import { buildUrl, replace, storage } from '@/container'
+import { buildUrl, replace, storage, type Route } from '@/container'
 import { uiHelpers } from '@/common/utils/uihelpers'
 import { sameAddrid, useAddressChoice, type AddrId } from './useAddressChoice'
 import { dataOf, idText, money, readNumber } from '@/common/api/read'
+import { useSubmitGuard } from './useSubmitGuard'
 
 export interface CheckoutData {
   addrid: AddrId
@@ -74,7 +75,7 @@ export function owesNothing(total: unknown): boolean {
 }
 
 /** Where a placed order goes: the cashier, or the order details when nothing is owed. */
-export function afterSubmitRoute(placed: PlacedOrder): string {
+export function afterSubmitRoute(placed: PlacedOrder): Route {
   if (owesNothing(placed.total)) return buildUrl('/pages/mall/order/details', { orderscode: placed.orderscode })
   // a total the server left out is left out of the route too
   return buildUrl('/pages/pay/index', { order_type: 0, orders_sn: placed.orderscode, total: placed.total === '' ? undefined : placed.total })
@@ -211,32 +212,21 @@ export function useCheckout<D extends CheckoutData>(opts: CheckoutOptions<D>) {
   const address = useAddressChoice(apiData, { onChange: () => loadDelivery() })
 
   // ---- submit ----
-  /** true: free; taken while a submit is out, and for good once it succeeded */
-  const submitStatus = ref(true)
+  /** taken while a submit is out, and for good once it succeeded */
+  const guard = useSubmitGuard()
 
-  async function onSubmit(): Promise<void> {
-    if (!submitStatus.value) return
-    submitStatus.value = false
-    if (noId(apiData.addrid)) {
-      uiHelpers.Msg('请选择收货地址')
-      submitStatus.value = true
-      return
-    }
-    if (!deliveryReady()) {
-      uiHelpers.Msg('请选择物流')
-      submitStatus.value = true
-      return
-    }
+  async function submit(): Promise<void> {
+    if (noId(apiData.addrid)) return uiHelpers.Msg('请选择收货地址')
+    if (!deliveryReady()) return uiHelpers.Msg('请选择物流')
     const placed = dataOf(await opts.submit())
-    if (!placed) {
-      // refused or lost: the client has said why; the screen stays as filled in
-      submitStatus.value = true
-      return
-    }
+    // refused or lost: the client has said why; the screen stays as filled in
+    if (!placed) return
     uiHelpers.Msg('提交成功')
     // the guard stays taken until this screen is gone: the order exists now
-    if (!(await replace(afterSubmitRoute(placed)))) submitStatus.value = true
+    guard.leaveAfter(0, () => replace(afterSubmitRoute(placed)))
   }
+
+  const onSubmit = () => guard.run(submit)
 
   /** Reads the stored referrer and starts the address choice. */
   function start(): Promise<boolean> {
@@ -263,7 +253,8 @@ export function useCheckout<D extends CheckoutData>(opts: CheckoutOptions<D>) {
     tapOption,
     confirmPopup,
     closePopup,
-    submitStatus,
+    /** a submit is out, or its order is placed and the screen on its way out */
+    submitting: guard.busy,
     onSubmit,
   }
 }

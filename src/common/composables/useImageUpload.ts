@@ -4,7 +4,7 @@
 import { ref } from 'vue'
 import api from '@/common/api'
 import { dataOf } from '@/common/api/read'
-import { getService } from '@/container/services'
+import { media } from '@/container'
 
 export interface UploadedImage {
   path: string
@@ -24,7 +24,7 @@ export function useImageUpload(send: Uploader = api.app.uploadImage) {
     try {
       let picked
       try {
-        picked = await getService('media').chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
+        picked = await media.chooseImage({ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
       } catch {
         return null // cancelled, or nothing could be read
       }

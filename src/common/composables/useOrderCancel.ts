@@ -2,38 +2,13 @@
 // confirmed the cancel is sent and, whatever the answer, the screen reloads 300 ms
 // later. A dismissed question does nothing; the timer ends with the screen.
 
-import { ref } from 'vue'
-import { onUnload } from '@/container'
-import { uiHelpers } from '@/common/utils/uihelpers'
+import { CANCEL_QUESTION, useOrderStep } from './useOrderActions'
 
 export function useOrderCancel(send: (ordersSn: string) => Promise<unknown>, reload: () => void) {
-  /** the order whose cancel is on its way, until the reload */
-  const cancelling = ref('')
-  let timer: ReturnType<typeof setTimeout> | undefined
+  /** `cancelling`: the order whose cancel is on its way, until the reload; `forget` drops a pending reload */
+  const { acting: cancelling, step, forget } = useOrderStep(reload)
 
-  onUnload(() => clearTimeout(timer))
-
-  async function cancel(ordersSn: string): Promise<void> {
-    if (cancelling.value) return
-    try {
-      await uiHelpers.ShowModal('确认取消订单吗?', '提示')
-    } catch {
-      return
-    }
-    cancelling.value = ordersSn
-    await send(ordersSn)
-    clearTimeout(timer)
-    timer = setTimeout(() => {
-      cancelling.value = ''
-      reload()
-    }, 300)
-  }
-
-  /** forgets a pending reload (a newer load has started) */
-  function forget() {
-    clearTimeout(timer)
-    cancelling.value = ''
-  }
+  const cancel = (ordersSn: string): Promise<void> => step(ordersSn, () => send(ordersSn), CANCEL_QUESTION)
 
   return { cancel, cancelling, forget }
 }

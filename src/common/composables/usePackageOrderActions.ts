@@ -3,11 +3,10 @@
 // once, pay through the cashier; after a cancel or a receipt the screen reloads 300 ms
 // later, whatever the server said.
 
-import { ref } from 'vue'
 import api from '@/common/api'
 import type { PackageOrder } from '@/common/api/types'
-import { uiHelpers } from '@/common/utils/uihelpers'
-import { buildUrl, onUnload, push } from '@/container'
+import { buildUrl, push } from '@/container'
+import { CANCEL_QUESTION, useOrderStep } from './useOrderActions'
 
 export type PackageOrderAction = 'cancel' | 'pay' | 'confirm'
 
@@ -20,44 +19,17 @@ export function packageOrderActions(status: unknown): PackageOrderAction[] {
 }
 
 export function usePackageOrderActions(reload: () => unknown) {
-  /** the order whose cancel or receipt is on its way, until the reload */
-  const acting = ref('')
-  let timer: ReturnType<typeof setTimeout> | undefined
+  const { acting, step, forget } = useOrderStep(reload)
 
-  function reloadSoon() {
-    clearTimeout(timer)
-    timer = setTimeout(() => {
-      acting.value = ''
-      void reload()
-    }, 300)
-  }
-
-  onUnload(() => clearTimeout(timer))
-
-  async function act(order: Pick<PackageOrder, 'orders_sn'>, action: PackageOrderAction): Promise<void> {
+  function act(order: Pick<PackageOrder, 'orders_sn'>, action: PackageOrderAction): Promise<void> {
+    const orders_sn = order.orders_sn
     if (action === 'pay') {
       // the cashier asks the server for the amount itself
-      void push(buildUrl('/pages/pay/index', { order_type: 1, orders_sn: order.orders_sn }))
-      return
+      void push(buildUrl('/pages/pay/index', { order_type: 1, orders_sn }))
+      return Promise.resolve()
     }
-    if (acting.value) return
-    if (action === 'cancel') {
-      try {
-        await uiHelpers.ShowModal('确认取消订单吗?', '提示')
-      } catch {
-        return
-      }
-    }
-    acting.value = order.orders_sn
-    if (action === 'cancel') await api.package.orderCancel({ orders_sn: order.orders_sn })
-    else await api.package.orderConfirm({ orders_sn: order.orders_sn })
-    reloadSoon()
-  }
-
-  /** Forgets a pending reload (the screen reloads by itself now). */
-  function forget() {
-    clearTimeout(timer)
-    acting.value = ''
+    if (action === 'cancel') return step(orders_sn, () => api.package.orderCancel({ orders_sn }), CANCEL_QUESTION)
+    return step(orders_sn, () => api.package.orderConfirm({ orders_sn }))
   }
 
   return { acting, act, forget }

@@ -2,19 +2,22 @@
 // and a submit that succeeds and then leaves the screen keeps it taken until the
 // screen is gone. Its timer ends with the screen, and it navigates only from the top.
 
-import { readonly, ref } from 'vue'
+import { readonly, ref, type Ref } from 'vue'
 import { onUnload, usePage } from '@/container/lifecycle'
 
 export interface SubmitGuard {
-  /** true while a submit runs or a leave is pending */
-  readonly busy: Readonly<import('vue').Ref<boolean>>
-  /** Runs `task` unless another is running; the guard is given back when it ends, unless it called `leaveAfter`. */
+  /** true while a submit runs, a leave is pending, or the guard is held */
+  readonly busy: Readonly<Ref<boolean>>
+  /** Runs `task` unless another is running; the guard is given back when it ends, unless it called `leaveAfter` or `hold`. */
   run<T>(task: () => Promise<T> | T): Promise<T | undefined>
   /**
-   * Keeps the guard taken and, `ms` later, runs `navigate` if this screen is still on top.
-   * A navigation that fails (false) gives the guard back; leaving the screen cancels it.
+   * Keeps the guard taken and, `ms` later (at once for 0), runs `navigate` if this screen
+   * is still on top. A navigation that fails (false) gives the guard back; leaving the
+   * screen cancels it.
    */
   leaveAfter(ms: number, navigate: () => Promise<boolean> | boolean): void
+  /** Keeps the guard taken while the screen stays (a done submit that must not go twice). */
+  hold(): void
   /** gives the guard back now (and cancels a pending leave) */
   release(): void
 }
@@ -22,51 +25,67 @@ export interface SubmitGuard {
 export function useSubmitGuard(): SubmitGuard {
   const page = usePage()
   const busy = ref(false)
-  let leaving = false
+  /** the running task has asked to keep the guard */
+  let kept = false
   let timer: ReturnType<typeof setTimeout> | undefined
   let gone = false
 
-  function release() {
+  function cancelTimer() {
     if (timer !== undefined) clearTimeout(timer)
     timer = undefined
-    leaving = false
+  }
+
+  function release() {
+    cancelTimer()
+    kept = false
     busy.value = false
   }
 
   async function run<T>(task: () => Promise<T> | T): Promise<T | undefined> {
     if (busy.value || gone) return undefined
     busy.value = true
-    leaving = false
+    kept = false
     try {
       return await task()
     } finally {
-      if (!leaving) busy.value = false
+      if (!kept) busy.value = false
     }
+  }
+
+  function hold() {
+    kept = true
+    busy.value = true
+  }
+
+  async function go(navigate: () => Promise<boolean> | boolean) {
+    if (gone || !page.isTop()) return release()
+    let ok = false
+    try {
+      ok = await navigate()
+    } catch (err) {
+      console.warn('navigation after submit failed', err)
+    }
+    if (!ok && !gone) release()
   }
 
   function leaveAfter(ms: number, navigate: () => Promise<boolean> | boolean) {
     if (gone) return
-    leaving = true
-    busy.value = true
-    if (timer !== undefined) clearTimeout(timer)
-    timer = setTimeout(async () => {
+    hold()
+    cancelTimer()
+    if (ms <= 0) {
+      void go(navigate)
+      return
+    }
+    timer = setTimeout(() => {
       timer = undefined
-      if (gone || !page.isTop()) return release()
-      let ok = false
-      try {
-        ok = await navigate()
-      } catch (err) {
-        console.warn('navigation after submit failed', err)
-      }
-      if (!ok && !gone) release()
+      void go(navigate)
     }, ms)
   }
 
   onUnload(() => {
     gone = true
-    if (timer !== undefined) clearTimeout(timer)
-    timer = undefined
+    cancelTimer()
   })
 
-  return { busy: readonly(busy), run, leaveAfter, release }
+  return { busy: readonly(busy), run, leaveAfter, hold, release }
 }

@@ -2,7 +2,7 @@
 // decides on the check of this start, never on a flag an earlier run left.
 
 import { storage } from '@/container'
-import { platformInfo } from '@/store/modules/platform'
+import { platformInfo } from './info'
 
 export interface StartupCheck {
   /** the network check itself */

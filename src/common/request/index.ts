@@ -5,12 +5,9 @@ import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse
 import { API_URL, VERSION } from '@/config/endpoints'
 import { feedback, push, replace, storage } from '@/container'
 import type { AuthToken } from '@/common/api/types'
+import type { ApiResponse } from '@/common/api/scalars'
 
-export interface ApiResponse<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
+export type { ApiResponse }
 
 export type ApiResult<T = unknown> = Promise<ApiResponse<T> | false>
 

@@ -1,7 +1,7 @@
 // Reading a share code (the text of a scanned QR code): "type=goods&productsid=12&saleid=34&referrer=AB12",
 // bare or inside a full URL. Posters and the server's invite picture write these texts.
 
-import { buildUrl } from '@/container/query'
+import { buildUrl, type Route } from '@/container'
 
 const escapeRegExp = (s: string) => s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')
 
@@ -17,8 +17,8 @@ export function shareValue(text: string, key: string): string | null {
 }
 
 export type ShareAction =
-  | { kind: 'push'; url: string }
-  | { kind: 'switchTab'; url: string }
+  | { kind: 'push'; url: Route }
+  | { kind: 'switchTab'; url: Route }
 
 export interface ShareReading {
   /** the sharer's invite code, when the text carries a non-empty one */

@@ -1,8 +1,8 @@
 // The app's defaults over the platform's toast, dialog, overlay, picture, scan,
 // navigation and clipboard services.
 
-import { feedback, clipboard, push, switchTab, back, stopPullDownRefresh } from '@/container'
-import { getService } from '@/container/services'
+import { feedback, clipboard, imagePreview, media, scanner, push, switchTab, back, stopPullDownRefresh, outsideRoute } from '@/container'
+import { isTabRoute } from '@/config/pages'
 import { pageScrollTo } from '@/container/refresh'
 import type { ToastIcon } from '@/container/feedback'
 import type { ChooseImageResult } from '@/container/media'
@@ -39,19 +39,19 @@ export function ShowActionSheet(itemList: string[]): Promise<number> {
 
 export function PreviewImg(urls: string[] = [], current = 0): void {
   Promise.resolve()
-    .then(() => getService('imagePreview').show({ urls, current, loop: true, indicator: 'default' }))
+    .then(() => imagePreview.show({ urls, current, loop: true, indicator: 'default' }))
     .catch((err: unknown) => console.log('previewImage fail', err))
 }
 
 /** One picture, compressed, from the album or the camera. */
 export function SelectImg(): Promise<ChooseImageResult> {
   return Promise.resolve().then(() =>
-    getService('media').chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] }),
+    media.chooseImage({ count: 1, sizeType: ['compressed'], sourceType: ['album', 'camera'] }),
   )
 }
 
 export function ScanCode(): Promise<ScanResult> {
-  return Promise.resolve().then(() => getService('scanner').scan({ scanType: ['qrCode', 'barCode'] }))
+  return Promise.resolve().then(() => scanner.scan({ scanType: ['qrCode', 'barCode'] }))
 }
 
 /** Stops the spinner after a second, whether or not the reload has answered. */
@@ -63,9 +63,11 @@ export function ToTop(): void {
   pageScrollTo(0, 300)
 }
 
-/** Opens the route as a new screen; a tab route is switched to instead. */
+/** Opens the route as a new screen; a tab route is switched to instead. Anything else opens nothing. */
 export function navTo(url: string): Promise<boolean> {
-  return push(url).then((ok) => ok || switchTab(url))
+  const route = outsideRoute(url)
+  if (!route) return Promise.resolve(false)
+  return isTabRoute(route) ? switchTab(route) : push(route)
 }
 
 export function returnBack(): Promise<boolean> {

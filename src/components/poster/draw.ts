@@ -1,7 +1,7 @@
 // Runs a poster kind's layout on the platform's painter and exports the picture.
 
 import { feedback } from '@/container'
-import { getService } from '@/container/services'
+import { painter as painterService } from '@/container'
 import type { Painter } from '@/container/painter'
 import { posterLayouts } from './layouts'
 import type { PosterElement, PosterHost, PosterRequest } from './types'
@@ -46,7 +46,7 @@ async function drawElement(painter: Painter, el: PosterElement): Promise<void> {
 /** Answers the exported poster's file path; rejects when a step fails. The overlay is down either way. */
 export async function drawPoster(req: PosterRequest, host: PosterHost): Promise<string> {
   const { canvasId, width: W, height: H } = req.canvas
-  const service = getService('painter')
+  const service = painterService
   await service.ready?.()
   const painter = service.create({
     canvasId,

@@ -9,7 +9,7 @@ export const DEFAULT_AVATAR = '/static/imgs/default-avatar.png'
 
 
 function sharer(): UserInfo {
-  const info = appStore.getters.userInfo as UserInfo | undefined
+  const info: UserInfo | undefined = appStore.getters.userInfo
   return info && typeof info === 'object' ? info : {}
 }
 

@@ -31,12 +31,12 @@ const CSS = `
 .vf-scan{position:fixed;inset:0;z-index:1500;background:#000;color:#fff;overflow:hidden;font-size:14px}
 .vf-scan__video{position:absolute;inset:0;width:100%;height:100%;object-fit:cover}
 .vf-scan__mask{position:absolute;left:50%;top:42%;width:240px;height:240px;transform:translate(-50%,-50%);box-shadow:0 0 0 100vmax rgba(0,0,0,.55);border-radius:4px}
-.vf-scan__mask i{position:absolute;width:22px;height:22px;border:3px solid #b8d32d}
+.vf-scan__mask i{position:absolute;width:22px;height:22px;border:3px solid var(--van-primary-color)}
 .vf-scan__mask i:nth-child(1){left:0;top:0;border-right:0;border-bottom:0}
 .vf-scan__mask i:nth-child(2){right:0;top:0;border-left:0;border-bottom:0}
 .vf-scan__mask i:nth-child(3){left:0;bottom:0;border-right:0;border-top:0}
 .vf-scan__mask i:nth-child(4){right:0;bottom:0;border-left:0;border-top:0}
-.vf-scan__line{position:absolute;left:12px;right:12px;top:8px;height:2px;background:linear-gradient(90deg,transparent,#b8d32d,transparent);animation:vf-scan-line 2.4s ease-in-out infinite}
+.vf-scan__line{position:absolute;left:12px;right:12px;top:8px;height:2px;background:linear-gradient(90deg,transparent,var(--van-primary-color),transparent);animation:vf-scan-line 2.4s ease-in-out infinite}
 @keyframes vf-scan-line{0%{top:8px}50%{top:228px}100%{top:8px}}
 .vf-scan__hint{position:absolute;left:24px;right:24px;top:calc(42% + 140px);margin:0;text-align:center;color:rgba(255,255,255,.85);line-height:20px}
 .vf-scan__close{position:absolute;left:12px;top:calc(8px + env(safe-area-inset-top));width:40px;height:40px;border:0;border-radius:50%;background:rgba(0,0,0,.35);color:#fff;display:flex;align-items:center;justify-content:center;padding:0}

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import type { AuthToken } from '@/common/api/types'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
@@ -18,7 +19,7 @@ async function open(route: string, o: { below?: string; profile?: boolean } = {}
   app?.unmount()
   const self = route.slice(1).split('?')[0]
   app = await openScreen(s, '/pages/public/error', { member: 1, standIns: (p) => p !== self && p !== o.below?.slice(1) && AROUND.includes(p) })
-  await app.store.dispatch('Login', { token: app.services.storage.get('token'), userStatus: 1 })
+  await app.store.dispatch('Login', { token: app.services.storage.get<AuthToken>('token')!, userStatus: 1 })
   if (o.profile !== false) await app.store.dispatch('getUserInfo')
   s.calls.length = 0
   if (o.below) {

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import type { AuthToken } from '@/common/api/types'
 import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, allByText, byLabel, byRole, queryByRole, tap, text, type, until } from '@test/queries'
@@ -27,7 +28,7 @@ async function open(route: string, o: Open = {}) {
   const standIns = (p: string) => p !== self && (AROUND.includes(p) || o.below?.slice(1) === p)
   app = await openScreen(s, '/pages/public/error', { member: member ?? undefined, standIns })
   if (member !== null) {
-    const token = app.services.storage.get('token')
+    const token = app.services.storage.get<AuthToken>('token')!
     await app.store.dispatch('Login', { token, userStatus: 1 })
     if (o.profile !== false) await app.store.dispatch('getUserInfo')
   }

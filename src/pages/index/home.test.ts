@@ -42,7 +42,7 @@ describe('the home tab', () => {
     app = await open()
     expect(homeCalls()).toBe(1)
     expect(home().textContent).toContain('搜索商品信息')
-    expect(byText('.home-search__go', '搜 索')).toBeTruthy()
+    expect(byText('.search-entry__go', '搜 索')).toBeTruthy()
     // 1, 3, 5, 4, 8 and the unknown 6, in the answer's order
     const blocks = all('.b-template-block')
     expect(blocks).toHaveLength(6)
@@ -82,7 +82,7 @@ describe('the home tab', () => {
     ['a goods card', async () => (await clickTab('热销精品'), all('[data-bench="goods-card"]')[1]), 'pages/mall/goods/details', { productsid: '1002', saleid: '2002' }],
     ['a course card', async () => all('[data-bench="course-card"]')[2], 'pages/course/details', { id: '3' }],
     ['a doctor', async () => all('.home-doctor')[1], 'pages/hospital/doctor/details', { id: '2' }],
-    ['the search bar', async () => home().querySelector<HTMLElement>('.home-search__field')!, 'pages/mall/search', {}],
+    ['the search bar', async () => home().querySelector<HTMLElement>('.search-entry__field')!, 'pages/mall/search', {}],
     ['a menu entry', async () => byText('.b-menu__item', '健康课程')!, 'pages/course/list', {}],
   ])('%s opens its screen', async (_name, target, route, query) => {
     app = await open()
@@ -105,9 +105,9 @@ describe('the home tab', () => {
     expect(all('.b-template-block')).toHaveLength(0)
     expect(home().textContent).not.toContain('名医推荐')
     expect(all('[role="tab"]')).toHaveLength(2)
-    expect(all('.home-card')).toHaveLength(0)
+    expect(all('.b-goods-tile')).toHaveLength(0)
     await clickTab('热销精品')
-    expect(all('.home-cards, .home-card')).toHaveLength(0)
+    expect(all('.home-cards, .b-goods-tile')).toHaveLength(0)
     expect(home().textContent).toContain('搜索商品信息')
   })
 
@@ -123,7 +123,7 @@ describe('the home tab', () => {
     app = await open()
     expect(home().textContent).toContain('搜索商品信息')
     expect(all('[role="tab"]')).toHaveLength(2)
-    expect(all('.b-template-block, .home-card, .home-doctor')).toHaveLength(0)
+    expect(all('.b-template-block, .b-goods-tile, .home-doctor')).toHaveLength(0)
     expect(all('.home-net')).toHaveLength(0)
     expect(app.services.feedback.loadingVisible).toBe(false)
     await pullDown()
@@ -142,7 +142,7 @@ describe('the home tab', () => {
     answer({ code: 100, msg: '', data: { doctor: [{ id: 9, photo: '/d.png', name: '周德厚' }] } })
     await pullDown()
     expect(all('.home-doctor__name').map((d) => d.textContent)).toEqual(['周德厚'])
-    expect(all('.b-template-block, .home-card')).toHaveLength(0)
+    expect(all('.b-template-block, .b-goods-tile')).toHaveLength(0)
     expect(homeCalls()).toBe(4)
   })
 

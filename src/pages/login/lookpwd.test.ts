@@ -149,6 +149,20 @@ describe('resetting the password', () => {
     expect((await login('test1234')).code).not.toBe(100)
   })
 
+  it('a back of the member within 300 ms of the reset is the only one: the login screen stays', async () => {
+    await openRecovery()
+    await fill({ mobile: PHONE })
+    await askForCode()
+    const code = await smsCodeOf(s, PHONE)
+    await fill({ code, password: 'new12345', confirmpass: 'new12345' })
+    await tap(confirmButton(), 0)
+    await until(() => toasts().includes('修改成功'), 'the reset has been answered')
+    await app!.router.back()
+    expect(routes()).toEqual(['pages/index/home', 'pages/login/index'])
+    await settle(400)
+    expect(routes()).toEqual(['pages/index/home', 'pages/login/index'])
+  })
+
   it('two quick taps send one request', async () => {
     await openRecovery()
     await fill({ mobile: PHONE, code: '123456', password: 'new12345', confirmpass: 'new12345' })

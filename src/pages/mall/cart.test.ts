@@ -375,7 +375,7 @@ describe('edit mode and deleting', () => {
     expect(root.querySelector('.cart__head')).toBeNull()
     expect(root.querySelector('.bar')).toBeNull()
     expect(text(root.querySelector('.elite__title'))).toBe('可能你想要')
-    expect(root.querySelectorAll('.elite__card').length).toBeGreaterThan(0)
+    expect(root.querySelectorAll('.b-goods-tile').length).toBeGreaterThan(0)
     await tap(button('去逛逛吧'))
     expect(app!.router.getCurrentPages().map((p) => p.route).slice(-1)).toEqual(['pages/mall/index'])
   })
@@ -403,8 +403,8 @@ describe('going on', () => {
     expect(emptyState(top(), '去逛逛吧')).not.toBeNull()
     const answer = s.calls.find((c) => c.path === 'cart/getcartlist')
     expect(answer).toBeDefined()
-    const card = top().querySelector('.elite__card')!
-    const name = text(card.querySelector('.elite__name'))
+    const card = top().querySelector('.b-goods-tile')!
+    const name = text(card.querySelector('.b-goods-tile__name'))
     await tap(card)
     const topPage = app!.router.getCurrentPages().slice(-1)[0]
     expect(topPage.route).toBe('pages/mall/goods/details')

@@ -1,7 +1,7 @@
 // The order kinds the cashier takes (`OrderType`): whether the server is asked for the
 // amount, the line under the amount, and the screen that follows the payment result.
 
-import { buildUrl } from '@/container'
+import { buildUrl, type Route } from '@/container'
 
 export const OrderType = {
   mall: 0,
@@ -25,7 +25,7 @@ export function lineUnderAmount(kind: number, ordersSn: string, points: string):
 }
 
 /** The details screen of the paid order; none for a physiotherapy order (the cashier stays). */
-export function targetAfterPayment(kind: number, ordersSn: string): string | null {
+export function targetAfterPayment(kind: number, ordersSn: string): Route | null {
   switch (kind) {
     case OrderType.mall:
       return buildUrl('/pages/mall/order/details', { orderscode: ordersSn })

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import type { AuthToken } from '@/common/api/types'
 import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { byRole, tap, until } from '@test/queries'
@@ -13,7 +14,7 @@ useScreenSession(s, () => app)
 /** The log-off screen over settings, member 1 logged in. */
 async function open() {
   app = await openScreen(s, '/pages/public/setting', { member: 1, standIns: (p) => p !== LOGOFF })
-  await app.store.dispatch('Login', { token: app.services.storage.get('token'), userStatus: 2 })
+  await app.store.dispatch('Login', { token: app.services.storage.get<AuthToken>('token')!, userStatus: 2 })
   await app.router.push('/' + LOGOFF)
   await settle(60)
   s.calls.length = 0

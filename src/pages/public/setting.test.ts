@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import type { AuthToken } from '@/common/api/types'
 import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byRole, byText, tap, text, until } from '@test/queries'
@@ -13,7 +14,7 @@ useScreenSession(s, () => app)
 /** Settings over the mine tab, logged in as member 1 when asked. */
 async function open(opts: { login?: boolean; storage?: Record<string, unknown> } = {}) {
   app = await openScreen(s, '/pages/index/user', { member: opts.login ? 1 : undefined, storage: opts.storage, standIns: (p) => p !== SETTING })
-  if (opts.login) await app.store.dispatch('Login', { token: app.services.storage.get('token'), userStatus: 2 })
+  if (opts.login) await app.store.dispatch('Login', { token: app.services.storage.get<AuthToken>('token')!, userStatus: 2 })
   await app.router.push('/' + SETTING)
   await settle(60)
   s.calls.length = 0

@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import type { AuthToken } from '@/common/api/types'
 import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { byLabel, byRole, tap, type, until } from '@test/queries'
@@ -15,7 +16,7 @@ useScreenSession(s, () => app)
 /** The screen over settings, logged in as member 1 with the login status given. */
 async function open(route: string, status = 2) {
   app = await openScreen(s, '/pages/public/setting', { member: 1, standIns: (p) => p !== route })
-  await app.store.dispatch('Login', { token: app.services.storage.get('token'), userStatus: status })
+  await app.store.dispatch('Login', { token: app.services.storage.get<AuthToken>('token')!, userStatus: status })
   await settle(60)
   s.calls.length = 0
   await app.router.push('/' + route)
@@ -32,8 +33,8 @@ const submit = () => tap(byRole(top(), 'button', '提 交'), 60)
 /** "发送验证码", the captcha solved, "确定": the SMS request goes. */
 async function sendCode() {
   await tap(byRole(top(), 'button', '发送验证码'))
-  await type(document.querySelector<HTMLInputElement>('.b-sms__popup input')!, await solveCaptcha(s))
-  await tap(byRole(document.body, 'button', '确定'), 100)
+  await type(byLabel(popup()!, '请输入验证码'), await solveCaptcha(s))
+  await tap(byRole(popup()!, 'button', '确定'), 100)
 }
 
 describe('the checks before a change is sent, in their order', () => {

@@ -3,15 +3,11 @@ import { storage } from '@/container'
 import api from '@/common/api'
 import { dataOf } from '@/common/api/read'
 import type { AppInfo, AuthToken, ShopInfo } from '@/common/api/types'
-import type { RootState } from '../types'
-import { platformInfo } from './platform'
+import type { InitState, RootState } from '../types'
+import { platformInfo } from '@/common/platform/info'
 import { networkCheckOfThisStart } from '@/common/platform/startup'
 
-export interface InitState {
-  networkStatus: boolean
-  appInfo: AppInfo
-  shopInfo: ShopInfo
-}
+export type { InitState }
 
 export const init: Module<InitState, RootState> = {
   state: () => ({ networkStatus: false, appInfo: {}, shopInfo: {} }),

@@ -3,14 +3,9 @@ import { storage } from '@/container'
 import api from '@/common/api'
 import { dataOf } from '@/common/api/read'
 import type { AuthToken, UserInfo } from '@/common/api/types'
-import type { RootState } from '../types'
+import type { RootState, UserState } from '../types'
 
-export interface UserState {
-  isLogin: boolean
-  token: AuthToken | Record<string, never>
-  userInfo: UserInfo
-  userStatus: number
-}
+export type { UserState }
 
 const initial = (): UserState => ({ isLogin: false, token: {}, userInfo: {}, userStatus: 0 })
 
@@ -26,7 +21,7 @@ export const user: Module<UserState, RootState> = {
       storage.set('userInfo', info)
       state.userInfo = info
     },
-    SET_USERSTATUS(state, status: number) {
+    SET_USERSTATUS(state, status: number | string) {
       storage.set('userStatus', status)
       state.userStatus = status
     },
@@ -61,7 +56,7 @@ export const user: Module<UserState, RootState> = {
     async saveUserInfo({ commit }, info: UserInfo) {
       commit('SET_USERINFO', info)
     },
-    async saveUserStatus({ commit }, status: number) {
+    async saveUserStatus({ commit }, status: number | string) {
       commit('SET_USERSTATUS', status)
     },
   },

@@ -2,7 +2,7 @@
 // "订单详情") and in its details. The status text shown is always the server's.
 
 import { COURSE_ORDER_STATUS as S, type CourseOrder, type CourseOrderStatus } from '@/common/api/course-types'
-import { buildUrl } from '@/container'
+import { buildUrl, type Route } from '@/container'
 import { OrderType } from '@/pages/pay/order-kinds'
 
 export type CourseOrderAction = 'cancel' | 'pay' | 'study' | 'shop'
@@ -39,7 +39,7 @@ export function tabOf(status: unknown): number {
 }
 
 /** Where an action that leaves the screen goes (cancel stays). */
-export function routeOf(action: Exclude<CourseOrderAction, 'cancel'>, order: CourseOrder): string {
+export function routeOf(action: Exclude<CourseOrderAction, 'cancel'>, order: CourseOrder): Route {
   switch (action) {
     case 'pay':
       return buildUrl('/pages/pay/index', { order_type: OrderType.course, orders_sn: order.orders_sn, total: order.amount })

@@ -58,7 +58,7 @@ const byText = (root: ParentNode, label: string) => byRole(root, 'button', label
 const bar = () => byRole(top(), 'toolbar', '商品操作')
 const specPopup = () => queryByRole(top(), 'dialog', '选择')
 const popupOpen = (el: HTMLElement | null) => !!el && el.style.display !== 'none'
-const chips = () => [...top().querySelectorAll<HTMLElement>('.gd-chip')]
+const chips = () => [...top().querySelectorAll<HTMLElement>('.goods-details-chip')]
 const chip = (pack: string) => chips().find((c) => text(c).startsWith(pack))!
 const stepper = () => byRole(specPopup()!, 'spinbutton') as HTMLInputElement
 const stepperPlus = () => allByRole(byRole(specPopup()!, 'group'), 'button').at(-1)!
@@ -83,18 +83,18 @@ describe('goods details: loading', () => {
     // the preview asks for no page and no limit
     expect(calls('products/productrate').map((c) => c.query)).toEqual([{ productsid: '1001' }])
     expect(text(top().querySelector('.vf-bar__title'))).toBe('宁夏中宁特级枸杞 头茬红枸杞 250g/罐')
-    expect(text(top().querySelector('.gd-head .gd-price'))).toBe('¥39.90')
-    expect(text(top().querySelector('.gd-sales'))).toBe('销量 3521')
-    expect(text(top().querySelector('.gd-intro'))).toBe('中宁原产地直采，颗粒饱满，免洗可直接嚼食')
+    expect(text(top().querySelector('.goods-details-head .goods-details-price'))).toBe('¥39.90')
+    expect(text(top().querySelector('.goods-details-sales'))).toBe('销量 3521')
+    expect(text(top().querySelector('.goods-details-intro'))).toBe('中宁原产地直采，颗粒饱满，免洗可直接嚼食')
     expect(cellValue('已选')).toBe('250g/罐')
     expect(cellValue('积分')).toBe('可获得 2 动态积分')
     expect(allByRole(top(), 'button', /^查看图片/)).toHaveLength(2)
-    expect(text(top().querySelector('.gd-desc'))).toContain('精选宁夏中宁头茬枸杞')
+    expect(text(top().querySelector('.goods-details-desc'))).toContain('精选宁夏中宁头茬枸杞')
   })
 
   it('a tap on a carousel picture previews all of them from that one', async () => {
     await open('?productsid=1001&saleid=2001')
-    const buttons = top().querySelectorAll<HTMLElement>('.gd-swipe__pic')
+    const buttons = top().querySelectorAll<HTMLElement>('.goods-details-swipe__pic')
     await tap(buttons[1])
     expect(previews).toEqual([{ urls: [`${s.origin}/media/goods/g01.jpg`, `${s.origin}/media/goods/g01-2.jpg`], current: 1 }])
   })
@@ -129,7 +129,7 @@ describe('goods details: specification and stock', () => {
   ])('%s: nothing chosen, quantity 0 and disabled, both actions answer "请选择数量" and send nothing', async (_name, query) => {
     await open(query)
     expect(cellValue('已选')).toBe('')
-    expect(text(top().querySelector('.gd-head .gd-price'))).toBe('')
+    expect(text(top().querySelector('.goods-details-head .goods-details-price'))).toBe('')
     expect(cell('积分')).toBeNull()
     await openSpecPopup()
     expect(chips().some((c) => c.getAttribute('aria-pressed') === 'true')).toBe(false)
@@ -155,7 +155,7 @@ describe('goods details: specification and stock', () => {
     await tap(chip('250g×4罐'))
     expect(chip('250g×4罐').getAttribute('aria-pressed')).toBe('true')
     expect(chip('250g/罐').getAttribute('aria-pressed')).toBe('false')
-    expect(text(specPopup()!.querySelector('.gd-spec__stock'))).toBe('库存：0')
+    expect(text(specPopup()!.querySelector('.goods-details-spec__stock'))).toBe('库存：0')
     expect(cellValue('已选')).toBe('250g×4罐 礼盒装')
     expect(stepper().value).toBe('0')
     expect(stepper().disabled).toBe(true)
@@ -169,8 +169,8 @@ describe('goods details: specification and stock', () => {
     await tap(chip('250g×2罐'))
     expect(stepper().value).toBe('1')
     expect(stepper().disabled).toBe(false)
-    expect(text(specPopup()!.querySelector('.gd-spec__stock'))).toBe('库存：140')
-    expect(text(specPopup()!.querySelector('.gd-price'))).toBe('¥75.80')
+    expect(text(specPopup()!.querySelector('.goods-details-spec__stock'))).toBe('库存：140')
+    expect(text(specPopup()!.querySelector('.goods-details-price'))).toBe('¥75.80')
   })
 
   it('adds the chosen specification and quantity to the cart, shows the answer and closes the popup', async () => {
@@ -228,12 +228,12 @@ describe('goods details: specification and stock', () => {
     expect((barButtons[0] as HTMLButtonElement).disabled).toBe(true)
     await tap(cell('已选'))
     expect(popupOpen(specPopup())).toBe(true)
-    expect([...specPopup()!.querySelectorAll('.gd-spec__foot button')].map(text)).toEqual(['已下架'])
+    expect([...specPopup()!.querySelectorAll('.goods-details-spec__foot button')].map(text)).toEqual(['已下架'])
   })
 })
 
 describe('goods details: points and parameters', () => {
-  const lines = () => [...top().querySelectorAll('.gd-head .gd-points__line')].map(text)
+  const lines = () => [...top().querySelectorAll('.goods-details-head .goods-details-points__line')].map(text)
   it.each([
     ['dynamic only', '?productsid=1001&saleid=2001', ['可使用动态积分5.00抵扣']],
     ['static only', '?productsid=1004&saleid=2004', ['可使用静态积分30.00抵扣']],
@@ -256,17 +256,17 @@ describe('goods details: points and parameters', () => {
     fault({ path: 'products/productshow', kind: 'answer', body: real })
     await open('?productsid=1005&saleid=2005')
     expect(content()).not.toBeNull()
-    expect(top().querySelector('.gd-points')).toBeNull()
+    expect(top().querySelector('.goods-details-points')).toBeNull()
     await tap(cell('已选'))
-    expect(specPopup()!.querySelector('.gd-points')).toBeNull()
+    expect(specPopup()!.querySelector('.goods-details-points')).toBeNull()
   })
 
   it('the parameter popup lists only the filled parameters', async () => {
     await open('?productsid=1002&saleid=2002')
     expect(cellValue('参数')).toBe('品牌 批准文号…')
     await tap(cell('参数'))
-    const rows = [...top().querySelectorAll('.gd-params__row')].map((r) => [text(r.querySelector('dt')), text(r.querySelector('dd'))])
-    expect(text(top().querySelector('.gd-params__title'))).toBe('商品参数')
+    const rows = [...top().querySelectorAll('.goods-details-params__row')].map((r) => [text(r.querySelector('dt')), text(r.querySelector('dd'))])
+    expect(text(top().querySelector('.goods-details-params__title'))).toBe('商品参数')
     // 1002 has no specs text
     expect(rows).toEqual([
       ['品牌', 'Veltora优选'],

@@ -16,7 +16,7 @@ const onTop = () => app!.page()
 const toasts = () => app!.toasts()
 const fault = (path: string, kind: string, extra: Record<string, unknown> = {}) => s.fault({ path, kind, ...extra })
 const cell = () => queryByRole(top(), 'button', /^配送/)
-const dynamicBox = () => top().querySelector<HTMLElement>('.co-points__box--dynamic')!
+const dynamicBox = () => top().querySelector<HTMLElement>('.checkout-points__box--dynamic')!
 const deliveryPopup = () => queryByRole(top(), 'dialog', '配送方式')
 const popupRows = () => (deliveryPopup() ? allByRole(deliveryPopup()!, 'button').filter((b) => allByRole(b, 'radio').length > 0) : [])
 const popupRow = (logname: string) => popupRows().find((r) => text(r).startsWith(logname))!
@@ -39,13 +39,13 @@ describe('the buy-now checkout', () => {
       static_points_deduction: 0,
     })
     const root = top()
-    expect(text(root.querySelector('.co-shop__name'))).toBe('杞乡源西北特产店')
-    expect(text(root.querySelector('.co-line__spec'))).toBe('特级 头茬/250g/罐')
-    expect(text(root.querySelector('.co-line__num'))).toBe('×1')
+    expect(text(root.querySelector('.checkout-shop__name'))).toBe('杞乡源西北特产店')
+    expect(text(root.querySelector('.checkout-line__spec'))).toBe('特级 头茬/250g/罐')
+    expect(text(root.querySelector('.checkout-line__num'))).toBe('×1')
     expect(text(cell())).toMatch(/^配送韵达\S* ¥0\.00$/)
-    expect(root.querySelectorAll('.co-points__box--static')).toHaveLength(0)
+    expect(root.querySelectorAll('.checkout-points__box--static')).toHaveLength(0)
     expect(sums(root)).toEqual({ 商品金额: '¥39.90', 运费金额: '¥0.00', 合计金额: '¥39.90' })
-    expect(text(root.querySelector('.co-bar__count'))).toBe('共 1 件商品')
+    expect(text(root.querySelector('.checkout-bar__count'))).toBe('共 1 件商品')
 
     await tap(byRole(root, 'button', '立即支付'), 150)
     expect(s.bodiesOf('confirm_orders/shoporderbuysave')).toEqual([
@@ -68,7 +68,7 @@ describe('the buy-now checkout', () => {
   it('shows the goods at once, also when the addresses do not come', async () => {
     fault('user_addr/getaddrlist', 'http500')
     app = await openCheckout(s, ROUTE + '&inputnum=3')
-    expect(text(top().querySelector('.co-line__num'))).toBe('×3')
+    expect(text(top().querySelector('.checkout-line__num'))).toBe('×3')
     expect(sums(top())).toMatchObject({ 商品金额: '¥119.70' })
     expect(cell()).toBeNull()
     expect(s.paths()).not.toContain('confirm_orders/shoplogisticslist')
@@ -115,7 +115,7 @@ describe('the buy-now checkout', () => {
     await tap(byRole(top(), 'button', '确定'))
     expect(s.bodiesOf('confirm_orders/getShopOrderAmount').at(-1)?.logistics_info_id).toBe(202)
 
-    await tap(top().querySelector('.co-addr'))
+    await tap(top().querySelector('.checkout-addr'))
     await until(() => onTop().route === 'pages/user/address/list' && !!top().querySelector('.addr-card'), 'the address list')
     fault('confirm_orders/shoplogisticslist', 'code', { code: 200, msg: '稍后再试' })
     s.calls.length = 0
@@ -129,7 +129,7 @@ describe('the buy-now checkout', () => {
     expect(s.paths()).not.toContain('confirm_orders/shoporderbuysave')
 
     // a plain back brings the options of the same address: the first one again
-    await tap(top().querySelector('.co-addr'))
+    await tap(top().querySelector('.checkout-addr'))
     await until(() => onTop().route === 'pages/user/address/list', 'the address list')
     s.calls.length = 0
     await app.router.back()
@@ -140,7 +140,7 @@ describe('the buy-now checkout', () => {
 
   it('the dynamic box shows its row at once and keeps it only when the server priced it', async () => {
     app = await openCheckout(s, ROUTE)
-    expect(text(dynamicBox().closest('.co-points__row'))).toBe('使用动态积分(共)5.00')
+    expect(text(dynamicBox().closest('.checkout-points__row'))).toBe('使用动态积分(共)5.00')
     await tap(dynamicBox())
     expect(ticked(dynamicBox())).toBe(true)
     expect(s.bodiesOf('confirm_orders/getShopOrderAmount').at(-1)).toMatchObject({ dynamic_points_deduction: 1, static_points_deduction: 0 })
@@ -165,7 +165,7 @@ describe('the buy-now checkout', () => {
     fault('confirm_orders/shoporderbuysave', 'answer', { body: { code: 100, msg: '', data: { orderscode: 'SC202612319999990002', total: '0.00' } } })
     await tap(byRole(top(), 'button', '立即支付'), 150)
     expect(toasts()).toContain('提交成功')
-    expect(top().querySelector('.co-bar__pay--busy')).not.toBeNull()
+    expect(top().querySelector('.checkout-bar__pay--busy')).not.toBeNull()
     await tap(byRole(top(), 'button', '立即支付'), 100)
     expect(s.bodiesOf('confirm_orders/shoporderbuysave')).toHaveLength(1)
     release()

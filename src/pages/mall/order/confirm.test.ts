@@ -26,9 +26,9 @@ const top = () => app!.top()
 /** the screen on top */
 const onTop = () => app!.page()
 const toasts = () => app!.toasts()
-const shop = (name: string) => [...top().querySelectorAll<HTMLElement>('.co-shop')].find((el) => text(el.querySelector('.co-shop__name')) === name)!
+const shop = (name: string) => [...top().querySelectorAll<HTMLElement>('.checkout-shop')].find((el) => text(el.querySelector('.checkout-shop__name')) === name)!
 const cell = (name: string) => queryByRole(shop(name), 'button', /^配送/)
-const honeyBox = (kind: 'dynamic' | 'static') => shop('长白山林源蜂业').querySelector<HTMLElement>(`.co-points__box--${kind}`)!
+const honeyBox = (kind: 'dynamic' | 'static') => shop('长白山林源蜂业').querySelector<HTMLElement>(`.checkout-points__box--${kind}`)!
 const fault = (path: string, kind: string, extra: Record<string, unknown> = {}) => s.fault({ path, kind, ...extra })
 /** the choice the last amount request carried */
 const amountChoice = () => s.bodiesOf('confirm_orders/getorderamount').at(-1)?.logistics_info_id
@@ -43,7 +43,7 @@ const popupRow = (logname: string) => popupRows().find((r) => text(r).startsWith
 
 /** Opens the address list above the checkout and picks the address at `index`, or goes back without a pick. */
 async function viaAddressList(index: number | null) {
-  await tap(top().querySelector('.co-addr'))
+  await tap(top().querySelector('.checkout-addr'))
   await until(() => app!.router.getCurrentPages().at(-1)?.route === 'pages/user/address/list' && !!top().querySelector('.addr-card'), 'the address list')
   s.calls.length = 0
   if (index === null) await app!.router.back()
@@ -71,18 +71,18 @@ describe('the cart checkout opening', () => {
     })
 
     const root = top()
-    expect(text(root.querySelector('.co-addr__who'))).toBe('林晓 13800000001')
-    expect(text(root.querySelector('.co-addr__where'))).toBe('默认广东省深圳市南山区科技园南区高新南七道18号2栋1203')
-    expect([...root.querySelectorAll('.co-shop__name')].map(text)).toEqual(['Veltora健康自营旗舰店', '长白山林源蜂业', '康博医疗器械专营店'])
+    expect(text(root.querySelector('.checkout-addr__who'))).toBe('林晓 13800000001')
+    expect(text(root.querySelector('.checkout-addr__where'))).toBe('默认广东省深圳市南山区科技园南区高新南七道18号2栋1203')
+    expect([...root.querySelectorAll('.checkout-shop__name')].map(text)).toEqual(['Veltora健康自营旗舰店', '长白山林源蜂业', '康博医疗器械专营店'])
     expect(text(cell('Veltora健康自营旗舰店'))).toBe('配送顺丰速运 ¥12.00')
     expect(text(cell('康博医疗器械专营店'))).toBe('配送京东物流 ¥0.00')
-    expect(text(shop('长白山林源蜂业').querySelector('.co-line__spec'))).toBe('椴树蜜/500g/瓶')
+    expect(text(shop('长白山林源蜂业').querySelector('.checkout-line__spec'))).toBe('椴树蜜/500g/瓶')
     // no specs: no "/"
-    expect(text(shop('Veltora健康自营旗舰店').querySelector('.co-line__spec'))).toBe('30包/盒')
+    expect(text(shop('Veltora健康自营旗舰店').querySelector('.checkout-line__spec'))).toBe('30包/盒')
     // only the honey offers points
-    expect(root.querySelectorAll('.co-points')).toHaveLength(1)
+    expect(root.querySelectorAll('.checkout-points')).toHaveLength(1)
     expect(sums(root)).toEqual({ 商品金额: '¥286.80', 运费金额: '¥20.00', 合计金额: '¥306.80' })
-    expect(text(root.querySelector('.co-bar'))).toBe('共 4 件商品合计:¥306.80立即支付')
+    expect(text(root.querySelector('.checkout-bar'))).toBe('共 4 件商品合计:¥306.80立即支付')
   })
 
   it.each([
@@ -91,7 +91,7 @@ describe('the cart checkout opening', () => {
   ])('stays blank while %s have not come', async (_what, path) => {
     fault(path, 'code', { code: 200, msg: '稍后再试' })
     app = await openCheckout(s, ROUTE)
-    expect(top().querySelector('.co')).toBeNull()
+    expect(top().querySelector('.checkout')).toBeNull()
     expect(s.paths()).not.toContain('confirm_orders/getorderamount')
   })
 })
@@ -108,7 +108,7 @@ describe('the address hand-back', () => {
     expect(onTop().route).toBe('pages/mall/order/confirm')
     expect(s.paths()).toEqual(['user_addr/getaddrlist', 'confirm_orders/logisticslist', 'confirm_orders/getorderamount'])
     expect(s.bodiesOf('confirm_orders/logisticslist').at(-1)).toEqual({ addrid: 3 })
-    expect(text(top().querySelector('.co-addr__who'))).toBe('王秀兰 13912345678')
+    expect(text(top().querySelector('.checkout-addr__who'))).toBe('王秀兰 13912345678')
     expect(text(cell('Veltora健康自营旗舰店'))).toBe('配送顺丰速运 ¥12.00')
     expect(amountChoice()).toEqual([
       { supplier_id: 1, info_id: 101 },
@@ -126,14 +126,14 @@ describe('the address hand-back', () => {
     book.splice(book.findIndex((a) => a.addrid === 1), 1)
     await viaAddressList(null)
     expect(s.bodiesOf('confirm_orders/logisticslist').at(-1)).toEqual({ addrid: 2 })
-    expect(text(top().querySelector('.co-addr__who'))).toBe('林晓 13800000001')
+    expect(text(top().querySelector('.checkout-addr__who'))).toBe('林晓 13800000001')
   })
 
   it('a new address clears the delivery choice, freight and total, and "立即支付" waits for its options', async () => {
     app = await openCheckout(s, ROUTE)
     fault('confirm_orders/logisticslist', 'http500')
     await viaAddressList(0)
-    expect(text(top().querySelector('.co-addr__who'))).toBe('林晓 13800000001')
+    expect(text(top().querySelector('.checkout-addr__who'))).toBe('林晓 13800000001')
     // nothing of the options quoted for the old address is left
     expect(allByRole(top(), 'button', /^配送/)).toEqual([])
     expect(sums(top())).toMatchObject({ 运费金额: '¥0', 合计金额: '¥0' })
@@ -168,13 +168,13 @@ describe('an empty address book', () => {
     if (kind) fault('confirm_orders/logisticslist', kind, { code: 200, msg: '请先添加收货地址' })
     app = await openCheckout(s, ROUTE, { member: 2 })
     expect(s.bodiesOf('confirm_orders/logisticslist')).toEqual([{}])
-    expect(text(top().querySelector('.co-addr'))).toBe('添加收货地址')
-    expect(text(top().querySelector('.co-shop__name'))).toBe('长白山林源蜂业')
+    expect(text(top().querySelector('.checkout-addr'))).toBe('添加收货地址')
+    expect(text(top().querySelector('.checkout-shop__name'))).toBe('长白山林源蜂业')
     s.calls.length = 0
     await tap(byRole(top(), 'button', '立即支付'))
     expect(toasts()).toContain('请选择收货地址')
     expect(s.paths()).toEqual([])
-    await tap(top().querySelector('.co-addr'))
+    await tap(top().querySelector('.checkout-addr'))
     expect(app.router.getCurrentPages().at(-1)?.route).toBe('pages/user/address/list')
     expect(app.router.getCurrentPages().at(-1)?.query).toEqual({ action: 'confirm' })
   })
@@ -183,7 +183,7 @@ describe('an empty address book', () => {
 describe('points offsets', () => {
   it('a tick sends the line\'s entry, an untick keeps it with both flags 0', async () => {
     app = await openCheckout(s, ROUTE)
-    const row = honeyBox('dynamic').closest('.co-points__row')!
+    const row = honeyBox('dynamic').closest('.checkout-points__row')!
     expect(text(row)).toBe('使用动态积分(共)5.00')
     await tap(honeyBox('dynamic'))
     expect(s.bodiesOf('confirm_orders/getorderamount').at(-1)?.deduction).toEqual([{ cartid: 3, dynamic_points_deduction: 1, static_points_deduction: 0 }])
@@ -220,8 +220,8 @@ describe('points offsets', () => {
     app = await openCheckout(s, ROUTE)
     app.store.commit('SET_USERINFO', { dynamic_points: '1280.50', static_points: '3600.00' })
     await settle()
-    expect(text(honeyBox('dynamic').closest('.co-points__row'))).toBe('使用动态积分(共1280.50)5.00')
-    expect(text(honeyBox('static').closest('.co-points__row'))).toBe('使用静态积分(共3600.00)10.00')
+    expect(text(honeyBox('dynamic').closest('.checkout-points__row'))).toBe('使用动态积分(共1280.50)5.00')
+    expect(text(honeyBox('static').closest('.checkout-points__row'))).toBe('使用静态积分(共3600.00)10.00')
   })
 })
 
@@ -284,7 +284,7 @@ describe('"立即支付"', () => {
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
     app = await openCheckout(s, ROUTE, { storage: { referrer: 'VX8842' }, holdTargets: held })
-    const remark = top().querySelector<HTMLTextAreaElement>('.co-remark textarea')!
+    const remark = top().querySelector<HTMLTextAreaElement>('.checkout-remark textarea')!
     remark.value = '备'.repeat(130)
     remark.dispatchEvent(new Event('input'))
     await settle()

@@ -29,10 +29,10 @@ const lastToast = () => app!.services.feedback.toasts.at(-1)?.title
 const buttons = (root: Element) => [...root.querySelectorAll('button')].map((b) => b.textContent?.trim() ?? '')
 const buttonIn = (root: Element, text: string) => [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!
 
-const cards = () => [...top().querySelectorAll<HTMLElement>('.mo-card')]
-const card = (code: string) => top().querySelector<HTMLElement>(`.mo-card[data-orderscode="${code}"]`)!
+const cards = () => [...top().querySelectorAll<HTMLElement>('.mall-order-card')]
+const card = (code: string) => top().querySelector<HTMLElement>(`.mall-order-card[data-orderscode="${code}"]`)!
 const codes = () => cards().map((c) => c.dataset.orderscode)
-const cardActions = (code: string) => buttons(card(code).querySelector('.mo-card__actions')!)
+const cardActions = (code: string) => buttons(card(code).querySelector('.order-card__actions')!)
 const tabs = () => allByRole(top(), 'tab')
 const activeTab = () => tabs().find((t) => t.getAttribute('aria-selected') === 'true')?.textContent?.trim()
 const footer = () => top().querySelector('.load-more')
@@ -83,22 +83,22 @@ describe('mall order list', () => {
   it('a card shows the order number, status, goods lines and amounts', async () => {
     await open('/pages/mall/order/list?state=0')
     const c = card(TO_RECEIVE)
-    expect(c.querySelector('.mo-card__head')?.textContent).toContain(TO_RECEIVE)
-    expect(c.querySelector('.mo-card__status')?.textContent).toBe('待收货')
-    expect(c.querySelector('.mo-goods__spec')?.textContent).toBe('椴树蜜/500g/瓶')
-    expect(c.querySelector('.mo-goods__foot')?.textContent?.replace(/\s+/g, '')).toBe('实付¥68.00×2')
-    expect([...c.querySelectorAll('.mo-card__sum > span')].map((e) => e.textContent?.trim())).toEqual(['客服优惠 - ¥5.00', '运费 ¥0.00', '合计 ¥131.00'])
+    expect(c.querySelector('.order-card__head')?.textContent).toContain(TO_RECEIVE)
+    expect(c.querySelector('.order-card__status')?.textContent).toBe('待收货')
+    expect(c.querySelector('.mall-order-goods__spec')?.textContent).toBe('椴树蜜/500g/瓶')
+    expect(c.querySelector('.mall-order-goods__foot')?.textContent?.replace(/\s+/g, '')).toBe('实付¥68.00×2')
+    expect([...c.querySelectorAll('.order-card__sum > span')].map((e) => e.textContent?.trim())).toEqual(['客服优惠 - ¥5.00', '运费 ¥0.00', '合计 ¥131.00'])
     // no customer-service discount: no such line ("0.00" counts as none)
-    expect(card(UNPAID).querySelector('.mo-card__sum')?.textContent).not.toContain('客服优惠')
-    expect(card(UNPAID).querySelectorAll('.mo-goods')).toHaveLength(2)
+    expect(card(UNPAID).querySelector('.order-card__sum')?.textContent).not.toContain('客服优惠')
+    expect(card(UNPAID).querySelectorAll('.mall-order-goods')).toHaveLength(2)
   })
 
   it('a goods line without specs shows the pack alone', async () => {
     const row = { orderscode: 'X1', statusname: '待付款', ordersstatus: 1, kf_discount: 0, freight: '0.00', amount: '9.00', sub: [{ picpath: '', name: '试用装', specs: '', pack: '10g', discount_price: '9.00', inputnum: 1 }] }
     fault({ path: 'orders/orderslist', kind: 'answer', body: { code: 100, msg: '', data: { data: [row] } } })
     await open('/pages/mall/order/list')
-    expect(card('X1').querySelector('.mo-goods__spec')?.textContent).toBe('10g')
-    expect(card('X1').querySelector('.mo-card__sum')?.textContent).not.toContain('客服优惠')
+    expect(card('X1').querySelector('.mall-order-goods__spec')?.textContent).toBe('10g')
+    expect(card('X1').querySelector('.order-card__sum')?.textContent).not.toContain('客服优惠')
   })
 
   it('pages by 10; a show after the details starts again from page 1, with no row twice', async () => {
@@ -250,7 +250,7 @@ describe('mall order list', () => {
 
   it('a card tap and "订单详情" open the order details; "待评价" the comment list', async () => {
     await open('/pages/mall/order/list')
-    card(UNPAID_2).querySelector<HTMLElement>('.mo-goods')!.click()
+    card(UNPAID_2).querySelector<HTMLElement>('.mall-order-goods')!.click()
     await settle(60)
     expect({ route: topPage().route, query: topPage().query }).toEqual({ route: 'pages/mall/order/details', query: { orderscode: UNPAID_2 } })
     await app!.router.back()
@@ -279,7 +279,7 @@ describe('mall order details', () => {
     })
   }
   const bar = () => {
-    const el = top().querySelector('.mo-bar')
+    const el = top().querySelector('.mall-order-bar')
     return el ? buttons(el) : []
   }
 
@@ -289,10 +289,10 @@ describe('mall order details', () => {
       ['orders/orderdetails', { oid: TO_RECEIVE }],
       ['orders/getorderslog', { oid: TO_RECEIVE }],
     ])
-    expect(top().querySelector('.mo-head__status')?.textContent).toBe('待收货')
-    expect(top().querySelector('.mo-head__code')?.textContent).toBe(`订单号：${TO_RECEIVE}复制`)
-    expect(top().querySelector('.mo-panel__title')?.textContent).toBe(TO_RECEIVE)
-    expect(top().querySelector('.mo-goods')?.textContent?.replace(/\s+/g, '')).toBe('长白山椴树雪蜜天然成熟蜂蜜500g椴树蜜/500g/瓶实付¥68.00×2')
+    expect(top().querySelector('.mall-order-head__status')?.textContent).toBe('待收货')
+    expect(top().querySelector('.mall-order-head__code')?.textContent).toBe(`订单号：${TO_RECEIVE}复制`)
+    expect(top().querySelector('.mall-order-panel__title')?.textContent).toBe(TO_RECEIVE)
+    expect(top().querySelector('.mall-order-goods')?.textContent?.replace(/\s+/g, '')).toBe('长白山椴树雪蜜天然成熟蜂蜜500g椴树蜜/500g/瓶实付¥68.00×2')
     expect(rows('基本信息')).toEqual(['下单时间 2026-11-25 16:20:11', '订单备注 未备注'])
     expect(rows('配送信息')).toEqual([
       '配送方式 顺丰速运',
@@ -334,19 +334,19 @@ describe('mall order details', () => {
 
   it('"复制" puts the labelled order number on the clipboard', async () => {
     await open('/pages/mall/order/details?orderscode=' + TO_SHIP)
-    top().querySelector<HTMLElement>('.mo-head__code')!.click()
+    top().querySelector<HTMLElement>('.mall-order-head__code')!.click()
     await settle()
     expect(app!.services.clipboard.text).toBe('订单号：' + TO_SHIP)
     expect(lastToast()).toBe('复制成功')
     app!.services.clipboard.fail = true
-    top().querySelector<HTMLElement>('.mo-head__code')!.click()
+    top().querySelector<HTMLElement>('.mall-order-head__code')!.click()
     await settle()
     expect(lastToast()).toBe('复制失败')
   })
 
   it('a goods line opens the goods; "立即付款" the cashier; "去逛逛" the storefront', async () => {
     await open('/pages/mall/order/details?orderscode=' + UNPAID)
-    top().querySelector<HTMLElement>('.mo-goods')!.click()
+    top().querySelector<HTMLElement>('.mall-order-goods')!.click()
     await settle()
     expect({ route: topPage().route, query: topPage().query }).toEqual({ route: 'pages/mall/goods/details', query: { productsid: '1001', saleid: '2001' } })
     await app!.router.back()
@@ -370,7 +370,7 @@ describe('mall order details', () => {
     orders.settleMallOrder(s.server.world, orders.findMallOrder(s.server.world, 1, UNPAID)!)
     await app!.router.back()
     await settle(60)
-    expect(top().querySelector('.mo-head__status')?.textContent).toBe('待发货')
+    expect(top().querySelector('.mall-order-head__status')?.textContent).toBe('待发货')
     expect(bar()).toEqual(['去逛逛'])
   })
 
@@ -384,8 +384,8 @@ describe('mall order details', () => {
     await settle(60)
     expect(callsOf('orders/orderscancel').map((c) => c.body)).toEqual([{ orderscode: UNPAID }])
     // the old content stays until the new answers replace it
-    expect(top().querySelector('.mo-head__status')?.textContent).toBe('待付款')
-    await until(() => top().querySelector('.mo-head__status')?.textContent === '已取消', 'the reload')
+    expect(top().querySelector('.mall-order-head__status')?.textContent).toBe('待付款')
+    await until(() => top().querySelector('.mall-order-head__status')?.textContent === '已取消', 'the reload')
     expect(bar()).toEqual(['去逛逛'])
   })
 
@@ -397,9 +397,9 @@ describe('mall order details', () => {
     await settle()
     expect(lastToast()).toBe('请稍后再试')
     expect(callsOf('orders/orderdetails')).toHaveLength(2)
-    expect(top().querySelector('.mo-head__status')?.textContent).toBe('待收货')
+    expect(top().querySelector('.mall-order-head__status')?.textContent).toBe('待收货')
     buttonIn(top(), '确认收货').click()
-    await until(() => top().querySelector('.mo-head__status')?.textContent === '已完成', 'the reload')
+    await until(() => top().querySelector('.mall-order-head__status')?.textContent === '已完成', 'the reload')
     expect(app!.services.feedback.dialogs).toEqual([])
     expect(bar()).toEqual(['去逛逛'])
   })
@@ -411,7 +411,7 @@ describe('mall order details', () => {
   ] as [string, Omit<FaultSpec, 'path' | 'times'> | null][])('%s: the screen stays blank and asks for no log', async (_name, f) => {
     if (f) fault({ path: 'orders/orderdetails', ...f })
     await open('/pages/mall/order/details?orderscode=' + (f ? UNPAID : 'SC000'))
-    expect(top().querySelector('.mo-details')).toBeNull()
+    expect(top().querySelector('.mall-order-details')).toBeNull()
     expect(callsOf('orders/getorderslog')).toEqual([])
     expect(app!.services.feedback.loadingVisible).toBe(false)
   })
@@ -419,13 +419,13 @@ describe('mall order details', () => {
   it('a failed log still shows the order, with an empty log', async () => {
     fault({ path: 'orders/getorderslog', kind: 'http500' })
     await open('/pages/mall/order/details?orderscode=' + TO_SHIP)
-    expect(top().querySelector('.mo-head__status')?.textContent).toBe('待发货')
+    expect(top().querySelector('.mall-order-head__status')?.textContent).toBe('待发货')
     expect(rows('订单日志')).toEqual([])
   })
 
   it('another member\'s order is not shown', async () => {
     await open('/pages/mall/order/details?orderscode=' + UNPAID, 2)
-    expect(top().querySelector('.mo-details')).toBeNull()
+    expect(top().querySelector('.mall-order-details')).toBeNull()
   })
 })
 

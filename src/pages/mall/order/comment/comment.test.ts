@@ -21,7 +21,7 @@ const top = () => app!.top()
 const onTop = () => app!.page()
 const toasts = () => app!.toasts()
 const listQueries = () => s.calls.filter((c) => c.path === 'evaluation/evaluationlist').map((c) => c.query)
-const cards = () => [...top().querySelectorAll<HTMLElement>('.cl-card')]
+const cards = () => [...top().querySelectorAll<HTMLElement>('.comment-list-card')]
 /** the order's line ids, as this server numbered them */
 async function lineIds(code: string): Promise<number[]> {
   const res = await fetch(s.origin + '/api/orders/orderdetails?oid=' + code, {
@@ -45,16 +45,16 @@ describe('the comment list', () => {
 
   it('cards offer "去评价" on the first tab and "评价详情" on the second', async () => {
     app = await openCheckout(s, '/pages/mall/order/comment/list')
-    expect(cards().map((c) => text(c.querySelector('.cl-card__code')))).toEqual([WAITING])
+    expect(cards().map((c) => text(c.querySelector('.comment-list-card__code')))).toEqual([WAITING])
     const card = cards()[0]
-    expect([...card.querySelectorAll('.cl-line__spec')].map(text)).toEqual(['深桶 恒温/标准款', '无香型 10片'])
-    expect(text(card.querySelector('.cl-card__sum'))).toBe('运费¥6.00合计¥364.80')
+    expect([...card.querySelectorAll('.comment-list-line__spec')].map(text)).toEqual(['深桶 恒温/标准款', '无香型 10片'])
+    expect(text(card.querySelector('.comment-list-card__sum'))).toBe('运费¥6.00合计¥364.80')
     expect(allByRole(card, 'button').map(text)).toEqual(['订单详情', '去评价'])
 
     s.calls.length = 0
     await tap(tab('已评价'), 150)
     expect(listQueries()).toEqual([{ state: '2', page: '1', limit: '10' }])
-    expect(cards().map((c) => text(c.querySelector('.cl-card__code')))).toContain(COMMENTED)
+    expect(cards().map((c) => text(c.querySelector('.comment-list-card__code')))).toContain(COMMENTED)
     for (const c of cards()) expect(allByRole(c, 'button').map(text)).toEqual(['订单详情', '评价详情'])
     await tap(byRole(cards()[0], 'button', '评价详情'))
     expect(onTop().route).toBe('pages/mall/order/comment/details')
@@ -90,7 +90,7 @@ describe('the comment form', () => {
     const [a, b] = await lineIds(WAITING)
     app = await open()
     expect(s.calls.find((c) => c.path === 'orders/orderdetails')?.query).toEqual({ oid: WAITING })
-    expect([...top().querySelectorAll('.ca-rate__score')].map(text)).toEqual(['5分', '5分'])
+    expect([...top().querySelectorAll('.comment-form-rate__score')].map(text)).toEqual(['5分', '5分'])
     await tap(byRole(top(), 'button', '发表评价'), 60)
     expect(s.bodiesOf('evaluation/addrate')).toEqual([
       {
@@ -115,9 +115,9 @@ describe('the comment form', () => {
   it('takes stars, texts and the anonymous choice per line', async () => {
     const [a, b] = await lineIds(WAITING)
     app = await open()
-    const [first, second] = [...top().querySelectorAll<HTMLElement>('.ca-card')]
+    const [first, second] = [...top().querySelectorAll<HTMLElement>('.comment-form-card')]
     await tap(allByRole(first, 'radio')[2])
-    expect(text(first.querySelector('.ca-rate__score'))).toBe('3分')
+    expect(text(first.querySelector('.comment-form-rate__score'))).toBe('3分')
     const area = second.querySelector<HTMLTextAreaElement>('textarea')!
     expect(area.getAttribute('placeholder')).toBe('评价内容，200字内')
     area.value = '好'.repeat(230)
@@ -152,7 +152,7 @@ describe('the comment form', () => {
   it('stays blank without the order lines', async () => {
     s.server.faults.add({ path: 'orders/orderdetails', kind: 'http500', times: 1 })
     app = await open()
-    expect(top().querySelector('.ca')).toBeNull()
+    expect(top().querySelector('.comment-form')).toBeNull()
     expect(s.paths()).toEqual(['orders/orderdetails'])
   })
 })
@@ -161,10 +161,10 @@ describe('the comment details', () => {
   it('shows the stars and texts given, read-only, and "去逛逛" opens the storefront', async () => {
     app = await openCheckout(s, '/pages/mall/order/comment/details?orderscode=' + COMMENTED)
     expect(s.calls.find((c) => c.path === 'evaluation/evaluationshow')?.query).toEqual({ oid: COMMENTED })
-    const cardsShown = [...top().querySelectorAll<HTMLElement>('.cd-card')]
+    const cardsShown = [...top().querySelectorAll<HTMLElement>('.comment-details-card')]
     expect(cardsShown.length).toBeGreaterThan(0)
     for (const c of cardsShown) {
-      expect(text(c.querySelector('.cd-rate__score'))).toMatch(/^[1-5]分$/)
+      expect(text(c.querySelector('.comment-details-rate__score'))).toMatch(/^[1-5]分$/)
       expect(byRole(c, 'radiogroup').getAttribute('aria-readonly')).toBe('true')
     }
     await tap(byRole(top(), 'button', '去逛逛'))
@@ -176,7 +176,7 @@ describe('the comment details', () => {
     s.server.faults.add({ path: 'evaluation/evaluationshow', kind: 'code', code: 200, msg: '订单不存在', times: 1 })
     app = await openCheckout(s, '/pages/mall/order/comment/details?orderscode=' + COMMENTED)
     await until(() => queryByRole(top(), 'button', '去逛逛') !== null, 'the screen drawn')
-    expect(top().querySelectorAll('.cd-card')).toHaveLength(0)
-    expect(text(top().querySelector('.cd-foot'))).toBe('去逛逛')
+    expect(top().querySelectorAll('.comment-details-card')).toHaveLength(0)
+    expect(text(top().querySelector('.comment-details-foot'))).toBe('去逛逛')
   })
 })

@@ -1,3 +1,4 @@
+// What the app knows of the platform it runs on: read once, when first asked for.
 import { device } from '@/container'
 import type { SystemInfo } from '@/container/device'
 
