@@ -18,14 +18,14 @@ describe('the study road', () => {
     const login = await h.loginAs('13800000001')
     const page = await h.open('/pages/user/study/list', { storage: login, waitFor: '[role="link"]' })
     const row = screen(page).getByRole('link').first()
-    const courseTitle = (await row.locator('.study-row__title').textContent())!.trim()
+    const courseTitle = (await row.locator('[data-title]').textContent())!.trim()
     expect(await row.textContent()).toContain('已学习')
     await row.click()
 
     await expect.poll(async () => (await topScreen(page)).title).toBe(courseTitle)
     const lessons = screen(page).locator('[aria-label="课程目录"]').getByRole('button')
     await expect.poll(() => lessons.count()).toBeGreaterThan(2)
-    const titleOf = async (n: number) => (await lessons.nth(n).locator('.lesson-row__title').textContent())!.trim()
+    const titleOf = async (n: number) => (await lessons.nth(n).locator('[data-title]').textContent())!.trim()
     const first = await titleOf(0)
     expect(await lessons.nth(0).getAttribute('aria-current')).toBe('true')
 

@@ -22,7 +22,7 @@ const listCalls = () => s.calls.filter((c) => c.path === 'fav/getfavlist').map((
 const delCalls = () => s.calls.filter((c) => c.path === 'fav/favdel').map((c) => c.body)
 const nameOf = (id: number) => seedGoods.find((g) => g.productsid === id)!.name
 // a row is a link named by all it shows, its title first
-const titleOf = (row: HTMLElement) => text(row.querySelector('.fav-row__title'))
+const titleOf = (row: HTMLElement) => text(row.querySelector('[data-title]'))
 const rows = () => allByRole(top(), 'link').map(titleOf)
 const row = (id: number) => allByRole(top(), 'link').find((r) => titleOf(r) === nameOf(id))!
 const activeTab = () => text(allByRole(top(), 'tab').find((t) => t.getAttribute('aria-selected') === 'true'))

@@ -35,7 +35,7 @@ const reachBottom = async () => {
 const course = seedCourseCatalogue.find((c) => c.id === 1)!
 const lessonRows = () => allByRole(top().querySelector('[aria-label="课程目录"]')!, 'button')
 // a lesson row is a button named by all it shows, its title first
-const titleOf = (row: HTMLElement) => text(row.querySelector('.lesson-row__title'))
+const titleOf = (row: HTMLElement) => text(row.querySelector('[data-title]'))
 const lesson = (n: number) => lessonRows().find((r) => titleOf(r) === course.lessons[n].title)!
 const currentTitle = () => lessonRows().filter((r) => r.getAttribute('aria-current') === 'true').map(titleOf)
 const player = () => {
@@ -50,7 +50,7 @@ describe('study list', () => {
   it('lists the bought course with its progress lines; a row opens its player', async () => {
     await open(LIST)
     const rows = allByRole(top(), 'link')
-    expect(rows.map((r) => text(r.querySelector('.study-row__title')))).toEqual([course.title])
+    expect(rows.map((r) => text(r.querySelector('[data-title]')))).toEqual([course.title])
     expect(text(rows[0])).toContain(course.intro)
     expect(text(rows[0])).toContain(`已更新${course.lessons.length}期/共${course.total_num}期`)
     expect(text(rows[0])).toContain('已学习3期')
