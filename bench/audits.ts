@@ -6,7 +6,7 @@ import { createServer } from 'node:net'
 import lighthouse from 'lighthouse'
 import type { Browser } from 'playwright-core'
 import { launchChromium } from '../e2e/browser'
-import { PHONE_UA } from '../e2e/harness'
+import { PHONE_CONTEXT } from '../e2e/harness'
 
 export interface LighthouseFigures {
   performance: number
@@ -62,14 +62,7 @@ const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: (1.6 * 
  * measured until the page's pictures have all arrived.
  */
 export async function slowLayoutShift(browser: Browser, url: string, initScript = ''): Promise<number> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: PHONE_UA,
-    locale: 'zh-CN',
-  })
+  const context = await browser.newContext(PHONE_CONTEXT)
   try {
     const page = await context.newPage()
     if (initScript) await page.addInitScript(initScript)

@@ -9,7 +9,7 @@ import type { Browser, CDPSession, Page } from 'playwright-core'
 import { buildServer } from '../server/app'
 import { issueToken } from '../server/core'
 import { launchChromium } from '../e2e/browser'
-import { PHONE_UA } from '../e2e/harness'
+import { PHONE_CONTEXT } from '../e2e/harness'
 import { anchorPage } from './anchor'
 import { lighthouseRun, slowLayoutShift, type LighthouseFigures } from './audits'
 
@@ -51,14 +51,7 @@ async function throttled(page: Page): Promise<CDPSession> {
 let loginScript = ''
 
 async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: PHONE_UA,
-    locale: 'zh-CN',
-  })
+  const context = await browser.newContext(PHONE_CONTEXT)
   const page = await context.newPage()
   if (loginScript) await page.addInitScript(loginScript)
   // when the watched content first shows, note the next frame's time

@@ -5,7 +5,7 @@ import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
 import type { Browser, Page } from 'playwright-core'
 import type { AxeResults, Result } from 'axe-core'
-import { PHONE_UA, ROUTE_QUERY, watch, watchApiCalls } from './harness'
+import { PHONE_CONTEXT, ROUTE_QUERY, watch, watchApiCalls } from './harness'
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
 
@@ -25,15 +25,7 @@ export interface AuditOptions {
 }
 
 export async function auditRoutes(browser: Browser, url: string, routes: string[], opts: AuditOptions = {}): Promise<Record<string, RouteAudit>> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: PHONE_UA,
-    locale: 'zh-CN',
-    timezoneId: 'Asia/Shanghai',
-  })
+  const context = await browser.newContext({ ...PHONE_CONTEXT, timezoneId: 'Asia/Shanghai' })
   if (opts.token) {
     await context.addInitScript((token) => {
       localStorage.setItem('token', JSON.stringify({ v: token }))

@@ -11,6 +11,16 @@ import { launchChromium } from './browser'
 export const PHONE_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36'
 
+/** The phone every browser test and the benchmark open pages on. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  userAgent: PHONE_UA,
+  locale: 'zh-CN',
+}
+
 export interface Harness {
   url: string
   server: DevServer
@@ -76,15 +86,7 @@ export function useHarness(opts: { faultDelayMs?: number } = {}): Harness {
   })
 
   h.newContext = async (o: OpenOptions = {}) => {
-    const context = await h.browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      userAgent: PHONE_UA,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    })
+    const context = await h.browser.newContext({ ...PHONE_CONTEXT, timezoneId: 'Asia/Shanghai' })
     contexts.push(context)
     if (o.storage) {
       await context.addInitScript((values: Record<string, unknown>) => {
