@@ -77,6 +77,55 @@ describe('the cart road', () => {
     await expect.poll(() => topScreen(page).then((t) => t.route)).toBe('pages/mall/index')
   })
 
+  it('a typed quantity edits freely and is sent once, bounded by 1 and the stock, when the member finishes', async () => {
+    const login = await loginAs('13800000002')
+    await addToCart(login.token, { productsid: 1001, saleid: 2101, inputnum: 2 }) // 75.80, stock 140
+    const page = await h.open('/pages/mall/cart', { storage: login, waitFor: '.cart' })
+    const sent: unknown[] = []
+    page.on('request', (r) => r.url().includes('/api/cart/upcartnum') && sent.push(JSON.parse(r.postData() ?? '{}').inputnum))
+    const box = line(page, '枸杞').getByRole('spinbutton', { name: '数量' })
+    await expect.poll(() => box.inputValue()).toBe('2')
+    const toastShows = (text: string) => page.locator('[data-testid="toast"]', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
+
+    // Backspace empties the box, "5" makes it 5: nothing is sent while typing
+    await box.click()
+    await page.keyboard.press('End')
+    await page.keyboard.press('Backspace')
+    expect(await box.inputValue()).toBe('')
+    await page.keyboard.type('5')
+    expect(await box.inputValue()).toBe('5')
+    await page.waitForTimeout(200)
+    expect(sent).toEqual([])
+    await page.keyboard.press('Enter')
+    await expect.poll(() => total(page)).toBe('¥379.00')
+    expect(sent).toEqual([5])
+
+    const typeIn = async (text: string) => {
+      await box.fill(text)
+      await box.blur()
+    }
+    // more than the stock: the stock, with a word
+    await typeIn('141')
+    await toastShows('最多可购买140件')
+    await expect.poll(() => box.inputValue()).toBe('140')
+    await expect.poll(() => sent).toEqual([5, 140])
+    // none and below one: one, with a word
+    await typeIn('0')
+    await toastShows('购买数量不能小于1')
+    await expect.poll(() => sent).toEqual([5, 140, 1])
+    // nothing typed, or no number: the old quantity, with a word, and nothing sent
+    for (const [text, word] of [['', '请输入购买数量'], ['-3', '请输入正确的购买数量']]) {
+      await typeIn(text)
+      await toastShows(word)
+      expect(await box.inputValue()).toBe('1')
+    }
+    // the buttons step as before
+    await line(page, '枸杞').getByRole('button', { name: '增加数量' }).click()
+    await expect.poll(() => box.inputValue()).toBe('2')
+    await expect.poll(() => sent).toEqual([5, 140, 1, 2])
+    await expect.poll(() => total(page)).toBe('¥151.60')
+  })
+
   it('a refused change is taken back: the screen shows the cart the server keeps', async () => {
     const login = await loginAs('13800000001')
     const page = await h.open('/pages/mall/cart', { storage: login, waitFor: '.cart' })

@@ -51,10 +51,15 @@ async function sweepOne(page: Page, url: string, route: string, errors: string[]
     const before = await page.evaluate(() => document.querySelectorAll('.vf-level').length)
     const backButton = page.locator('.vf-level:last-child [aria-label="返回"]').first()
     if (before > 1 && (await backButton.count())) {
+      // the screen on top leaves; the one beneath may open the login screen again at once
+      // (every answer says the login has ended), which is a new screen, not a dead control
+      await page.evaluate(() => document.querySelector('.vf-level:last-child')?.setAttribute('data-sweep-top', ''))
       await backButton.click({ timeout: 3000 })
-      await page.waitForFunction((n) => document.querySelectorAll('.vf-level').length < n, before, { timeout: 3000 }).catch(() => {
-        problems.push('the back control does not answer')
-      })
+      await page
+        .waitForFunction((n) => document.querySelectorAll('.vf-level').length < n || !document.querySelector('[data-sweep-top]'), before, { timeout: 3000 })
+        .catch(() => {
+          problems.push('the back control does not answer')
+        })
     } else if (before === 1) {
       // a tab screen: the tab bar answers instead
       const other = route === 'pages/index/join' ? '首页' : '加入我们'

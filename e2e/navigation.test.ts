@@ -70,6 +70,18 @@ describe('the app shell', () => {
     expect(await page.locator('.vf-page').count()).toBe(1)
   })
 
+  it('offline, a tap into a screen not loaded yet says so and stays; back on line the next tap opens it', async () => {
+    const page = await h.open('/pages/index/user')
+    await page.context().setOffline(true)
+    await page.getByRole('button', { name: '立即登录' }).click()
+    await page.locator('[data-testid="toast"]', { hasText: '网络请求出错' }).first().waitFor({ state: 'visible', timeout: 5000 })
+    expect(await topScreen(page)).toMatchObject({ route: 'pages/index/user' })
+    expect(await currentHash(page)).toBe('#/pages/index/user')
+    await page.context().setOffline(false)
+    await page.getByRole('button', { name: '立即登录' }).click()
+    await expect.poll(() => topScreen(page)).toMatchObject({ route: 'pages/login/index' })
+  })
+
   it('pull-down refresh runs on a flagged route and not on an unflagged one', async () => {
     const page = await h.open('/pages/mall/order/list', { storage: { token: issueToken(h.server.world, 1), userStatus: 2 } })
     await pullDown(page)

@@ -1,5 +1,6 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import { findMallOrder } from '../server/routes/orders'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentHash, topScreen, useHarness } from './harness'
@@ -70,6 +71,22 @@ describe('mall orders', () => {
     await page.goBack()
     await expect.poll(() => topScreen(page).then((t) => t.route)).toBe('pages/mall/order/list')
     await expect.poll(() => screen(page).locator('.mall-order-card').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.orderscode))).toEqual([UNPAID_2])
+  })
+
+  it('the browser back while the sandbox asks closes the dialog with the cashier: nothing is paid', async () => {
+    const page = await h.open('/pages/mall/order/list?state=1', { storage: await loginAs('13800000001') })
+    await openList(page)
+    await card(page, UNPAID).getByRole('button', { name: '立即付款' }).click()
+    await expect.poll(() => topScreen(page).then((t) => t.route)).toBe('pages/pay/index')
+    await screen(page).getByRole('button', { name: '确认支付' }).click()
+    await dialog(page).waitFor()
+    await page.goBack()
+    await expect.poll(() => topScreen(page).then((t) => t.route)).toBe('pages/mall/order/list')
+    await expect.poll(() => dialog(page).count()).toBe(0)
+    await page.waitForTimeout(400)
+    // the list stays on top, no order screen follows, and the order is still unpaid
+    expect(await topScreen(page)).toMatchObject({ route: 'pages/mall/order/list' })
+    expect(findMallOrder(h.server.world, 1, UNPAID)!.ordersstatus).toBe(1)
   })
 
   it('cancels an unpaid order after the question', async () => {

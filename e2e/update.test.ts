@@ -14,8 +14,9 @@ const info = (over: Record<string, unknown> = {}) => ({
   version: '1.0.1',
   now_url: h.url + '/downloads/veltora-1.0.1.apk',
   silent: 0,
-  force: 1,
-  net_check: 1,
+  // a browser cannot install: only an update it may decline downloads here
+  force: 0,
+  net_check: 0,
   note,
   ...over,
 })
@@ -46,8 +47,10 @@ beforeAll(async () => {
 afterAll(() => new Promise<void>((r) => cutServer.close(() => r())))
 
 describe('the update road', () => {
-  it('a newer server version opens the update screen at start-up; the file downloads with progress; the install failure offers the button again', async () => {
-    await h.fault({ path: 'home/getappinfo', kind: 'answer', body: { code: 100, msg: '', data: { version: '1.0.1', file_url: h.url + '/downloads/veltora-1.0.1.apk', info: note } } })
+  it('a newer server version opens the update screen at start-up; a browser cannot install, so the forced update offers the file and a way on, and back works', async () => {
+    const file = h.url + '/downloads/veltora-1.0.1.apk'
+    // two start-ups ask for it
+    await h.fault({ path: 'home/getappinfo', kind: 'answer', times: 2, body: { code: 100, msg: '', data: { version: '1.0.1', file_url: file, info: note } } })
     const page = await h.open()
     await expect.poll(() => topScreen(page), { timeout: 8000 }).toMatchObject({ route: 'pages/public/update' })
 
@@ -56,14 +59,25 @@ describe('the update road', () => {
     expect(await card.locator('.rich-text p').first().textContent()).toBe('本次更新：A&B 会员权益？详见 ?from=app&x=1')
     expect(await card.locator('.rich-text li').allTextContents()).toEqual(['优化首页加载速度', '修复已知问题'])
     expect(await card.locator('.rich-text script, .rich-text [onerror], .rich-text a[href]').count()).toBe(0)
-    // forced: no close control, and the back key stays here
+    // forced: no close control and no "立即升级" that could only fail
     expect(await page.getByRole('button', { name: '关闭' }).count()).toBe(0)
-    await page.goBack()
-    await page.waitForTimeout(300)
-    expect(await topScreen(page)).toMatchObject({ route: 'pages/public/update' })
+    expect(await upgrade(page).count()).toBe(0)
+    expect(await card.getByRole('link', { name: '下载安装包' }).getAttribute('href')).toBe(file)
     // the home tab shows through the transparent window
     expect(await page.locator('[data-route="pages/index/home"]').evaluate((el) => getComputedStyle(el).visibility)).toBe('visible')
+    await page.goBack()
+    await expect.poll(() => topScreen(page)).toMatchObject({ route: 'pages/index/home' })
+    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
 
+    // the next start offers it again, and "继续使用" goes on as well
+    await page.reload()
+    await expect.poll(() => topScreen(page), { timeout: 8000 }).toMatchObject({ route: 'pages/public/update' })
+    await page.getByRole('button', { name: '继续使用' }).click()
+    await expect.poll(() => topScreen(page)).toMatchObject({ route: 'pages/index/home' })
+  })
+
+  it('an update the member may decline downloads with progress; the install failure offers the button again', async () => {
+    const page = await h.open(updateAddress(info()))
     await upgrade(page).click()
     const text = page.locator('.upd__text')
     await expect.poll(() => text.textContent(), { timeout: 5000 }).toMatch(/^下载进度:0\.\d\dM\/0\.38M$/)
@@ -82,7 +96,6 @@ describe('the update road', () => {
     await dialog.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => upgrade(page).isVisible()).toBe(true)
     expect(await page.locator('.upd__progress').count()).toBe(0)
-    expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined()
 
     // and it works again
     await upgrade(page).click()

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url'
 import { dirname, join } from 'node:path'
 import { applyFault, createWorld, holdFor, Faults, registerApi, registerRawRoutes, registerTestModeRoutes, resetWorld, type Fault, type FaultKind, type World } from './core'
 import './routes'
-import { registerTestRoutes as registerAccountTestRoutes } from './routes/accounts'
+import { registerDevRoutes, registerTestRoutes as registerAccountTestRoutes, setSmsOutlet, type SmsOutlet } from './routes/accounts'
 
 const here = dirname(fileURLToPath(import.meta.url))
 
@@ -20,6 +20,13 @@ export interface ServerOptions {
   /** how long a "timeout" fault holds its answer */
   faultDelayMs?: number
   origin?: string
+  /**
+   * Origins of app builds served elsewhere (a `BASE_URL` build): they may call the API
+   * and the captcha with the visitor's cookie.
+   */
+  corsOrigins?: string[]
+  /** where the SMS codes it "sends" are told (the console of `npm start`) */
+  smsOutlet?: SmsOutlet
 }
 
 export interface DevServer {
@@ -48,9 +55,11 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DevServer> 
   const world = createWorld(opts.origin ?? 'http://127.0.0.1:8080')
   const faults = new Faults()
   const faultDelayMs = opts.faultDelayMs ?? 20000
+  if (opts.smsOutlet) setSmsOutlet(world, opts.smsOutlet)
 
   await app.register(fastifyCompress, { global: true, threshold: 1024, encodings: ['br', 'gzip'] })
   await app.register(fastifyCookie)
+  allowOrigins(app, opts.corsOrigins ?? [])
   await app.register(fastifyMultipart, { limits: { fileSize: 8 * 1024 * 1024, files: 1 } })
 
   // JSON bodies that are not JSON are answered like the shop server would
@@ -62,6 +71,8 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DevServer> 
 
   registerApi(app, world, faults, faultDelayMs)
   registerRawRoutes(app, world)
+  // it stands in for the SMS gateway in every mode, seen only from this machine
+  registerDevRoutes(app, world)
 
   app.all('/api/*', async (req, reply) => {
     const path = (req.params as { '*': string })['*']
@@ -122,4 +133,28 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DevServer> 
   }
 
   return { app, world, faults }
+}
+
+const CORS_HEADERS = 'token, content-type, platform, version, accept'
+
+/** CORS with credentials for the configured origins only; no one else gets the headers. */
+function allowOrigins(app: FastifyInstance, origins: string[]): void {
+  const allowed = new Set(origins.map((o) => o.trim().replace(/\/+$/, '')).filter(Boolean))
+  if (!allowed.size) return
+  app.addHook('onRequest', async (req, reply) => {
+    const origin = req.headers.origin
+    if (typeof origin !== 'string' || !allowed.has(origin)) return
+    if (!req.url.startsWith('/api/') && !req.url.startsWith('/captcha')) return
+    reply.header('Access-Control-Allow-Origin', origin)
+    reply.header('Access-Control-Allow-Credentials', 'true')
+    reply.header('Vary', 'Origin')
+    if (req.method === 'OPTIONS') {
+      return reply
+        .code(204)
+        .header('Access-Control-Allow-Methods', 'GET, POST')
+        .header('Access-Control-Allow-Headers', CORS_HEADERS)
+        .header('Access-Control-Max-Age', '600')
+        .send()
+    }
+  })
 }

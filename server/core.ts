@@ -2,7 +2,8 @@
 // routes under "/api/", the member behind the "token" header, and test faults.
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
-import { expired, type Envelope } from './envelope'
+import { expired, fail, type Envelope } from './envelope'
+import { inputProblem, type Fields } from './fields'
 
 export interface World {
   readonly slices: Map<string, unknown>
@@ -48,20 +49,27 @@ export interface RouteDef {
   handler: Handler
   /** a login is needed: without one the answer is code 253 */
   auth: boolean
+  /** the kinds of its body (POST) or query (GET) fields */
+  fields?: Fields
 }
 
 const routes: RouteDef[] = []
 
 /** A route open to everyone; `memberId` is the member when the request carries a live login. */
-export function route(method: 'GET' | 'POST', path: string, handler: Handler): void {
-  routes.push({ method, path, handler, auth: false })
+export function route(method: 'GET' | 'POST', path: string, handler: Handler, fields?: Fields): void {
+  routes.push({ method, path, handler, auth: false, fields })
 }
 
 /** A route that needs a login: without one the answer is code 253; the handler gets the member. */
 export type MemberCtx = Ctx & { memberId: number }
-export function memberRoute(method: 'GET' | 'POST', path: string, handler: (ctx: MemberCtx) => Answer | Promise<Answer>): void {
+export function memberRoute(
+  method: 'GET' | 'POST',
+  path: string,
+  handler: (ctx: MemberCtx) => Answer | Promise<Answer>,
+  fields?: Fields,
+): void {
   // registerApi answers 253 before the handler whenever `auth` is set and no member was found
-  routes.push({ method, path, handler: (ctx) => handler(ctx as MemberCtx), auth: true })
+  routes.push({ method, path, handler: (ctx) => handler(ctx as MemberCtx), auth: true, fields })
 }
 
 export function allRoutes(): readonly RouteDef[] {
@@ -200,6 +208,10 @@ export function registerApi(app: FastifyInstance, world: World, faults: Faults, 
       else if (fault) return applyFault(fault, reply, faultDelayMs)
       const memberId = memberOf(world, req)
       if (def.auth && memberId === null) return reply.send(expired())
+      const problem =
+        inputProblem(req.query, def.method === 'GET' ? def.fields : undefined) ??
+        (def.method === 'POST' ? inputProblem(req.body, def.fields) : null)
+      if (problem) return reply.send(fail(problem))
       const ctx: Ctx = {
         world,
         req,

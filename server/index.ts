@@ -12,10 +12,13 @@ const { app } = await buildServer({
   distDir: process.env.DIST_DIR ?? join(here, '../dist'),
   origin: `http://${host}:${port}`,
   faultDelayMs: Number(process.env.FAULT_DELAY_MS ?? 20000),
+  smsOutlet: (line) => console.log(line),
+  corsOrigins: (process.env.CORS_ORIGIN ?? '').split(','),
 })
 
 await app.listen({ port, host })
 console.log(`Veltora development server on http://${host}:${port}${testMode ? ' (test mode)' : ''}`)
+console.log(`SMS codes it sends: here, and on http://${host}:${port}/__dev__/sms`)
 
 // a parent that goes away takes the server with it
 const stop = () => void app.close().then(() => process.exit(0))

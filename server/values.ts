@@ -30,6 +30,9 @@ export function orderNumber(prefix: string, taken: (code: string) => boolean): s
   return code
 }
 
+/** The characters of a text as a member counts them (an emoji is one), for every text limit. */
+export const chars = (s: string): number => [...s].length
+
 /** A whole number ≥ 1 from a body or query value ("2" and 2 alike), else null. */
 export function count(v: unknown): number | null {
   const n = typeof v === 'string' && /^\d+$/.test(v.trim()) ? Number(v) : typeof v === 'number' ? v : NaN

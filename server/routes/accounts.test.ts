@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { buildServer, type DevServer } from '../app'
 import { members } from './members'
-import { SMS_TTL_MS } from './accounts'
+import { SMS_GAP_MS, SMS_PER_DAY, SMS_TTL_MS } from './accounts'
+import { LOGIN_TRIES, LOGIN_WINDOW_MS } from './members'
 
 let server: DevServer
 let origin: string
@@ -141,8 +142,8 @@ describe('registration', () => {
     vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + SMS_TTL_MS + 1000 })
     const late = await v.post('login/registermall', { mobile: '13912345678', code, password: 'abc12345', confirmpass: 'abc12345' })
     expect(late.msg).toBe('短信验证码已失效,请重新获取')
-    vi.useRealTimers()
     const fresh = await codeSent(v, 'login/smscodereg', '13912345678')
+    vi.useRealTimers()
     for (let i = 0; i < 5; i++) {
       await v.post('login/registermall', { mobile: '13912345678', code: fresh === '000000' ? '111111' : '000000', password: 'abc12345', confirmpass: 'abc12345' })
     }
@@ -192,13 +193,15 @@ describe('password recovery', () => {
 })
 
 describe('WeChat login on the development server', () => {
-  it.each([
-    ['wx-test-code-2', 100],
-    ['wx-test-code-99', 200],
-    ['wx-test-code-', 200],
-    ['anything', 200],
-  ])('code %s answers %i', async (code, expected) => {
-    const res = await visitor().post('login/wxapplogin', { code, type: 'android' })
+  it.each(
+    ['login/wxapplogin', 'login/wxxcxlogin'].flatMap((path) => [
+      [path, 'wx-test-code-2', 100],
+      [path, 'wx-test-code-99', 200],
+      [path, 'wx-test-code-', 200],
+      [path, 'anything', 200],
+    ]),
+  )('%s with code %s answers %i', async (path, code, expected) => {
+    const res = await visitor().post(path as string, { code, type: 'android' })
     expect(res.code).toBe(expected)
     if (expected === 100) expect(res.data).toMatchObject({ status: 2 })
   })
@@ -229,9 +232,145 @@ describe('secrets', () => {
       expect(await status('/__test__/captcha')).toBe(404)
       expect(await status('/__test__/sms?phone=13800000001')).toBe(404)
       expect(await status('/captcha')).toBe(200)
+      expect(await status('/__dev__/sms')).toBe(200)
     } finally {
       await plain.app.close()
     }
+  })
+})
+
+describe('the development SMS gateway', () => {
+  it('tells each code on its outlet and lists the latest code per phone on the development page', async () => {
+    const lines: string[] = []
+    const dev = await buildServer({ testMode: false, smsOutlet: (l) => lines.push(l) })
+    const at = await dev.app.listen({ port: 0, host: '127.0.0.1' })
+    try {
+      const send = async (path: string, mobile: string) => {
+        const pic = await fetch(at + '/captcha')
+        const cookie = pic.headers.get('set-cookie')!.split(';')[0]
+        const sid = cookie.split('=')[1]
+        const answer = (dev.world.slices.get('captchas') as Map<string, { text: string }>).get(sid)!.text
+        return fetch(at + '/api/' + path, {
+          method: 'POST',
+          headers: { cookie, 'content-type': 'application/json' },
+          body: JSON.stringify({ mobile, send_code: answer }),
+        }).then((r) => r.json() as Promise<{ code: number }>)
+      }
+      expect((await send('login/smscodereg', '13912345678')).code).toBe(100)
+      expect((await send('login/smscodereset', '13800000001')).code).toBe(100)
+      expect(lines).toEqual([expect.stringMatching(/^SMS to 13912345678: \d{6} \(register\)$/), expect.stringMatching(/^SMS to 13800000001: \d{6} \(reset\)$/)])
+      const page = await fetch(at + '/__dev__/sms')
+      expect(page.headers.get('cache-control')).toBe('no-store')
+      const html = await page.text()
+      for (const line of lines) {
+        const [, phone, code] = /^SMS to (\d+): (\d+)/.exec(line)!
+        expect(html).toMatch(new RegExp(`<td>${phone}</td><td class="code">${code}</td>`))
+      }
+      // the newest first
+      expect(html.indexOf('13800000001')).toBeLessThan(html.indexOf('13912345678'))
+    } finally {
+      await dev.app.close()
+    }
+  })
+
+  it.each([
+    ['another machine', { remoteAddress: '192.168.1.20', headers: { host: '127.0.0.1:8080' } }, 404],
+    ['a foreign host name pointed here', { remoteAddress: '127.0.0.1', headers: { host: 'shop.example.com' } }, 404],
+    ['this machine by address', { remoteAddress: '127.0.0.1', headers: { host: '127.0.0.1:8080' } }, 200],
+    ['this machine by name', { remoteAddress: '::1', headers: { host: 'localhost:8080' } }, 200],
+  ])('the development page answers %s with %i', async (_name, visit, status) => {
+    const res = await server.app.inject({ method: 'GET', url: '/__dev__/sms', ...visit })
+    expect(res.statusCode).toBe(status)
+    if (status !== 200) expect(res.body).not.toContain('验证码')
+  })
+})
+
+describe('an app build served from another origin', () => {
+  const APP = 'http://127.0.0.1:5173'
+
+  it.each([
+    ['the configured origin', APP, true],
+    ['another origin', 'http://evil.example', false],
+  ])('%s may call the API with the session cookie: %s', async (_name, from, allowed) => {
+    const dev = await buildServer({ testMode: true, corsOrigins: [APP] })
+    const at = await dev.app.listen({ port: 0, host: '127.0.0.1' })
+    try {
+      const pre = await fetch(at + '/api/login/smscodereg', {
+        method: 'OPTIONS',
+        headers: { origin: from, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type,token,platform,version' },
+      })
+      const pic = await fetch(at + '/captcha', { headers: { origin: from } })
+      const cookie = pic.headers.get('set-cookie')!.split(';')[0]
+      const answer = await fetch(at + '/__test__/captcha', { headers: { cookie } }).then((r) => r.json() as Promise<{ code: string }>)
+      const sent = await fetch(at + '/api/login/smscodereg', {
+        method: 'POST',
+        headers: { origin: from, cookie, 'content-type': 'application/json' },
+        body: JSON.stringify({ mobile: '13912345678', send_code: answer.code }),
+      })
+      const grants = (r: Response) => [r.headers.get('access-control-allow-origin'), r.headers.get('access-control-allow-credentials')]
+      if (allowed) {
+        expect(pre.status).toBe(204)
+        expect(pre.headers.get('access-control-allow-headers')).toMatch(/token/)
+        for (const r of [pre, pic, sent]) expect(grants(r)).toEqual([APP, 'true'])
+      } else {
+        for (const r of [pre, pic, sent]) expect(grants(r)).toEqual([null, null])
+      }
+      // the server does its part either way; the browser shows the answer only to an allowed page
+      expect(((await sent.json()) as { code: number }).code).toBe(100)
+    } finally {
+      await dev.app.close()
+    }
+  })
+})
+
+describe('abuse limits', () => {
+  it('sends one SMS code per phone a minute and a few a day; the test reset forgets them', async () => {
+    const v = visitor()
+    const send = async () => {
+      await v.picture()
+      return v.post('login/smscodereg', { mobile: '13912345678', send_code: await v.answer() })
+    }
+    let now = Date.now()
+    vi.useFakeTimers({ toFake: ['Date'], now })
+    expect((await send()).code).toBe(100)
+    const first = await smsOf('13912345678')
+    vi.setSystemTime((now += 20_000))
+    expect(await send()).toMatchObject({ code: 200, msg: '验证码发送过于频繁,请40秒后再试' })
+    // the refused request did not replace the code that was sent
+    expect(await smsOf('13912345678')).toBe(first)
+    for (let i = 1; i < SMS_PER_DAY; i++) {
+      vi.setSystemTime((now += SMS_GAP_MS))
+      expect((await send()).code).toBe(100)
+    }
+    vi.setSystemTime((now += SMS_GAP_MS))
+    expect(await send()).toMatchObject({ code: 200, msg: '今日验证码发送次数已达上限,请明天再试' })
+    // another phone has its own share
+    await v.picture()
+    expect((await v.post('login/smscodereg', { mobile: '13912340000', send_code: await v.answer() })).code).toBe(100)
+    await fetch(origin + '/__test__/reset', { method: 'POST' })
+    expect((await send()).code).toBe(100)
+  })
+
+  it('pauses password logins of an account after a few wrong passwords, the right one too, for a while', async () => {
+    const v = visitor()
+    const login = (password: string, username = '13800000001') => v.post('login/dologinmall', { username, password })
+    let now = Date.now()
+    vi.useFakeTimers({ toFake: ['Date'], now })
+    for (let i = 1; i < LOGIN_TRIES; i++) expect((await login('wrong' + i)).msg).toBe('账号或密码错误')
+    expect((await login('wrong')).msg).toBe('密码错误次数过多,请15分钟后再试')
+    vi.setSystemTime((now += 5 * 60_000))
+    expect(await login('test1234')).toMatchObject({ code: 200, msg: '密码错误次数过多,请10分钟后再试' })
+    // the other member is not touched, by name or by phone
+    expect((await login('test1234', '13800000002')).code).toBe(100)
+    vi.setSystemTime((now += LOGIN_WINDOW_MS))
+    expect((await login('test1234')).code).toBe(100)
+    // a success starts the count again
+    for (let i = 1; i < LOGIN_TRIES; i++) await login('wrong' + i)
+    expect((await login('test1234')).code).toBe(100)
+    for (let i = 1; i < LOGIN_TRIES; i++) expect((await login('wrong' + i)).msg).toBe('账号或密码错误')
+    await fetch(origin + '/__test__/reset', { method: 'POST' })
+    expect((await login('wrong')).msg).toBe('账号或密码错误')
+    expect((await login('test1234')).code).toBe(100)
   })
 })
 

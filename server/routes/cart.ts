@@ -139,7 +139,7 @@ memberRoute('POST', 'cart/addcart', ({ world, memberId, body }) => {
     lines.unshift({ cartid: carts(world).nextId(), saleid: spec.saleid, buynumber: inputnum, ischoice: 2 })
   }
   return ok(null, '加入购物车成功')
-})
+}, { inputnum: 'text', productsid: 'id', saleid: 'id' })
 
 memberRoute('POST', 'cart/upcartchoice', ({ world, memberId, body }) => {
   const line = lineOf(world, memberId, body.cartid)
@@ -148,7 +148,7 @@ memberRoute('POST', 'cart/upcartchoice', ({ world, memberId, body }) => {
   if (!choice) return fail('参数错误')
   line.ischoice = choice
   return ok(null)
-})
+}, { cartid: 'id', ischoice: 'id' })
 
 memberRoute('POST', 'cart/supplierChoice', ({ world, memberId, body }) => {
   const choice = choiceOf(body.ischoice)
@@ -157,7 +157,7 @@ memberRoute('POST', 'cart/supplierChoice', ({ world, memberId, body }) => {
   if (!rows.length) return fail('购物车中没有该店铺的商品')
   for (const r of rows) r.line.ischoice = choice
   return ok(null)
-})
+}, { ischoice: 'id', supplier_id: 'id' })
 
 memberRoute('POST', 'cart/cartallchoice', ({ world, memberId }) => {
   for (const l of cartOf(world, memberId)) l.ischoice = 2
@@ -179,14 +179,14 @@ memberRoute('POST', 'cart/upcartnum', ({ world, memberId, body }) => {
   if (inputnum > stock) return fail(stock > 0 ? `库存不足，最多可购买${stock}件` : '该规格已售罄')
   line.buynumber = inputnum
   return ok(null)
-})
+}, { cartid: 'id', inputnum: 'text' })
 
 memberRoute('POST', 'cart/delcart', ({ world, memberId, body }) => {
   const line = lineOf(world, memberId, body.cartid)
   if (!line) return fail('购物车商品不存在')
   removeLines(world, memberId, [line.cartid])
   return ok(null, '删除成功')
-})
+}, { cartid: 'id' })
 
 // the request names no lines: the chosen ones go
 memberRoute('POST', 'cart/batdelcart', ({ world, memberId }) => {

@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { cartLines, useShopServer, type Caller } from './shop-testing'
 import { mallOrders } from './orders'
 import { findSpec } from './mall'
+import { REPEAT_WINDOW_MS } from '../repeats'
 
 const shop = useShopServer()
 
@@ -126,8 +127,9 @@ describe('the checkout of the chosen cart lines', () => {
     expect(findSpec(shop.server.world, 2002)!.spec.stock).toBe(858)
     expect((await me.get('user/getuserinfo')).data.dynamic_points).toBe('1275.50')
     expect(mallOrders(shop.server.world).list.find((o) => o.orderscode === code)!.referrer).toBe('VT3M7P')
-    // nothing is left to order
-    expect((await me.post('confirm_orders/orderssave', body)).msg).toBe('请选择要结算的商品')
+    // nothing is left to order (the identical submit is the same order again)
+    expect((await me.post('confirm_orders/orderssave', body)).data.orderscode).toBe(code)
+    expect((await me.post('confirm_orders/orderssave', { ...body, remarks: '' })).msg).toBe('请选择要结算的商品')
   })
 
   it.each([
@@ -140,7 +142,7 @@ describe('the checkout of the chosen cart lines', () => {
     const body = { addrid: HANGZHOU, logistics_info_id: choose([1, 102], [3, 301], [4, 401]), user_coupon_id: null, remarks: '', referrer: null, deduction: [], ...change }
     expect((await me.post('confirm_orders/orderssave', body)).msg).toBe(msg)
     expect(cartLines((await me.get('cart/getcartlist')).data)).toHaveLength(4)
-    expect((await me.get('orders/orderslist', { state: 0, page: 1, limit: 10 })).data.total).toBe(7)
+    expect((await me.get('orders/orderslist', { state: 0, page: 1, limit: 10 })).data.total).toBe(9)
   })
 
   it('refuses a remote address that a supplier does not serve, and options of another zone', async () => {
@@ -224,6 +226,8 @@ describe('mall orders', () => {
     completed: 'SC202611180912270005',
     commented: 'SC202611100845190006',
     cancelled: 'SC202611051130560007',
+    unconfirmed: 'SC202612030815240009',
+    closed: 'SC202610301902480010',
   }
 
   it('lists member 1\'s seeded orders by state, ten to a page', async () => {
@@ -234,9 +238,12 @@ describe('mall orders', () => {
     expect(await list(2)).toEqual([codes.toShip])
     expect(await list(3)).toEqual([codes.shipped])
     expect(await list(4)).toEqual([codes.completed, codes.commented])
-    expect(await list(0)).toHaveLength(7)
-    expect((await me.get('orders/orderslist', { state: 0, page: 1, limit: 5 })).data).toMatchObject({ total: 7 })
-    expect((await me.get('orders/orderslist', { state: 0, page: 2, limit: 5 })).data.data).toHaveLength(2)
+    expect(await list(0)).toHaveLength(9)
+    // every status the screens show can be tried
+    const statuses = (await me.get('orders/orderslist', { state: 0, page: 1, limit: 20 })).data.data.map((o: { ordersstatus: number; statusname: string }) => [o.ordersstatus, o.statusname])
+    expect(new Map(statuses)).toEqual(new Map([[0, '待确认'], [1, '待付款'], [2, '待发货'], [3, '待收货'], [4, '已完成'], [5, '已取消'], [6, '已关闭']]))
+    expect((await me.get('orders/orderslist', { state: 0, page: 1, limit: 5 })).data).toMatchObject({ total: 9 })
+    expect((await me.get('orders/orderslist', { state: 0, page: 2, limit: 5 })).data.data).toHaveLength(4)
     // member 2 sees only its own
     expect((await shop.as(2).get('orders/orderslist', { state: 0, page: 1, limit: 10 })).data.total).toBe(1)
     expect((await shop.as(2).get('orders/orderdetails', { oid: codes.unpaid })).msg).toBe('订单不存在')
@@ -263,6 +270,8 @@ describe('mall orders', () => {
       ['shipped', 200, 100, '已完成'],
       ['completed', 200, 200, '已完成'],
       ['cancelled', 200, 200, '已取消'],
+      ['unconfirmed', 100, 200, '已取消'],
+      ['closed', 200, 200, '已关闭'],
     ]
     for (const [name, cancel, receipt, after] of cases) {
       expect((await me.post('orders/orderscancel', { orderscode: codes[name] })).code, `cancel ${name}`).toBe(cancel)
@@ -337,5 +346,62 @@ describe('order comments', () => {
     const id = plist[0].ordproid
     const body = { orderscode: code, ordproid: [id], productsid: { [id]: plist[0].productsid }, rate: { [id]: 5 }, content: { [id]: '' }, isanonymous: 1, ...change(id) }
     expect((await me.post('evaluation/addrate', body)).msg).toBe(msg)
+  })
+})
+
+describe('after-sale requests', () => {
+  it('a member has none, and a new one, a change or a parcel is refused with a word; a guest needs a login', async () => {
+    const me = shop.as(1)
+    expect((await me.get('refund/lists', { page: 1, limit: 10 })).data).toMatchObject({ data: [], total: 0 })
+    expect((await me.get('refund/refunddetails', { id: 1 })).msg).toBe('售后单不存在')
+    for (const path of ['refund/refundsubmit', 'refund/refundeditsave', 'refund/repealrefund', 'refund/refundexpresssave', 'refund/isfreight']) {
+      expect(await me.post(path, { orderscode: 'SC202611180912270005' }), path).toMatchObject({ code: 200, msg: '售后服务暂未开放,请联系客服' })
+    }
+    expect((await shop.guest().get('refund/lists')).code).toBe(253)
+  })
+})
+
+describe('a submit sent again after a slow answer', () => {
+  const cartBody = { addrid: HANGZHOU, logistics_info_id: choose([1, 102], [3, 301], [4, 401]), user_coupon_id: null, remarks: '', referrer: null, deduction: [{ cartid: 3, dynamic_points_deduction: 1, static_points_deduction: 0 }] }
+  const nowBody = { saleid: 2006, inputnum: 2, addrid: SHENZHEN, logistics_info_id: 402, user_coupon_id: null, remarks: '', referrer: null, dynamic_points_deduction: 1, static_points_deduction: 0 }
+
+  it.each([
+    ['the cart', 'confirm_orders/orderssave', cartBody, 2005],
+    ['buy-now', 'confirm_orders/shoporderbuysave', nowBody, 2006],
+  ])('from %s places one order, holds its stock and points once, and answers both with it', async (_name, path, body, saleid) => {
+    const me = shop.as(1)
+    const stock = findSpec(shop.server.world, saleid)!.spec.stock
+    const points = (await me.get('user/getuserinfo')).data.dynamic_points
+    const before = mallOrders(shop.server.world).list.length
+    // the first answer comes long after the member has given up on it and tapped again
+    shop.server.faults.add({ path, kind: 'delay', delayMs: 400, times: 1 })
+    const first = me.post(path, body)
+    await new Promise((r) => setTimeout(r, 100))
+    const second = await me.post(path, { ...body })
+    expect(second.code, second.msg).toBe(100)
+    expect((await first).data).toEqual(second.data)
+    expect(mallOrders(shop.server.world).list.length).toBe(before + 1)
+    const held = findSpec(shop.server.world, saleid)!.spec.stock
+    expect(stock - held).toBe(saleid === 2006 ? 2 : 1)
+    const spent = Number(points) - Number((await me.get('user/getuserinfo')).data.dynamic_points)
+    expect(spent).toBeGreaterThan(0)
+    // another member's identical submit is its own
+    expect((await shop.as(2).post(path, body)).data?.orderscode).not.toBe(second.data.orderscode)
+  })
+
+  it('takes a changed submit, or the same one a minute later, as a new order', async () => {
+    const me = shop.as(1)
+    const placed = (await me.post('confirm_orders/shoporderbuysave', nowBody)).data.orderscode
+    const changed = await me.post('confirm_orders/shoporderbuysave', { ...nowBody, remarks: '请放门卫' })
+    expect(changed.code).toBe(100)
+    expect(changed.data.orderscode).not.toBe(placed)
+    vi.useFakeTimers({ toFake: ['Date'], now: Date.now() + REPEAT_WINDOW_MS })
+    try {
+      const later = await me.post('confirm_orders/shoporderbuysave', nowBody)
+      expect(later.code).toBe(100)
+      expect(later.data.orderscode).not.toBe(placed)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

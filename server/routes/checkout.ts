@@ -9,8 +9,9 @@ import { findAddress, type StoredAddress } from './address'
 import { mediaUrl } from './members'
 import { bySupplier, chosenLines, removeLines } from './cart'
 import { placeMallOrder, spread, type Quote } from './orders'
+import { answerRepeatsOnce } from '../repeats'
 import { balanceOf, deductionOf, findSpec, freightCents, freightOption, freightRow, freightRows, supplierName, usableDeduction, zoneOf, type Goods, type Spec, type Zone } from './mall'
-import { cents, count, flagOn, sameId, yuan } from '../values'
+import { cents, chars, count, flagOn, sameId, yuan } from '../values'
 import type { SeedFreight } from '../fixtures/mall'
 
 interface Item {
@@ -140,8 +141,8 @@ function stockProblem(items: Item[]): string | null {
 
 function orderFields(body: Record<string, unknown>): { remarks: string; referrer: string | null } | string {
   const remarks = typeof body.remarks === 'string' ? body.remarks.trim() : ''
-  if (remarks.length > 100) return '订单备注最多100个字'
-  const referrer = typeof body.referrer === 'string' && body.referrer.trim() ? body.referrer.trim().slice(0, 32) : null
+  if (chars(remarks) > 100) return '订单备注最多100个字'
+  const referrer = typeof body.referrer === 'string' && body.referrer.trim() ? [...body.referrer.trim()].slice(0, 32).join('') : null
   return { remarks, referrer }
 }
 
@@ -162,7 +163,7 @@ memberRoute('POST', 'confirm_orders/logisticslist', ({ world, memberId, body }) 
       list: options(items, g.supplier_id, zone),
     })),
   )
-})
+}, { addrid: 'id' })
 
 memberRoute('POST', 'confirm_orders/getorderamount', ({ world, memberId, body }) => {
   const items = cartItems(world, memberId, body.deduction)
@@ -170,9 +171,9 @@ memberRoute('POST', 'confirm_orders/getorderamount', ({ world, memberId, body })
   const rows = chosenRows(items, body.logistics_info_id)
   if (typeof rows === 'string') return fail(rows)
   return ok(amounts(price(world, memberId, items, rows)))
-})
+}, { deduction: 'list', logistics_info_id: 'list' })
 
-memberRoute('POST', 'confirm_orders/orderssave', ({ world, memberId, body }) => {
+memberRoute('POST', 'confirm_orders/orderssave', answerRepeatsOnce('confirm_orders/orderssave', ({ world, memberId, body }) => {
   const address = addressOf(world, memberId, body.addrid)
   if (!address) return fail('请选择收货地址')
   if (typeof address === 'string') return fail(address)
@@ -187,7 +188,7 @@ memberRoute('POST', 'confirm_orders/orderssave', ({ world, memberId, body }) => 
   const order = placeMallOrder(world, memberId, price(world, memberId, items, rows), { address: delivery(address), ...fields })
   removeLines(world, memberId, items.map((i) => i.cartid!))
   return ok({ orderscode: order.orderscode, total: yuan(order.amount) }, '提交成功')
-})
+}), { addrid: 'id', deduction: 'list', logistics_info_id: 'list' })
 
 // ---- one specification bought at once ----
 
@@ -243,7 +244,7 @@ memberRoute('POST', 'confirm_orders/shoplogisticslist', ({ world, memberId, body
   const address = addressOf(world, memberId, body.addrid)
   if (typeof address === 'string') return fail(address)
   return ok(options([item], item.goods.supplier_id, zoneOf(address?.areaid)))
-})
+}, { addrid: 'id' })
 
 memberRoute('POST', 'confirm_orders/getShopOrderAmount', ({ world, memberId, body }) => {
   const item = nowItem(world, body)
@@ -251,9 +252,9 @@ memberRoute('POST', 'confirm_orders/getShopOrderAmount', ({ world, memberId, bod
   const rows = nowRow(item, body.logistics_info_id)
   if (typeof rows === 'string') return fail(rows)
   return ok(amounts(price(world, memberId, [item], rows)))
-})
+}, { logistics_info_id: 'id' })
 
-memberRoute('POST', 'confirm_orders/shoporderbuysave', ({ world, memberId, body }) => {
+memberRoute('POST', 'confirm_orders/shoporderbuysave', answerRepeatsOnce('confirm_orders/shoporderbuysave', ({ world, memberId, body }) => {
   const address = addressOf(world, memberId, body.addrid)
   if (!address) return fail('请选择收货地址')
   if (typeof address === 'string') return fail(address)
@@ -267,7 +268,7 @@ memberRoute('POST', 'confirm_orders/shoporderbuysave', ({ world, memberId, body 
   if (problem) return fail(problem)
   const order = placeMallOrder(world, memberId, price(world, memberId, [item], rows), { address: delivery(address), ...fields })
   return ok({ orderscode: order.orderscode, total: yuan(order.amount) }, '提交成功')
-})
+}), { addrid: 'id', logistics_info_id: 'id' })
 
 // no coupons are issued yet
 memberRoute('POST', 'confirm_orders/getcoupon', () => ok([]))

@@ -5,7 +5,7 @@ import { memberRoute, type World } from '../core'
 import { fail, ok, pageOf } from '../envelope'
 import { findMember } from './members'
 import { catalogue } from './mall'
-import { sameId, shopTime, yuan } from '../values'
+import { chars, sameId, shopTime, yuan } from '../values'
 import { findMallOrder, orderLines, ownOrders, type MallOrder } from './orders'
 
 const completed = (o: MallOrder) => o.ordersstatus === 4
@@ -28,7 +28,7 @@ memberRoute('GET', 'evaluation/evaluationlist', ({ world, memberId, query }) => 
   const test = Number(query.state) === 2 ? commented : waiting
   const rows = ownOrders(world, memberId).filter(test)
   return ok(pageOf(rows.map((o) => row(world, o)), query.page, query.limit, 10))
-})
+}, { limit: 'id', page: 'id', state: 'id' })
 
 memberRoute('GET', 'evaluation/evaluationshow', ({ world, memberId, query }) => {
   const o = findMallOrder(world, memberId, query.oid)
@@ -39,7 +39,7 @@ memberRoute('GET', 'evaluation/evaluationshow', ({ world, memberId, query }) => 
       l.comment ? [{ ...views[i], score: l.comment.score, content: l.comment.content, isanonymous: l.comment.anonymous ? 2 : 1, evaltime: l.comment.addtime }] : [],
     ),
   )
-})
+}, { oid: 'text' })
 
 const record = (v: unknown): Record<string, unknown> => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {})
 
@@ -62,7 +62,7 @@ memberRoute('POST', 'evaluation/addrate', ({ world, memberId, body }) => {
     if (!Number.isInteger(score) || score < 1 || score > 5) return fail('请为商品评分')
     const raw = contents[String(id)]
     const content = typeof raw === 'string' ? raw.trim() : ''
-    if (content.length > 200) return fail('评价内容最多200个字')
+    if (chars(content) > 200) return fail('评价内容最多200个字')
     entries.push({ line, score, content })
   }
   const anonymous = body.isanonymous === 2 || body.isanonymous === '2'
@@ -74,7 +74,7 @@ memberRoute('POST', 'evaluation/addrate', ({ world, memberId, body }) => {
     const list = catalogue(world).comments.get(line.productsid) ?? []
     list.unshift({
       memberId,
-      realname: anonymous || !name ? '匿名用户' : name.slice(0, 1) + '**',
+      realname: anonymous || !name ? '匿名用户' : [...name][0] + '**',
       portrait: anonymous ? '' : (member?.portrait ?? ''),
       content,
       replycontent: '',
@@ -85,4 +85,4 @@ memberRoute('POST', 'evaluation/addrate', ({ world, memberId, body }) => {
   }
   o.logs.push({ operate: '评价商品', addtime: now })
   return ok(null, '评价成功')
-})
+}, { content: 'record', isanonymous: 'id', orderscode: 'text', ordproid: 'list', productsid: 'record', rate: 'record' })

@@ -8,6 +8,7 @@ import { fail, ok, type Envelope } from '../envelope'
 import { findGoods, goodsRow } from './mall'
 import { courseFavouriteRow } from './courses'
 import { count, shopTime } from '../values'
+import { seedClinicDoctors, seedHospitals } from '../fixtures/clinics'
 
 const typeOf = (v: unknown): number | null => {
   const n = typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v
@@ -20,6 +21,12 @@ const idOf = (v: unknown): number | null => {
 }
 
 const missing: Record<number, string> = { 1: '商品不存在', 2: '课程不存在', 3: '医生不存在', 4: '医院不存在' }
+
+// the kinds no screen lists yet: only whether their item exists
+const unlisted: Record<number, (id: number) => boolean> = {
+  3: (id) => seedClinicDoctors.some((d) => d.id === id),
+  4: (id) => seedHospitals.some((h) => h.id === id),
+}
 
 listFavouritesWith(1, (world, productsid): FavouriteRow | null => {
   const g = findGoods(world, productsid)
@@ -35,7 +42,8 @@ export function addFavourite(world: World, memberId: number, type: number | null
   const id = idOf(productsid)
   if (type === null || id === null) return fail('参数错误')
   const rowOf = favouriteRowMaker(type)
-  if (rowOf && !rowOf(world, id)) return fail(missing[type])
+  const exists = rowOf ? !!rowOf(world, id) : !!unlisted[type]?.(id)
+  if (!exists) return fail(missing[type])
   const list = favouritesOf(world, memberId)
   if (list.some((f) => f.type === type && f.productsid === id)) return fail('已收藏')
   list.unshift({ type, productsid: id, addtime: shopTime() })
@@ -59,9 +67,9 @@ export function favouritePaging(query: Record<string, unknown>): { page: number;
   return page === null || limit === null || limit > 100 ? null : { page, limit }
 }
 
-memberRoute('POST', 'fav/favadd', ({ world, memberId, body }) => addFavourite(world, memberId, typeOf(body.type), body.productsid))
+memberRoute('POST', 'fav/favadd', ({ world, memberId, body }) => addFavourite(world, memberId, typeOf(body.type), body.productsid), { productsid: 'id', type: 'id' })
 
-memberRoute('POST', 'fav/favdel', ({ world, memberId, body }) => removeFavourite(world, memberId, typeOf(body.type), body.productsid))
+memberRoute('POST', 'fav/favdel', ({ world, memberId, body }) => removeFavourite(world, memberId, typeOf(body.type), body.productsid), { productsid: 'id', type: 'id' })
 
 memberRoute('GET', 'fav/getfavlist', ({ world, memberId, query }) => {
   const type = typeOf(query.type)

@@ -84,3 +84,19 @@ describe('advert/getadvert', () => {
     expect(await get('advert/getadvert')).toMatchObject({ code: 100, data: [] })
   })
 })
+
+describe('the app information', () => {
+  it.each([
+    ['android', '.apk', 'application/vnd.android.package-archive'],
+    ['ios', '.wgt', 'application/widget'],
+    ['web', '.wgt', 'application/widget'],
+  ])('offers a %s phone the file it can take (%s)', async (type, ext, mime) => {
+    const res = await get(`home/getappinfo?type=${type}&version=1.0.0`)
+    expect(res.code).toBe(100)
+    expect(res.data.file_url.endsWith(ext)).toBe(true)
+    expect(new URL(res.data.file_url).origin).toBe(origin)
+    const file = await fetch(res.data.file_url)
+    expect(file.headers.get('content-type')).toBe(mime)
+    await file.body?.cancel()
+  })
+})

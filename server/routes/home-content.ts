@@ -33,4 +33,4 @@ route('GET', 'advert/getadvert', ({ world, query }) => {
       .filter((a) => a.positionid === position)
       .sort((a, b) => a.sort - b.sort),
   )
-})
+}, { positionid: 'id' })

@@ -145,7 +145,7 @@ export const mallOrders = defineSlice('mall-orders', (world: World) => {
     if (s.receipttime) logs.push({ operate: '确认收货', addtime: s.receipttime })
     const commented = lines.find((l) => l.comment)?.comment
     if (commented) logs.push({ operate: '评价商品', addtime: commented.addtime })
-    if (s.canceltime) logs.push({ operate: '取消订单', addtime: s.canceltime })
+    if (s.canceltime) logs.push({ operate: s.ordersstatus === 6 ? '超时未支付，订单已关闭' : '取消订单', addtime: s.canceltime })
     list.push({
       memberId: s.memberId,
       orderscode: s.orderscode,
@@ -298,22 +298,22 @@ memberRoute('GET', 'orders/orderslist', ({ world, memberId, query }) => {
   const state = query.state === undefined || query.state === '' ? 0 : Number(query.state)
   const rows = ownOrders(world, memberId).filter((o) => state === 0 || o.ordersstatus === state)
   return ok(pageOf(rows.map((o) => orderRow(world, o)), query.page, query.limit, 10))
-})
+}, { limit: 'id', page: 'id', state: 'id' })
 
 memberRoute('GET', 'orders/orderdetails', ({ world, memberId, query }) => {
   const o = findMallOrder(world, memberId, query.oid)
   return o ? ok({ info: orderInfo(o), plist: orderLines(world, o) }) : fail('订单不存在')
-})
+}, { oid: 'text' })
 
 memberRoute('GET', 'orders/getorderslog', ({ world, memberId, query }) => {
   const o = findMallOrder(world, memberId, query.oid)
   return o ? ok(o.logs.map((l) => ({ ...l }))) : fail('订单不存在')
-})
+}, { oid: 'text' })
 
 memberRoute('GET', 'orders/getordersproducts', ({ world, memberId, query }) => {
   const o = findMallOrder(world, memberId, query.oid ?? query.orderscode)
   return o ? ok(orderLines(world, o)) : fail('订单不存在')
-})
+}, { oid: 'text', orderscode: 'text' })
 
 memberRoute('POST', 'orders/orderscancel', ({ world, memberId, body }) => {
   const o = findMallOrder(world, memberId, body.orderscode)
@@ -329,7 +329,7 @@ memberRoute('POST', 'orders/orderscancel', ({ world, memberId, body }) => {
   movePoints(world, memberId, { dynamic: o.dynamic_deduction, static: o.static_deduction }, '商城订单取消退回')
   o.logs.push({ operate: '取消订单', addtime: shopTime() })
   return ok(null, '取消成功')
-})
+}, { orderscode: 'text' })
 
 memberRoute('POST', 'orders/confirmgoods', ({ world, memberId, body }) => {
   const o = findMallOrder(world, memberId, body.orderscode)
@@ -338,4 +338,4 @@ memberRoute('POST', 'orders/confirmgoods', ({ world, memberId, body }) => {
   o.ordersstatus = 4
   o.logs.push({ operate: '确认收货', addtime: shopTime() })
   return ok(null, '确认收货成功')
-})
+}, { orderscode: 'text' })

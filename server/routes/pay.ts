@@ -314,7 +314,7 @@ memberRoute('POST', 'package_orders/getorderamount', ({ world, memberId, body })
   if (kind === 2) return fail('充值无需查询订单金额')
   const p = ownPayable(world, memberId, kind, body.orders_sn)
   return p ? ok({ order_type: kind, orders_sn: p.code, total: yuan(p.amount) }) : fail('订单不存在')
-})
+}, { order_type: 'id', orders_sn: 'text' })
 
 // ---- the payment text ----
 
@@ -376,7 +376,9 @@ memberRoute('POST', 'pay/pay', ({ world, memberId, body }) => {
   if (body.payType !== 'alipay') return fail('暂不支持该支付方式')
   if (body.payChannel !== undefined && body.payChannel !== 'app') return fail('暂不支持该支付渠道')
   if (kind === 2) {
-    const points = Number(body.points)
+    // digits only: "1e3" or "0x10" is no amount a member typed
+    const raw = body.points
+    const points = typeof raw === 'number' ? raw : typeof raw === 'string' && /^\d{1,9}$/.test(raw.trim()) ? Number(raw) : NaN
     if (!Number.isInteger(points) || points < RECHARGE_MIN || points > RECHARGE_MAX) {
       return fail(`充值积分须为${RECHARGE_MIN}至${RECHARGE_MAX}之间的整数`)
     }
@@ -392,7 +394,7 @@ memberRoute('POST', 'pay/pay', ({ world, memberId, body }) => {
   if (p.state !== 'unpaid') return fail('当前订单状态不可支付')
   if (p.amount <= 0) return fail('订单无需支付')
   return ok(paymentText(world, kind, p))
-})
+}, { order_type: 'id', orderscode: 'text', payChannel: 'text', payType: 'text', points: 'text' })
 
 // stands in for the payment service's notice: no login, the signature vouches for it
 route('POST', 'pay/sandbox_settle', ({ world, body }) => {
@@ -407,4 +409,4 @@ route('POST', 'pay/sandbox_settle', ({ world, body }) => {
   if (p.amount !== paid.amount) return fail('订单金额已变更，请重新支付')
   p.settle()
   return ok(answer, '支付成功')
-})
+}, { orderInfo: 'text' })

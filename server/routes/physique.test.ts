@@ -98,7 +98,8 @@ describe('scoring the overall test', () => {
     ['a question that does not exist', { sex: '1', answer: { 99999: '没有（根本不）' } }, '题目不存在'],
     ['a women-only question from a man', { sex: '1', women: true }, '题目与所选性别不符'],
     ['an option the question does not have', { sex: '2', answer: { 1012: '偶尔' } }, '答案无效'],
-    ['an object for a single choice', { sex: '2', answer: { 1012: { toString: 1 } } }, '答案无效'],
+    // refused where every request comes in, before the scoring
+    ['an object for a single choice', { sex: '2', answer: { 1012: { toString: 1 } } }, '参数类型有误'],
     ['a repeated multiple choice', { sex: '2', multiple: ['药物过敏', '药物过敏'] }, '答案无效'],
     ['nothing answered at all', { sex: '2', answer: { 1012: '', 1013: '' } }, '请至少回答一道测评题'],
   ])('refuses %s and stores nothing', async (_name, body: Record<string, unknown>, msg) => {

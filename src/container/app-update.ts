@@ -43,6 +43,8 @@ export interface InstallError {
 }
 
 export interface AppUpdateService {
+  /** whether this platform can install a downloaded package (a browser cannot) */
+  readonly canInstall: boolean
   /** the installed app's version, looked up by the app's own id */
   installedVersion(): Promise<string>
   /** a GET download of `url`; nothing happens before `start()` */

@@ -6,6 +6,8 @@ export interface PaymentRequest {
   provider: PaymentProvider
   /** the payment text of the app's server, passed on unchanged */
   orderInfo: string
+  /** aborted when the screen that asked has gone: a payment still being asked about counts as cancelled */
+  signal?: AbortSignal
 }
 
 /** How the platform reports a payment: "requestPayment:ok" on success. */

@@ -148,11 +148,18 @@ describe('stack', () => {
     ])
   })
 
-  it('a screen that cannot be loaded fails the navigation and leaves the stack', async () => {
+  it('a screen that cannot be loaded fails the navigation with a toast, leaves the stack, and the next tap tries again', async () => {
+    const { installTestServices } = await import('@test/doubles')
+    const { feedback } = installTestServices()
     setPageLoader(() => Promise.reject(new Error('chunk failed')))
     expect(await push('/pages/user/info')).toBe(false)
     expect(await switchTab('/pages/index/user')).toBe(false)
     expect(routes()).toEqual(['index/home'])
+    expect(feedback.toasts.map((t) => t.title)).toEqual(['网络请求出错', '网络请求出错'])
+    // back on line
+    setPageLoader(async (path) => ({ name: path.replace(/\W/g, '-'), render: () => null }))
+    expect(await push('/pages/user/info')).toBe(true)
+    expect(routes()).toEqual(['index/home', 'user/info'])
   })
 })
 

@@ -4,6 +4,7 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { findPage, appSettings, type PageEntry } from '@/config/pages'
 import { parseUrl, type Query } from './query'
+import { getService } from './services'
 
 export type HookName =
   | 'load'
@@ -177,6 +178,12 @@ async function load(r: Resolved, url: unknown): Promise<PageRecord | false> {
     return await makeRecord(r)
   } catch (err) {
     console.warn('page could not be loaded', err)
+    // offline, say: the tap says so, and the next one fetches the screen again
+    try {
+      getService('feedback').toast({ title: '网络请求出错', icon: 'none', mask: false })
+    } catch {
+      // no feedback layer yet (the very first screen)
+    }
     return fail(url, 'page could not be loaded')
   }
 }

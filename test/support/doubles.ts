@@ -145,6 +145,7 @@ export function downloadReports(totalSize: number, steps = 4, status = 200): Dow
 }
 
 export interface TestAppUpdate extends AppUpdateService {
+  canInstall: boolean
   version: string
   downloads: TestDownloadTask[]
   /** the reports every started download plays by itself, one per tick; empty: the test emits them */
@@ -160,6 +161,7 @@ export interface TestAppUpdate extends AppUpdateService {
 
 export function createTestAppUpdate(version = '1.0.0'): TestAppUpdate {
   const au: TestAppUpdate = {
+    canInstall: true,
     version,
     downloads: [],
     downloadScript: [],

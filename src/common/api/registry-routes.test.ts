@@ -9,9 +9,7 @@ import { issueToken } from '../../../server/core'
 // Operations whose screens are not built yet, so the development server does not answer
 // them. The test fails when one of these gets a route: take it off the list then.
 const KNOWN_GAPS = new Set<string>([
-  'app.URLscheme', 'user.PostLoginXcxWX', 'user.PostBindWX', 'mall.refund.list', 'mall.refund.details',
-  'mall.refund.apply', 'mall.refund.edit', 'mall.refund.cancel', 'mall.refund.express',
-  'mall.refund.isFreight',
+  'user.PostBindWX',
 ])
 
 interface Sent {

@@ -15,6 +15,7 @@ import type { ApiResponse } from '@/common/request'
 import type { Id, LogisticsOption, Money, OrderAmounts, PlacedOrder } from '@/common/api/mall-types'
 import { buildUrl, replace, storage, type Route } from '@/container'
 import { uiHelpers } from '@/common/utils/uihelpers'
+import { useStore } from '@/store'
 import { sameAddrid, useAddressChoice, type AddrId } from './useAddressChoice'
 import { dataOf, idText, money, readNumber } from '@/common/api/read'
 import { useSubmitGuard } from './useSubmitGuard'
@@ -83,6 +84,7 @@ export function afterSubmitRoute(placed: PlacedOrder): Route {
 
 export function useCheckout<D extends CheckoutData>(opts: CheckoutOptions<D>) {
   const { apiData } = opts
+  const store = useStore()
 
   // ---- amounts ----
   const goodsAmount = ref<Money>(0)
@@ -141,8 +143,7 @@ export function useCheckout<D extends CheckoutData>(opts: CheckoutOptions<D>) {
     groups.value = []
     deliveryFor.value = null
     opts.setChoice([])
-    amounts.freight = 0
-    amounts.total = 0
+    // the figures on screen stay until the new ones arrive: no "合计 ¥0" meanwhile
     // an amount answer still on its way was worked out for the old choice
     amountGen++
   }
@@ -152,7 +153,13 @@ export function useCheckout<D extends CheckoutData>(opts: CheckoutOptions<D>) {
     const mine = deliveryGen
     const addrid = apiData.addrid
     const got = await opts.fetchDelivery()
-    if (mine !== deliveryGen || !got) return false
+    if (mine !== deliveryGen) return false
+    if (!got) {
+      // no options for this address: nothing is delivered, so no freight and no total
+      amounts.freight = 0
+      amounts.total = 0
+      return false
+    }
     groups.value = got.map((g, i) => ({
       key: g.supplier_id === null ? 'g' + i : idText(g.supplier_id),
       supplier_id: g.supplier_id,
@@ -230,6 +237,8 @@ export function useCheckout<D extends CheckoutData>(opts: CheckoutOptions<D>) {
 
   /** Reads the stored referrer and starts the address choice. */
   function start(): Promise<boolean> {
+    // the points balances beside the offsets are today's, not those of the last profile load
+    void store.dispatch('getUserInfo')
     const stored = storage.get<unknown>('referrer')
     if ((typeof stored === 'string' && stored !== '') || typeof stored === 'number') apiData.referrer = String(stored)
     return address.loadAddressList('confirm')

@@ -70,6 +70,40 @@ describe('a paged list', () => {
     expect(list.rows.value).toHaveLength(10)
   })
 
+  it('judges the end by the rows the server sent: a full page with an unusable row is not the last', async () => {
+    // 25 rows, of which rows 4 and 17 are unusable
+    const all = Array.from({ length: 25 }, (_, i) => (i === 3 || i === 16 ? null : { id: i + 1 }))
+    const asked: number[] = []
+    const list = usePagedList({
+      limit: 10,
+      fetch: async (page, limit) => {
+        asked.push(page)
+        return reading((v) => readPage(v, readRow, 'data'))({ code: 100, msg: '', data: { data: all.slice((page - 1) * limit, page * limit) } })
+      },
+    })
+    await list.reload()
+    expect(list.status.value).toBe('loadmore')
+    while (list.status.value === 'loadmore') await list.loadMore()
+    expect(asked).toEqual([1, 2, 3])
+    expect(list.rows.value.map((r) => r.id)).toEqual(all.filter(Boolean).map((r) => r!.id))
+  })
+
+  it.each([
+    ['no answer', false],
+    ['another code', { code: 200, msg: '出错了', data: null }],
+  ])('a failed first page (%s) is not an empty list, and the next load tries again', async (_name, failure) => {
+    let fail = true
+    const list = usePagedList({
+      limit: 10,
+      fetch: async () => reading((v) => readPage(v, readRow))(fail ? (failure as ApiResponse<unknown> | false) : { code: 100, msg: '', data: [{ id: 1 }] }),
+    })
+    await list.reload(true)
+    expect([list.empty.value, list.status.value, list.rows.value]).toEqual([false, 'loadmore', []])
+    fail = false
+    await list.reload()
+    expect(list.rows.value).toEqual([{ id: 1 }])
+  })
+
   it('answers of the wrong shape leave no junk rows', async () => {
     const answers: unknown[] = [{ data: 'nonsense' }, { data: [1, null, { id: 5 }] }, null]
     let i = 0

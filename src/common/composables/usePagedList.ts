@@ -35,9 +35,10 @@ export function usePagedList<Row>(opts: PagedListOptions<Row>) {
     if (mine !== generation) return
     loaded.value = true
     if (!res || res.code !== 100) {
-      // a failed page is tried again by the next scroll, never taken for the end
+      // a failed page is tried again by the next scroll, never taken for the end; nor is
+      // a failed first page taken for an empty list (the toast has said what went wrong)
       status.value = 'loadmore'
-      if (page === 1) empty.value = rows.value.length === 0
+      if (page === 1) empty.value = false
       return
     }
     // a page of the wrong shape brought no rows

@@ -7,9 +7,11 @@ export async function AppInit(): Promise<void> {
   await appStore.dispatch('init')
   setTimeout(async () => {
     const info = appStore.getters.appInfo ?? {}
-    // the update check's code is not needed before the first screen
-    const { checkUpdate } = await import('./update')
-    void checkUpdate(
+    // the update check's code is not needed before the first screen; offline by then,
+    // this start checks nothing
+    const loaded = await import('./update').catch(() => null)
+    if (!loaded) return
+    void loaded.checkUpdate(
       { version: info.version, now_url: info.file_url, silent: 0, force: 1, net_check: 1, note: info.info },
       1,
     )

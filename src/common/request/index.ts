@@ -3,7 +3,7 @@
 
 import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios'
 import { API_URL, VERSION } from '@/config/endpoints'
-import { feedback, push, replace, storage } from '@/container'
+import { feedback, getCurrentPages, push, replace, storage } from '@/container'
 import type { AuthToken } from '@/common/api/types'
 import type { ApiResponse } from '@/common/api/scalars'
 
@@ -111,6 +111,17 @@ function toastError(text: string) {
   feedback.toast({ title: text, mask: true, icon: 'none' })
 }
 
+// ---- the login screen ----
+
+let openingLogin = false
+
+/** Several calls may learn of the ended login at once: the member sees one login screen. */
+function toLogin() {
+  if (openingLogin || getCurrentPages().at(-1)?.route === LOGIN_ROUTE.slice(1)) return
+  openingLogin = true
+  void push(LOGIN_ROUTE).finally(() => (openingLogin = false))
+}
+
 // ---- the token ----
 
 function storedToken(): AuthToken | null {
@@ -146,7 +157,7 @@ function onSuccess(response: AxiosResponse): ApiResponse | false {
     if (custom.showError) toastError(msg || SERVER_BUSY)
     if (body.code === 253) {
       logout()
-      void push(LOGIN_ROUTE)
+      toLogin()
     }
     return body
   }
@@ -192,10 +203,24 @@ function failureOf(err: unknown): FailureInfo | null {
 
 // ---- the client ----
 
+/**
+ * A build whose API server is on another origin sends the visitor's cookies with its
+ * calls, so the captcha answer of the session reaches the server (which must allow
+ * this origin with credentials).
+ */
+export function callsWithCredentials(apiUrl: string, pageOrigin: string | undefined): boolean {
+  try {
+    return !!pageOrigin && new URL(apiUrl).origin !== pageOrigin
+  } catch {
+    return false
+  }
+}
+
 function build(): AxiosInstance {
   const platformHeader = storage.get<unknown>('platform')
   const instance = axios.create({
     baseURL: API_URL,
+    withCredentials: callsWithCredentials(API_URL, typeof location === 'undefined' ? undefined : location.origin),
     timeout: clientTimeout(),
     method: 'GET',
     responseType: 'json',

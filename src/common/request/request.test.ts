@@ -111,6 +111,18 @@ describe('the token header', () => {
   })
 })
 
+describe('cookies with the calls', () => {
+  it.each([
+    ['the page origin', 'http://127.0.0.1:8080/api/', 'http://127.0.0.1:8080', false],
+    ['another port', 'http://127.0.0.1:8080/api/', 'http://127.0.0.1:5173', true],
+    ['another host', 'https://shop.example.com/api/', 'https://m.example.com', true],
+    ['no page origin', 'http://127.0.0.1:8080/api/', undefined, false],
+  ])('go along when the API server is on another origin: %s', async (_name, api, page, expected) => {
+    const { client } = await setup()
+    expect(client.callsWithCredentials(api, page)).toBe(expected)
+  })
+})
+
 describe('a call that needs a login, with no token stored', () => {
   it('never leaves: logout, the login screen replaces the current one, no toast, false', async () => {
     const { client, logout, services, router } = await setup()
@@ -180,6 +192,19 @@ describe('answers', () => {
     expect(services.feedback.toasts.map((t) => t.title)).toEqual(['出错了'])
     expect(logout).toHaveBeenCalledTimes(1)
     await vi.waitFor(() => expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/login/index']))
+  })
+
+  it('code 253 on calls in parallel, and on a later one, opens one login screen', async () => {
+    const { client, logout, router } = await setup(TOKEN)
+    await router.push('/pages/mall/cart')
+    const answers = await Promise.all([1, 2, 3].map(() => client.request({ url: 'code/253' })))
+    expect(answers.map((a) => a && a.code)).toEqual([253, 253, 253])
+    await vi.waitFor(() => expect(router.getCurrentPages().at(-1)?.route).toBe('pages/login/index'))
+    await client.request({ url: 'code/253' })
+    await new Promise((r) => setTimeout(r, 50))
+    expect(router.getCurrentPages().map((p) => p.route)).toEqual(['pages/mall/cart', 'pages/login/index'])
+    // every answer still logs out
+    expect(logout).toHaveBeenCalledTimes(4)
   })
 
   it.each([

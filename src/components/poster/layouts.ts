@@ -40,25 +40,26 @@ export const coursePosterLayout: PosterLayoutFn = ({ canvas, shareInfo }) => {
 
 // Goods and packages lead with the item itself: its picture on top, the title and
 // the price under it, the shop line and the hint on the left, the QR code on the right.
-// A package's link carries the sharer's invite code, as a course's does; goods go as given.
-function itemPosterLayout(req: PosterRequest, shop: string, tips: string, withReferrer = false): PosterLayout {
+function itemPosterLayout(req: PosterRequest, shop: string, tips: string): PosterLayout {
   const W = req.canvas.width
   const s = W / 750
   const { shareInfo } = req
+  // the sharer is credited with what the poster sells, as with a course
+  const link = linkWithReferrer(text(shareInfo.link), sharer().invitecode)
   const elements: PosterElement[] = [
     { name: 'goodsImage', type: 'image', val: text(shareInfo.image), x: 30 * s, y: 30 * s, width: 690 * s, height: 690 * s, r: 16 * s },
     { name: 'goodsTitle', type: 'text', val: text(shareInfo.title), x: 30 * s, y: 756 * s, maxWidth: 690 * s, line: 2, lineHeight: 5, fillStyle: '#333', fontSize: 36, fontWeight: 'bolder' },
     { name: 'goodsPrice', type: 'text', val: '￥' + text(shareInfo.price), x: 30 * s, y: 872 * s, fillStyle: '#ff0000', fontSize: 48, fontWeight: 'bolder', fontFamily: 'OPPOSANS' },
     { name: 'shop', type: 'text', val: shop, x: 30 * s, y: 1000 * s, fillStyle: '#5d6f10', fontSize: 30, fontWeight: 'bolder', fontFamily: 'sans-serif' },
     { name: 'tips', type: 'text', val: tips, x: 30 * s, y: 1050 * s, maxWidth: 480 * s, line: 2, lineHeight: 5, fillStyle: '#666', fontSize: 28 },
-    { name: 'qrcode', type: 'qrcode', val: withReferrer ? linkWithReferrer(text(shareInfo.link), sharer().invitecode) : text(shareInfo.link), x: 570 * s, y: 970 * s, size: 150 * s },
+    { name: 'qrcode', type: 'qrcode', val: link, x: 570 * s, y: 970 * s, size: 150 * s },
   ]
   return { backgroundColor: '#fff', backgroundImage: '', elements }
 }
 
 export const goodsPosterLayout: PosterLayoutFn = (req) => itemPosterLayout(req, 'Veltora · 健康商城', '打开VeltoraApp扫一扫二维码购买')
 
-export const packagePosterLayout: PosterLayoutFn = (req) => itemPosterLayout(req, 'Veltora · 医疗包', '打开VeltoraApp扫一扫二维码查看详情', true)
+export const packagePosterLayout: PosterLayoutFn = (req) => itemPosterLayout(req, 'Veltora · 医疗包', '打开VeltoraApp扫一扫二维码查看详情')
 
 export const posterLayouts: Record<PosterKind, PosterLayoutFn> = {
   package: packagePosterLayout,

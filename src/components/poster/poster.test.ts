@@ -90,7 +90,7 @@ describe('goods and package layouts', () => {
   const goods: ShareInfo = { title: '艾草足浴包-30袋装', image: 'http://127.0.0.1/media/goods/g01.jpg', price: '59.90', link: 'type=goods&productsid=12&saleid=34' }
 
   it.each([
-    ['goods', goodsPosterLayout, '打开VeltoraApp扫一扫二维码购买', goods.link],
+    ['goods', goodsPosterLayout, '打开VeltoraApp扫一扫二维码购买', goods.link + '&referrer=VT8K2Q'],
     ['package', packagePosterLayout, '打开VeltoraApp扫一扫二维码查看详情', goods.link + '&referrer=VT8K2Q'],
   ] as const)('%s: the item, its price and its link, all inside the 750 × 1160 canvas', (_k, layoutOf, tips, sharedLink) => {
     const layout = layoutOf(request('goods', goods))
@@ -99,9 +99,11 @@ describe('goods and package layouts', () => {
     expect(byName(layout, 'goodsTitle')).toMatchObject({ val: goods.title, line: 2 })
     expect(byName(layout, 'goodsPrice').val).toBe('￥59.90')
     expect(byName(layout, 'tips').val).toBe(tips)
-    // goods are shared untouched, whoever shares them; a package carries the sharer's invite code
+    // the sharer's invite code goes with the item's link, so the sharer is credited
     appStore.commit('SET_USERINFO', member)
     expect(byName(layoutOf(request('goods', goods)), 'qrcode').val).toBe(sharedLink)
+    appStore.commit('SET_USERINFO', { ...member, invitecode: '' })
+    expect(byName(layoutOf(request('goods', goods)), 'qrcode').val).toBe(goods.link)
     const qr = byName(layout, 'qrcode')
     expect(qr.x + qr.size!).toBeLessThanOrEqual(750)
     expect(qr.y + qr.size!).toBeLessThanOrEqual(1160)

@@ -66,6 +66,7 @@ export function createBrowserDownload(url: string): DownloadTask {
 
 export function createBrowserAppUpdate(): AppUpdateService {
   return {
+    canInstall: false,
     async installedVersion() {
       return __APP_VERSION__
     },

@@ -2,7 +2,7 @@
 // text asks for, and on "支付" has the development server settle the order, as the
 // payment provider's notice to the shop would.
 
-import { showConfirmDialog } from 'vant'
+import { closeDialog, showConfirmDialog } from 'vant'
 import { API_URL } from '@/config/endpoints'
 import { PAYMENT_OK, paymentFailure, type PaymentResult, type PaymentService } from '../payment'
 
@@ -45,27 +45,46 @@ async function settle(url: string, orderInfo: string): Promise<PaymentResult> {
 /** `settleUrl`: the development server's settlement, POST { orderInfo }. */
 export function createSandboxPayment(settleUrl = API_URL + 'pay/sandbox_settle'): PaymentService {
   return {
-    requestPayment({ orderInfo }) {
+    requestPayment({ orderInfo, signal }) {
       const order = readPaymentText(orderInfo)
       if (!order) return Promise.reject(paymentFailure('订单信息无效'))
-      let outcome: PaymentResult = paymentFailure('cancel')
-      return showConfirmDialog({
-        title: '支付宝沙箱支付',
-        message: [`¥${order.amount}`, order.subject, order.code ? '订单号:' + order.code : ''].filter(Boolean).join('\n'),
-        confirmButtonText: '支付',
-        cancelButtonText: '取消',
-        confirmButtonColor: '#1677ff',
-        // the payment always ends with an answer, also when the page goes back meanwhile
-        closeOnPopstate: false,
-        className: 'sandbox-pay',
-        beforeClose: async (action) => {
-          outcome = action === 'confirm' ? await settle(settleUrl, orderInfo) : paymentFailure('cancel')
-          return true
-        },
-      }).then(
-        () => (outcome.errMsg === PAYMENT_OK ? outcome : Promise.reject(outcome)),
-        () => Promise.reject(outcome),
-      )
+      if (signal?.aborted) return Promise.reject(paymentFailure('cancel'))
+      return new Promise<PaymentResult>((resolve, reject) => {
+        let over = false
+        const end = (r: PaymentResult) => {
+          if (over) return
+          over = true
+          signal?.removeEventListener('abort', onLeave)
+          if (r.errMsg === PAYMENT_OK) resolve(r)
+          else reject(r)
+        }
+        // the asking screen has gone (the browser's back, say): nothing is left to pay for
+        const onLeave = () => {
+          if (over) return
+          closeDialog()
+          end(paymentFailure('cancel'))
+        }
+        signal?.addEventListener('abort', onLeave)
+        let outcome: PaymentResult = paymentFailure('cancel')
+        showConfirmDialog({
+          title: '支付宝沙箱支付',
+          message: [`¥${order.amount}`, order.subject, order.code ? '订单号:' + order.code : ''].filter(Boolean).join('\n'),
+          confirmButtonText: '支付',
+          cancelButtonText: '取消',
+          confirmButtonColor: '#1677ff',
+          // the screen's leaving decides, not the history
+          closeOnPopstate: false,
+          className: 'sandbox-pay',
+          beforeClose: async (action) => {
+            if (over) return true
+            outcome = action === 'confirm' ? await settle(settleUrl, orderInfo) : paymentFailure('cancel')
+            return true
+          },
+        }).then(
+          () => end(outcome),
+          () => end(outcome),
+        )
+      })
     },
   }
 }

@@ -101,6 +101,25 @@ describe('sandbox payment', () => {
     expect(await answer('支付', pay)).toEqual({ fail: { errMsg: 'requestPayment:fail 网络错误' } })
   })
 
+  it('the asking screen leaves: the dialog closes, the payment counts as cancelled and the order stays unpaid', async () => {
+    const leaving = new AbortController()
+    const pay = sandbox().requestPayment({ provider: 'alipay', orderInfo: await paymentText(), signal: leaving.signal })
+    const dialog = await dialogShown()
+    const payButton = [...dialog.querySelectorAll('button')].find((x) => x.textContent?.trim() === '支付')!
+    leaving.abort()
+    await expect(pay).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
+    for (let i = 0; i < 50 && openDialog(); i++) await new Promise((r) => setTimeout(r, 10))
+    expect(openDialog()).toBeNull()
+    // a tap that still reaches the closing dialog settles nothing
+    payButton.click()
+    await new Promise((r) => setTimeout(r, 100))
+    expect(orderStatus()).toBe(1)
+    // a screen already gone asks nothing
+    await expect(sandbox().requestPayment({ provider: 'alipay', orderInfo: await paymentText(), signal: leaving.signal })).rejects.toEqual({ errMsg: 'requestPayment:fail cancel' })
+    await flushPromises()
+    expect(openDialog()).toBeNull()
+  })
+
   it.each([[''], ['not a payment text'], ['biz_content=%7B%22total_amount%22%3A%22abc%22%7D']])('%j is no payment text: it fails at once', async (orderInfo) => {
     await expect(sandbox().requestPayment({ provider: 'alipay', orderInfo })).rejects.toEqual({ errMsg: 'requestPayment:fail 订单信息无效' })
     await flushPromises()

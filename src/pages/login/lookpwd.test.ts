@@ -119,7 +119,8 @@ describe('the captcha and SMS block on recovery', () => {
     await settle()
     expect(countdown()).toBeNull()
     expect(sendControl()?.textContent).toBe('获取验证码')
-    // and a second round counts the full minute again
+    // and a second round counts the full minute again (for the other member: the server sends one code per phone a minute)
+    await fill({ mobile: '13800000002' })
     await askForCode()
     expect(countdown()?.textContent?.trim()).toMatch(/^(60|59)$/)
   })

@@ -78,7 +78,7 @@ const kinds: Kind[] = [
     name: 'static-points recharge',
     query: 'order_type=2&points=100',
     lookup: null,
-    amount: '¥100',
+    amount: '¥100.00',
     line: '充值静态积分:100',
     pay: { order_type: '2', orderscode: '', ...base, points: '100' },
     target: { route: 'pages/points/detailed', query: {} },
@@ -176,13 +176,35 @@ describe('cashier amount', () => {
     ['a transport failure', { kind: 'http500' }, null],
     ['an answer of another code that carries a total', { kind: 'answer', body: { code: 200, msg: '订单已关闭', data: { total: '5.00' } } }, null],
     ['code 100 without data', { kind: 'answer', body: { code: 100, msg: '', data: null } }, null],
-    ['code 100 whose data lacks total', { kind: 'answer', body: { code: 100, msg: '', data: {} } }, '¥0'],
+    ['code 100 whose data lacks total', { kind: 'answer', body: { code: 100, msg: '', data: {} } }, '¥0.00'],
+    ['a total that is no plain amount', { kind: 'answer', body: { code: 100, msg: '', data: { total: '1e3' } } }, '¥0.00'],
+    ['a total as a number', { kind: 'answer', body: { code: 100, msg: '', data: { total: 115.7 } } }, '¥115.70'],
   ] as [string, FaultSpec, string | null][])('%s', async (_name, fault, shown) => {
     s.server.faults.add({ path: 'package_orders/getorderamount', times: 1, ...fault })
     await openCashier(`order_type=0&orders_sn=${MALL}&total=12.34`)
     expect(top().querySelector('[data-testid="pay-amount"]')?.textContent ?? null).toBe(shown)
     expect(top().textContent).not.toContain('12.34')
     expect(app!.services.feedback.loadingVisible).toBe(false)
+  })
+})
+
+describe('a recharge whose points are no plain number', () => {
+  it.each(['1e3', '0x10', '-100', '100.5', ' 100'])('points=%s shows no amount, asks nothing and says why', async (points) => {
+    await openCashier('order_type=2&points=' + encodeURIComponent(points))
+    expect(top().querySelector('[data-testid="pay-amount"]')).toBeNull()
+    expect(lastToast()).toBe('充值积分有误')
+    expect(callsOf('pay/pay')).toHaveLength(0)
+  })
+
+  it('the server charges digits only', async () => {
+    const { issueToken } = await import('../../../server/core')
+    const token = issueToken(s.server.world, 1).access_token
+    const res = await fetch(s.origin + '/api/pay/pay', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', token: 'Bearer ' + token },
+      body: JSON.stringify({ order_type: 2, orderscode: '', payType: 'alipay', payChannel: 'app', points: '1e3' }),
+    }).then((r) => r.json() as Promise<{ code: number }>)
+    expect(res.code).not.toBe(100)
   })
 })
 

@@ -20,6 +20,16 @@ export function isKnownKind(kind: number): boolean {
   return looksUpAmount(kind) || kind === OrderType.recharge
 }
 
+/**
+ * An amount as the cashier shows it, two decimals; null for anything that is not a plain
+ * non-negative decimal ("1e3", "-5", "0x10", " 1").
+ */
+export function shownAmount(v: unknown): string | null {
+  if (typeof v === 'number') return Number.isFinite(v) && v >= 0 ? v.toFixed(2) : null
+  if (typeof v !== 'string' || !/^\d{1,12}(\.\d{1,2})?$/.test(v)) return null
+  return Number(v).toFixed(2)
+}
+
 export function lineUnderAmount(kind: number, ordersSn: string, points: string): string {
   return kind === OrderType.recharge ? '充值静态积分:' + points : '订单号:' + ordersSn
 }

@@ -68,6 +68,32 @@ describe('the update screen offers the update', () => {
     expect(routes()).toEqual(['pages/index/home', 'pages/public/update'])
   })
 
+  it.each([
+    ['an installer', 'https://dl.veltora.example/veltora-1.0.1.apk', ['继续使用'], 'https://dl.veltora.example/veltora-1.0.1.apk'],
+    ['a page', 'https://www.veltora.example/app', ['立即升级', '继续使用'], null],
+  ])('forced where nothing can be installed (%s): the note, the version, a way on, and the back key works', async (_name, now_url, buttons, file) => {
+    const opened = await openScreen(s, '/pages/index/home')
+    opened.services.appUpdate.canInstall = false
+    app = opened
+    void checkUpdate(record({ now_url }), 1)
+    await vi.waitFor(() => expect(screen().querySelector('.upd')).toBeTruthy(), { timeout: 5000 })
+    await settle()
+    expect(screen().querySelector('h2')?.textContent).toBe('发现新版本V1.0.1')
+    expect(screen().querySelector('.rich-text')?.textContent).toContain('修复 A&B 问题？')
+    expect([...screen().querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(buttons)
+    expect(screen().querySelector('a[download]')?.getAttribute('href') ?? null).toBe(file)
+    expect(await app!.router.backKey()).not.toBe('consumed')
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/index/home']))
+    // and the way on: the update screen again, then "继续使用"
+    void checkUpdate(record({ now_url }), 1)
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/index/home', 'pages/public/update']))
+    await settle()
+    button('继续使用')!.click()
+    await vi.waitFor(() => expect(routes()).toEqual(['pages/index/home']))
+    // nothing was dismissed for good: a forced update is offered at the next start again
+    expect(app!.services.storage.get('update_ignore')).toBeUndefined()
+  })
+
   it('when not forced, the close control stores the version as dismissed and goes back', async () => {
     await openUpdate(record({ force: 0 }))
     const close = closeControl()!

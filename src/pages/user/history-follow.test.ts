@@ -48,7 +48,8 @@ describe('browsing history', () => {
     await open('/pages/user/history', 2)
     fault({ path: 'user/browselist', kind: 'http500' })
     await reachBottom()
-    expect(emptyState()).not.toBeNull()
+    // a failed load is no empty list: the next bottom tries again
+    expect(emptyState()).toBeNull()
     await reachBottom()
     expect(callsOf('user/browselist')).toHaveLength(2)
     expect(emptyState()).not.toBeNull()

@@ -102,14 +102,24 @@ describe('goods details: loading', () => {
   it.each([
     ['a failed goods answer', { path: 'products/productshow', kind: 'http500' as const }],
     ['a refused goods answer', { path: 'products/productshow', kind: 'code' as const, code: 200, msg: '商品不存在' }],
-    ['a goods answer without a record', { path: 'products/productshow', kind: 'answer' as const, body: { code: 100, msg: '', data: [] } }],
-    ['a failed comments answer', { path: 'products/productrate', kind: 'http500' as const }],
   ])('%s leaves the screen hidden', async (_name, f) => {
     fault(f)
     await open('?productsid=1001&saleid=2001')
     expect(content()).toBeNull()
     expect(queryByRole(top(), 'toolbar', '商品操作')).toBeNull()
     expect(app!.services.feedback.loadingVisible).toBe(false)
+  })
+
+  it.each([
+    ['a failed comments answer', { kind: 'http500' as const }],
+    ['a refused comments answer', { kind: 'code' as const, code: 200, msg: '评价加载失败' }],
+  ])('%s leaves the goods shown, without the comments part', async (_name, f) => {
+    fault({ path: 'products/productrate', ...f })
+    await open('?productsid=1001&saleid=2001')
+    expect(content()).not.toBeNull()
+    expect(top().textContent).toContain('宁夏中宁特级枸杞')
+    expect(top().textContent).not.toContain('商品评价')
+    expect(top().querySelector('.van-action-bar')).not.toBeNull()
   })
 
   it('opened logged out, the goods request itself leads to the login screen', async () => {

@@ -24,7 +24,9 @@ const popupRow = (logname: string) => popupRows().find((r) => text(r).startsWith
 describe('the buy-now checkout', () => {
   it('opened without a quantity asks for one piece everywhere, in the order goods + addresses, options, amounts', async () => {
     app = await openCheckout(s, ROUTE, { storage: { referrer: 'VX8842' } })
-    const order = s.paths()
+    // the member's profile is read afresh beside them, for today's points balances
+    const order = s.paths().filter((p) => p !== 'user/getuserinfo')
+    expect(s.paths()).toContain('user/getuserinfo')
     expect(order.slice(0, 2).sort()).toEqual(['confirm_orders/getProductInfo', 'user_addr/getaddrlist'])
     expect(order.slice(2)).toEqual(['confirm_orders/shoplogisticslist', 'confirm_orders/getShopOrderAmount'])
     expect(s.calls[order.indexOf('confirm_orders/getProductInfo')].query).toEqual({ type: '1', saleid: '2001', inputnum: '1' })
@@ -140,7 +142,7 @@ describe('the buy-now checkout', () => {
 
   it('the dynamic box shows its row at once and keeps it only when the server priced it', async () => {
     app = await openCheckout(s, ROUTE)
-    expect(text(dynamicBox().closest('.checkout-points__row'))).toBe('使用动态积分(共)5.00')
+    expect(text(dynamicBox().closest('.checkout-points__row'))).toBe('使用动态积分(共1280.50)5.00')
     await tap(dynamicBox())
     expect(ticked(dynamicBox())).toBe(true)
     expect(s.bodiesOf('confirm_orders/getShopOrderAmount').at(-1)).toMatchObject({ dynamic_points_deduction: 1, static_points_deduction: 0 })

@@ -54,7 +54,9 @@ async function viaAddressList(index: number | null) {
 describe('the cart checkout opening', () => {
   it('asks for the lines and the addresses together, then the options of the default address, then the amounts', async () => {
     app = await openCheckout(s, ROUTE, { storage: { referrer: 'VX8842' } })
-    const order = s.paths()
+    // the member's profile is read afresh beside them, for today's points balances
+    const order = s.paths().filter((p) => p !== 'user/getuserinfo')
+    expect(s.paths()).toContain('user/getuserinfo')
     expect(order.slice(0, 2).sort()).toEqual(['cart/optproductinfo', 'user_addr/getaddrlist'])
     expect(order.slice(2)).toEqual(['confirm_orders/logisticslist', 'confirm_orders/getorderamount'])
     expect(s.bodiesOf('cart/optproductinfo')).toEqual([{}])
@@ -184,7 +186,7 @@ describe('points offsets', () => {
   it('a tick sends the line\'s entry, an untick keeps it with both flags 0', async () => {
     app = await openCheckout(s, ROUTE)
     const row = honeyBox('dynamic').closest('.checkout-points__row')!
-    expect(text(row)).toBe('使用动态积分(共)5.00')
+    expect(text(row)).toBe('使用动态积分(共1280.50)5.00')
     await tap(honeyBox('dynamic'))
     expect(s.bodiesOf('confirm_orders/getorderamount').at(-1)?.deduction).toEqual([{ cartid: 3, dynamic_points_deduction: 1, static_points_deduction: 0 }])
     expect(ticked(honeyBox('dynamic'))).toBe(true)

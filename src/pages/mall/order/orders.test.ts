@@ -67,7 +67,7 @@ describe('mall order list', () => {
 
   it('each card offers the actions of its status, led by "订单详情"', async () => {
     await open('/pages/mall/order/list?state=0')
-    expect(codes()).toHaveLength(7)
+    expect(codes()).toHaveLength(9)
     const table = Object.fromEntries(codes().map((c) => [c, cardActions(c!)]))
     expect(table).toEqual({
       [UNPAID]: ['订单详情', '取消订单', '立即付款'],
@@ -77,6 +77,9 @@ describe('mall order list', () => {
       SC202611180912270005: ['订单详情'],
       SC202611100845190006: ['订单详情'],
       SC202611051130560007: ['订单详情'],
+      // the shop has still to confirm it: it can only be cancelled
+      SC202612030815240009: ['订单详情', '取消订单'],
+      SC202610301902480010: ['订单详情'],
     })
   })
 
@@ -147,13 +150,16 @@ describe('mall order list', () => {
   })
 
   it.each([
-    ['a transport failure', { kind: 'http500' }],
-    ['a refusal', { kind: 'code', code: 200, msg: '请稍后再试' }],
-    ['a page object missing', { kind: 'answer', body: { code: 100, msg: '', data: null } }],
-  ] as [string, Omit<FaultSpec, 'path' | 'times'>][])('%s: no rows, no crash, and the next show loads again', async (_name, f) => {
+    // a failed load is no empty list: the toast has said what went wrong
+    ['a transport failure', { kind: 'http500' }, false],
+    ['a broken body', { kind: 'badjson' }, false],
+    ['a refusal', { kind: 'code', code: 200, msg: '请稍后再试' }, false],
+    ['a page object missing', { kind: 'answer', body: { code: 100, msg: '', data: null } }, true],
+  ] as [string, Omit<FaultSpec, 'path' | 'times'>, boolean][])('%s: no rows, no crash, and the next show loads again', async (_name, f, emptyShown) => {
     fault({ path: 'orders/orderslist', ...f })
     await open('/pages/mall/order/list')
     expect(cards()).toHaveLength(0)
+    expect(top().textContent?.includes('暂无数据')).toBe(emptyShown)
     expect(app!.services.feedback.loadingVisible).toBe(false)
     await app!.router.push('/pages/mall/index')
     await app!.router.back()

@@ -78,12 +78,11 @@ describe('the article list', () => {
     expect(cards()).toHaveLength(12)
   })
 
-  it('a failed first page offers the empty state instead of a blank screen', async () => {
+  it('a failed first page is no empty list: the footer offers the next try', async () => {
     s.server.faults.add({ path: 'article/lists', kind: 'http500', times: 1 })
     await open(`/${LIST}`)
-    expect(text(empty())).toBe('暂无数据')
-    expect(empty()!.querySelector('img')!.getAttribute('src')).toBe('/static/imgs/empty-data.png')
-    expect(footer()).toBeNull()
+    expect(empty()).toBeNull()
+    expect(footer()!.dataset.status).toBe('loadmore')
   })
 
   it('a full page 1 waits for more; an empty page 2 ends the list and keeps the cards; no rows at all is the empty state', async () => {

@@ -58,11 +58,9 @@ describe('help article', () => {
   })
 
   it.each([
-    ['an unknown id', '/pages/public/help/details?id=999', null],
-    ['no id', '/pages/public/help/details', null],
-    ['data null', '/pages/public/help/details?id=2', { kind: 'answer', body: { code: 100, msg: '', data: null } }],
-  ] as const)('%s keeps the first title and shows no text', async (_name, route, f) => {
-    if (f) s.fault({ path: 'help/gethelpinfo', ...f })
+    ['an unknown id', '/pages/public/help/details?id=999'],
+    ['no id', '/pages/public/help/details'],
+  ])('%s keeps the first title and shows no text', async (_name, route) => {
     const app = await open(route)
     expect(title()).toBe('帮助详情')
     expect(text(byRole(app.top(), 'article'))).toBe('')

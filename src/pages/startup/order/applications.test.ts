@@ -73,9 +73,10 @@ describe('the startup application list', () => {
     fault({ path: 'package_orders/startupList', kind: 'http500' })
     await fire('pullDownRefresh')
     await settle(100)
-    // the rows are cleared for the reload: a failure leaves the empty list, not the old rows
+    // the rows are cleared for the reload: a failure leaves no rows, and no "暂无数据" either
+    // (the toast has said what went wrong)
     expect(cards()).toHaveLength(0)
-    expect(queryByText(top(), '暂无数据')).not.toBeNull()
+    expect(queryByText(top(), '暂无数据')).toBeNull()
     await fire('pullDownRefresh')
     await settle(100)
     expect(cards()).toHaveLength(15)

@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest'
+import { mallOrders } from '../server/routes/orders'
+import { topScreen, useHarness } from './harness'
+import { screen } from './steps'
+
+// The order comment list: its tabs stay on top while the orders scroll under them.
+
+const h = useHarness()
+
+describe('order comments', () => {
+  it('the tabs stay under the title bar while the list scrolls', async () => {
+    // enough completed orders to scroll
+    const list = mallOrders(h.server.world).list
+    const done = list.find((o) => o.memberId === 1 && o.ordersstatus === 4 && o.lines.every((l) => !l.comment))!
+    for (let i = 0; i < 8; i++) list.push({ ...structuredClone(done), orderscode: 'SC20261101000000' + String(i).padStart(4, '0') })
+    const page = await h.open('/pages/mall/order/comment/list', { storage: await h.loginAs('13800000001') })
+    await expect.poll(() => topScreen(page).then((t) => t.route)).toBe('pages/mall/order/comment/list')
+    await expect.poll(() => screen(page).locator('article').count()).toBeGreaterThan(5)
+    const tabs = screen(page).getByRole('tablist')
+    const bar = await screen(page).locator('.vf-bar').boundingBox()
+    const before = await tabs.boundingBox()
+    await screen(page).locator('article').nth(5).scrollIntoViewIfNeeded()
+    await page.mouse.wheel(0, 600)
+    await page.waitForTimeout(300)
+    const after = await tabs.boundingBox()
+    expect(before!.y).toBeGreaterThanOrEqual(bar!.y + bar!.height - 1)
+    expect(Math.abs(after!.y - before!.y)).toBeLessThan(2)
+    // the rows went under it
+    const first = await screen(page).locator('article').first().boundingBox()
+    expect(first!.y).toBeLessThan(before!.y)
+  })
+})

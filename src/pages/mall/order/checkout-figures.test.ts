@@ -1,0 +1,28 @@
+// @vitest-environment happy-dom
+// Both checkouts show the points balances of a profile read when they open.
+import { describe, expect, it } from 'vitest'
+import { useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
+import { text, until } from '@test/queries'
+import { openCheckout } from '@test/mall'
+
+const s = useScreenServer()
+let app: MountedApp | undefined
+useScreenSession(s, () => app)
+
+const top = () => app!.top()
+const balanceLine = () => text(top().querySelector('.checkout-points__box--dynamic')?.closest('.checkout-points__row'))
+
+describe.each([
+  ['the cart checkout', '/pages/mall/order/confirm'],
+  ['the buy-now checkout', '/pages/mall/order/buynow?productsid=1001&saleid=2001'],
+])('%s', (_name, route) => {
+  it('reads the profile afresh when it opens: the balance beside the offsets is today\'s', async () => {
+    app = await openCheckout(s, route)
+    await until(() => balanceLine().includes('(共1280.50)'), 'the first balance')
+    const { members } = await import('../../../../server/routes/members')
+    members(s.server.world).list.find((m) => m.id === 1)!.dynamic_points = '2000.00'
+    await app.router.push(route)
+    await until(() => balanceLine().includes('(共2000.00)'), 'the balance of today')
+    expect(s.paths().filter((p) => p === 'user/getuserinfo').length).toBeGreaterThan(1)
+  })
+})
