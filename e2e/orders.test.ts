@@ -51,7 +51,7 @@ describe('mall orders', () => {
     await dialog(page).getByRole('button', { name: '取消' }).click()
     await toast(page, '支付失败').waitFor()
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/mall/order/details', title: '订单详情' })
-    await expect.poll(() => screen(page).locator('.mall-order-head__status').textContent()).toBe('待付款')
+    await expect.poll(() => screen(page).locator('.b-order-head__status').textContent()).toBe('待付款')
 
     // paying again from the details, now through to the end
     await screen(page).getByRole('button', { name: '立即付款' }).click()
@@ -61,13 +61,13 @@ describe('mall orders', () => {
     await toast(page, '支付成功').waitFor()
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/mall/order/details', title: '订单详情' })
     expect(await currentHash(page)).toBe(`#/pages/mall/order/details?orderscode=${UNPAID}`)
-    await expect.poll(() => screen(page).locator('.mall-order-head__status').textContent()).toBe('待发货')
+    await expect.poll(() => screen(page).locator('.b-order-head__status').textContent()).toBe('待发货')
     expect(await screen(page).locator('.mall-order-bar button').allTextContents()).toEqual(['去逛逛'])
     await expect.poll(() => screen(page).locator('.mall-order-log').allTextContents()).toContainEqual(expect.stringContaining('支付成功（支付宝）'))
 
     // the cashiers replaced themselves: back goes down to the details opened from the list, then the list
     await page.goBack()
-    await expect.poll(() => screen(page).locator('.mall-order-head__status').textContent()).toBe('待发货')
+    await expect.poll(() => screen(page).locator('.b-order-head__status').textContent()).toBe('待发货')
     await page.goBack()
     await expect.poll(() => topScreen(page).then((t) => t.route)).toBe('pages/mall/order/list')
     await expect.poll(() => screen(page).locator('.mall-order-card').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.orderscode))).toEqual([UNPAID_2])
@@ -114,7 +114,7 @@ describe('mall orders', () => {
     await screen(page).locator('.van-tab', { hasText: '已完成' }).click()
     await card(page, TO_RECEIVE).click()
     await expect.poll(() => topScreen(page).then((t) => t.route)).toBe('pages/mall/order/details')
-    await expect.poll(() => screen(page).locator('.mall-order-head__status').textContent()).toBe('已完成')
+    await expect.poll(() => screen(page).locator('.b-order-head__status').textContent()).toBe('已完成')
     expect(await screen(page).locator('.mall-order-bar button').allTextContents()).toEqual(['去逛逛'])
   })
 })

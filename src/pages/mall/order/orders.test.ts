@@ -295,8 +295,8 @@ describe('mall order details', () => {
       ['orders/orderdetails', { oid: TO_RECEIVE }],
       ['orders/getorderslog', { oid: TO_RECEIVE }],
     ])
-    expect(top().querySelector('.mall-order-head__status')?.textContent).toBe('待收货')
-    expect(top().querySelector('.mall-order-head__code')?.textContent).toBe(`订单号：${TO_RECEIVE}复制`)
+    expect(top().querySelector('.b-order-head__status')?.textContent).toBe('待收货')
+    expect(top().querySelector('.b-order-head__code')?.textContent).toBe(`订单号：${TO_RECEIVE}复制`)
     expect(top().querySelector('.mall-order-panel__title')?.textContent).toBe(TO_RECEIVE)
     expect(top().querySelector('.mall-order-goods')?.textContent?.replace(/\s+/g, '')).toBe('长白山椴树雪蜜天然成熟蜂蜜500g椴树蜜/500g/瓶实付¥68.00×2')
     expect(rows('基本信息')).toEqual(['下单时间 2026-11-25 16:20:11', '订单备注 未备注'])
@@ -340,12 +340,12 @@ describe('mall order details', () => {
 
   it('"复制" puts the labelled order number on the clipboard', async () => {
     await open('/pages/mall/order/details?orderscode=' + TO_SHIP)
-    top().querySelector<HTMLElement>('.mall-order-head__code')!.click()
+    top().querySelector<HTMLElement>('.b-order-head__code')!.click()
     await settle()
     expect(app!.services.clipboard.text).toBe('订单号：' + TO_SHIP)
     expect(lastToast()).toBe('复制成功')
     app!.services.clipboard.fail = true
-    top().querySelector<HTMLElement>('.mall-order-head__code')!.click()
+    top().querySelector<HTMLElement>('.b-order-head__code')!.click()
     await settle()
     expect(lastToast()).toBe('复制失败')
   })
@@ -376,7 +376,7 @@ describe('mall order details', () => {
     orders.settleMallOrder(s.server.world, orders.findMallOrder(s.server.world, 1, UNPAID)!)
     await app!.router.back()
     await settle(60)
-    expect(top().querySelector('.mall-order-head__status')?.textContent).toBe('待发货')
+    expect(top().querySelector('.b-order-head__status')?.textContent).toBe('待发货')
     expect(bar()).toEqual(['去逛逛'])
   })
 
@@ -390,8 +390,8 @@ describe('mall order details', () => {
     await settle(60)
     expect(callsOf('orders/orderscancel').map((c) => c.body)).toEqual([{ orderscode: UNPAID }])
     // the old content stays until the new answers replace it
-    expect(top().querySelector('.mall-order-head__status')?.textContent).toBe('待付款')
-    await until(() => top().querySelector('.mall-order-head__status')?.textContent === '已取消', 'the reload')
+    expect(top().querySelector('.b-order-head__status')?.textContent).toBe('待付款')
+    await until(() => top().querySelector('.b-order-head__status')?.textContent === '已取消', 'the reload')
     expect(bar()).toEqual(['去逛逛'])
   })
 
@@ -403,9 +403,9 @@ describe('mall order details', () => {
     await settle()
     expect(lastToast()).toBe('请稍后再试')
     expect(callsOf('orders/orderdetails')).toHaveLength(2)
-    expect(top().querySelector('.mall-order-head__status')?.textContent).toBe('待收货')
+    expect(top().querySelector('.b-order-head__status')?.textContent).toBe('待收货')
     buttonIn(top(), '确认收货').click()
-    await until(() => top().querySelector('.mall-order-head__status')?.textContent === '已完成', 'the reload')
+    await until(() => top().querySelector('.b-order-head__status')?.textContent === '已完成', 'the reload')
     expect(app!.services.feedback.dialogs).toEqual([])
     expect(bar()).toEqual(['去逛逛'])
   })
@@ -425,7 +425,7 @@ describe('mall order details', () => {
   it('a failed log still shows the order, with an empty log', async () => {
     fault({ path: 'orders/getorderslog', kind: 'http500' })
     await open('/pages/mall/order/details?orderscode=' + TO_SHIP)
-    expect(top().querySelector('.mall-order-head__status')?.textContent).toBe('待发货')
+    expect(top().querySelector('.b-order-head__status')?.textContent).toBe('待发货')
     expect(rows('订单日志')).toEqual([])
   })
 
