@@ -11,14 +11,16 @@ import type { Browser, CDPSession, Page } from 'playwright-core'
 import { buildServer } from '../server/app'
 import { issueToken } from '../server/core'
 import { launchChromium } from '../e2e/browser'
-import { PHONE_UA } from '../e2e/harness'
+import { PHONE_CONTEXT } from '../e2e/harness'
 import { catalogue } from '../server/routes/mall'
 import { seedCategories } from '../server/fixtures/mall'
 import { pages } from '../src/config/pages'
 import type { DevServer } from '../server/app'
 import { anchorPages, CLIENT_ANCHOR, LEAD_CARD_TITLE, LEAD_PICTURE, STATIC_ANCHOR } from './anchor'
+import { lighthouseRun, slowLayoutShift, type LighthouseFigures } from './audits'
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7)
+const LIGHTHOUSE_RUNS = Number(process.env.BENCH_LIGHTHOUSE_RUNS ?? 3)
 const CPU_THROTTLE = 4
 const dist = process.env.BENCH_DIST ?? join(process.cwd(), 'dist')
 
@@ -55,14 +57,7 @@ async function throttled(page: Page): Promise<CDPSession> {
 let loginScript = ''
 
 async function newPage(browser: Browser): Promise<Page> {
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    userAgent: PHONE_UA,
-    locale: 'zh-CN',
-  })
+  const context = await browser.newContext(PHONE_CONTEXT)
   const page = await context.newPage()
   if (loginScript) await page.addInitScript(loginScript)
   // when script first sees the content in the tree, note the next frame's time; this
@@ -362,6 +357,26 @@ async function pushCycles(browser: Browser, origin: string) {
   return { push: stat(pushes), heapFirst, heapTenth, heapFiftieth }
 }
 
+/** Lighthouse's scores and figures on the home tab, and its layout shift on a slow network. */
+async function auditRows(browser: Browser, url: string): Promise<string[][]> {
+  const shifts: number[] = []
+  for (let i = 0; i < RUNS; i++) shifts.push(await slowLayoutShift(browser, url + '/', loginScript))
+  const lighthouses: LighthouseFigures[] = []
+  for (let i = 0; i < LIGHTHOUSE_RUNS; i++) lighthouses.push(await lighthouseRun(url + '/'))
+  const lh = (pick: (l: LighthouseFigures) => number) => stat(lighthouses.map(pick))
+  const row = (label: string, v: Stat, unit: string, digits = 0) => [label, fmt(v.median, unit, digits), fmt(v.min, unit, digits), fmt(v.max, unit, digits)]
+  return [
+    row('home layout shift, slow network', stat(shifts), '', 3),
+    row('Lighthouse performance', lh((l) => l.performance), ''),
+    row('Lighthouse accessibility', lh((l) => l.accessibility), ''),
+    row('Lighthouse best practices', lh((l) => l.bestPractices), ''),
+    row('Lighthouse SEO', lh((l) => l.seo), ''),
+    row('Lighthouse cumulative layout shift', lh((l) => l.cls), '', 3),
+    row('Lighthouse largest contentful paint', lh((l) => l.lcp), 'ms'),
+    row('Lighthouse total blocking time', lh((l) => l.tbt), 'ms'),
+  ]
+}
+
 async function main() {
   const server = await buildServer({ distDir: dist })
   anchorPages(server)
@@ -375,6 +390,7 @@ async function main() {
     const loads = await firstLoads(browser, url)
     const cycles = await pushCycles(browser, url)
     const scroll = await goodsScroll(browser, url)
+    const audits = await auditRows(browser, url)
 
     const s = (pick: (l: PaintFigures & Bytes) => number) => stat(loads.app.map(pick))
     const row = (label: string, v: Stat, unit: string, digits = 0) => [label, fmt(v.median, unit, digits), fmt(v.min, unit, digits), fmt(v.max, unit, digits)]
@@ -409,6 +425,8 @@ async function main() {
       [`goods list: JS heap after page ${LIST_PAGES}`, kb(scroll.heap)],
       ['home first load (gzip JS + CSS) / routes built', `${kb(firstLoad.median)} / ${routesBuilt()} routes`],
     ])
+    console.log(`\nLighthouse on the home tab (mobile, simulated throttling), ${LIGHTHOUSE_RUNS} runs; the layout shift on a slow network, ${RUNS} runs\n`)
+    table([['figure', 'median', 'min', 'max'], ...audits])
     console.log('\nRoute-prefix package chunks\n')
     table([['chunk', 'raw', 'gzip'], ...chunkSizes().map((c) => [c.name, kb(c.raw), kb(c.gzip)])])
   } finally {

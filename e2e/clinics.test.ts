@@ -26,7 +26,7 @@ describe('clinics', () => {
 
   it('pays a physiotherapy order: the cashier stays with its button disabled, and back shows the order paid', async () => {
     const page = await h.open('/pages/physiotherapy/order/list', { storage: await h.loginAs('13800000001') })
-    const card = screen(page).getByRole('link', { name: '订单 ' + UNPAID })
+    const card = screen(page).getByRole('link', { name: new RegExp(`^${UNPAID}(?!\\d)`) })
     await card.waitFor()
     await card.getByRole('button', { name: '立即付款' }).click()
 

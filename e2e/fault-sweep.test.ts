@@ -8,7 +8,7 @@ import { buildServer, type DevServer } from '../server/app'
 import { issueToken, type FaultKind } from '../server/core'
 import { pages } from '../src/config/pages'
 import { launchChromium } from './browser'
-import { PHONE_UA, watch } from './harness'
+import { PHONE_UA, ROUTE_QUERY, watch, watchApiCalls } from './harness'
 
 interface Kind {
   name: string
@@ -23,10 +23,6 @@ const kinds: Kind[] = [
   { name: 'code 100 with data null', fault: { kind: 'answer', body: { code: 100, msg: '', data: null } } },
   { name: 'code 100 with data of the wrong shape', fault: { kind: 'answer', body: { code: 100, msg: '', data: 'surprise' } } },
 ]
-
-// Every key any screen reads, so the screens go down their loading paths.
-const query =
-  'id=1&productsid=1001&saleid=2001&orders_sn=VT1&orderscode=VT1&order_type=0&total=1.00&points=10&type=1&helpid=1&addrid=1&classid=1&keyword=%E6%9E%B8%E6%9D%9E&status=0'
 
 const PARALLEL_PAGES = 6
 const CLIENT_TIMEOUT_MS = 800
@@ -44,24 +40,12 @@ afterAll(async () => {
 async function sweepOne(page: Page, url: string, route: string, errors: string[]): Promise<string[]> {
   const problems: string[] = []
   const mark = errors.length
-  let inflight = 0
-  const onReq = (r: { url(): string }) => r.url().includes('/api/') && inflight++
-  const onDone = (r: { url(): string }) => r.url().includes('/api/') && inflight--
-  page.on('request', onReq)
-  page.on('requestfinished', onDone)
-  page.on('requestfailed', onDone)
+  const calls = watchApiCalls(page)
   try {
-    await page.goto(`${url}/?sweep=${encodeURIComponent(route)}#/${route}?${query}`, { waitUntil: 'load' })
+    await page.goto(`${url}/?sweep=${encodeURIComponent(route)}#/${route}?${ROUTE_QUERY}`, { waitUntil: 'load' })
     await page.waitForFunction(() => !document.getElementById('launch'), null, { timeout: 10000 })
-    // the calls have ended: no request for a while (calls that follow one another
-    // leave short gaps; a time-out ends when the client gives up)
-    const start = Date.now()
-    let quietSince = Date.now()
-    while (Date.now() - start < 15000) {
-      await page.waitForTimeout(100)
-      if (inflight > 0) quietSince = Date.now()
-      else if (Date.now() - quietSince > CLIENT_TIMEOUT_MS + 400) break
-    }
+    // the calls have ended (a time-out ends when the client gives up)
+    await calls.settled(CLIENT_TIMEOUT_MS + 400)
     if (await page.locator('[data-testid="loading-overlay"]').count()) problems.push('the loading overlay stays up')
 
     const before = await page.evaluate(() => document.querySelectorAll('.vf-level').length)
@@ -87,9 +71,7 @@ async function sweepOne(page: Page, url: string, route: string, errors: string[]
   } catch (err) {
     problems.push('failed: ' + (err instanceof Error ? err.message.split('\n')[0] : String(err)))
   } finally {
-    page.off('request', onReq)
-    page.off('requestfinished', onDone)
-    page.off('requestfailed', onDone)
+    calls.stop()
   }
   problems.push(...errors.slice(mark))
   return problems

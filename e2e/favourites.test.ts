@@ -32,7 +32,7 @@ describe('the favourites road', () => {
     await expect.poll(() => s.getByRole('link', { name: gone.title }).count()).toBe(0)
     // the list is page 1 again, topped up by the next favourite
     await expect.poll(() => rows.count()).toBe(10)
-    expect(await rows.nth(10 - 1).getAttribute('aria-label')).toBe(before[10].title)
+    expect((await rows.nth(10 - 1).locator('[data-title]').textContent())?.trim()).toBe(before[10].title)
     expect((await favList(login.token.access_token, 1)).map((r) => r.productsid)).not.toContain(gone.productsid)
     // still on the favourites: the button's tap did not open the goods
     expect(await page.evaluate(() => location.hash)).toContain('pages/user/favorites')

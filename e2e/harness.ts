@@ -11,6 +11,16 @@ import { launchChromium } from './browser'
 export const PHONE_UA =
   'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0.0.0 Mobile Safari/537.36'
 
+/** The phone every browser test and the benchmark open pages on. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  userAgent: PHONE_UA,
+  locale: 'zh-CN',
+}
+
 export interface Harness {
   url: string
   server: DevServer
@@ -33,6 +43,10 @@ export interface OpenOptions {
   /** how long to wait for the first screen */
   waitFor?: string
 }
+
+/** Every key any screen reads, so a route opened on its own goes down its loading path. */
+export const ROUTE_QUERY =
+  'id=1&productsid=1001&saleid=2001&orders_sn=VT1&orderscode=VT1&order_type=0&total=1.00&points=10&type=1&helpid=1&addrid=1&classid=1&keyword=%E6%9E%B8%E6%9D%9E&status=0'
 
 const resultsDir = join(process.cwd(), 'test-results')
 
@@ -72,15 +86,7 @@ export function useHarness(opts: { faultDelayMs?: number } = {}): Harness {
   })
 
   h.newContext = async (o: OpenOptions = {}) => {
-    const context = await h.browser.newContext({
-      viewport: { width: 375, height: 812 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      userAgent: PHONE_UA,
-      locale: 'zh-CN',
-      timezoneId: 'Asia/Shanghai',
-    })
+    const context = await h.browser.newContext({ ...PHONE_CONTEXT, timezoneId: 'Asia/Shanghai' })
     contexts.push(context)
     if (o.storage) {
       await context.addInitScript((values: Record<string, unknown>) => {
@@ -143,6 +149,33 @@ export function watch(page: Page, errors: string[]): void {
     if (/^Failed to load resource/.test(text)) return
     errors.push('console.error: ' + text)
   })
+}
+
+/** The page's API calls in flight: `settled` waits until none has run for `quietMs`
+ *  (calls that follow one another leave short gaps), at most `maxMs`. */
+export function watchApiCalls(page: Page): { settled(quietMs: number, maxMs?: number): Promise<void>; stop(): void } {
+  let inflight = 0
+  const onReq = (r: { url(): string }) => r.url().includes('/api/') && inflight++
+  const onDone = (r: { url(): string }) => r.url().includes('/api/') && inflight--
+  page.on('request', onReq)
+  page.on('requestfinished', onDone)
+  page.on('requestfailed', onDone)
+  return {
+    async settled(quietMs, maxMs = 15000) {
+      const start = Date.now()
+      let quietSince = Date.now()
+      while (Date.now() - start < maxMs) {
+        await page.waitForTimeout(100)
+        if (inflight > 0) quietSince = Date.now()
+        else if (Date.now() - quietSince > quietMs) return
+      }
+    },
+    stop() {
+      page.off('request', onReq)
+      page.off('requestfinished', onDone)
+      page.off('requestfailed', onDone)
+    },
+  }
 }
 
 /** The route of the screen on top, as the address shows it. */

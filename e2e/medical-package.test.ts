@@ -22,7 +22,7 @@ describe('the medical package road', () => {
   it('catalogue → variant → checkout to another address with points → sandbox cashier → shipped → received', async () => {
     const login = await h.loginAs('13800000001')
     const page = await h.open('/pages/package/list', { storage: login })
-    await screen(page).getByRole('link', { name: '家庭体检套餐', exact: true }).click()
+    await screen(page).getByRole('link').filter({ has: page.getByText('家庭体检套餐', { exact: true }) }).click()
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/package/details', title: '家庭体检套餐' })
 
     // the variant replaces the package shown, and buying buys it

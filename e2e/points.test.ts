@@ -76,7 +76,7 @@ describe('points wallet', () => {
     // the shop ships it
     shipPointsOrder(h.server.world, code)
     await page.evaluate(() => (location.hash = '#/pages/points/order/list'))
-    const card = screen(page).getByRole('link', { name: '订单 ' + code })
+    const card = screen(page).getByRole('link', { name: new RegExp(`^${code}(?!\\d)`) })
     await expect.poll(() => card.textContent()).toContain('待收货')
     await card.getByRole('button', { name: '确认收货' }).click()
     await expect.poll(() => card.textContent()).toContain('已完成')

@@ -18,14 +18,15 @@ describe('the study road', () => {
     const login = await h.loginAs('13800000001')
     const page = await h.open('/pages/user/study/list', { storage: login, waitFor: '[role="link"]' })
     const row = screen(page).getByRole('link').first()
-    const courseTitle = (await row.getAttribute('aria-label'))!
+    const courseTitle = (await row.locator('[data-title]').textContent())!.trim()
     expect(await row.textContent()).toContain('已学习')
     await row.click()
 
     await expect.poll(async () => (await topScreen(page)).title).toBe(courseTitle)
     const lessons = screen(page).locator('[aria-label="课程目录"]').getByRole('button')
     await expect.poll(() => lessons.count()).toBeGreaterThan(2)
-    const first = (await lessons.nth(0).getAttribute('aria-label'))!
+    const titleOf = async (n: number) => (await lessons.nth(n).locator('[data-title]').textContent())!.trim()
+    const first = await titleOf(0)
     expect(await lessons.nth(0).getAttribute('aria-current')).toBe('true')
 
     // the first lesson's clip is in the player and waits for play
@@ -39,7 +40,7 @@ describe('the study road', () => {
     await expect.poll(async () => (await videoState(page)).time, { timeout: 10000 }).toBeGreaterThan(0.5)
 
     // another lesson: marked current, its own clip loaded, waiting for play again
-    const second = (await lessons.nth(1).getAttribute('aria-label'))!
+    const second = await titleOf(1)
     await lessons.nth(1).click()
     await expect.poll(() => lessons.nth(1).getAttribute('aria-current')).toBe('true')
     expect(await lessons.nth(0).getAttribute('aria-current')).toBeNull()

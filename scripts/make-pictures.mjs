@@ -1,10 +1,10 @@
 #!/usr/bin/env node
 // Draws the app's own pictures (public/static) and the development server's
 // fixture pictures (server/fixtures/media) as SVG and renders them to PNG/JPEG
-// with headless Chromium. The outputs are committed; run this only to remake
-// them:   node scripts/make-pictures.mjs [filter]
+// with headless Chromium, the fixture pictures also as WebP. The outputs are
+// committed; run this only to remake them:   node scripts/make-pictures.mjs [filter]
 // A filter renders only the files whose output path contains it.
-import { mkdir, stat } from 'node:fs/promises';
+import { mkdir, stat, writeFile } from 'node:fs/promises';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -794,8 +794,30 @@ function mediaPictures() {
 }
 
 // ---------------------------------------------------------------- render
+// Chromium's own encoder, through a canvas of the picture's size
+async function toWebp(page, png, w, h) {
+  const b64 = await page.evaluate(async ({ data, w, h }) => {
+    const img = new Image();
+    img.src = `data:image/png;base64,${data}`;
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = w;
+    canvas.height = h;
+    canvas.getContext('2d').drawImage(img, 0, 0);
+    return canvas.toDataURL('image/webp', 0.8).split(',')[1];
+  }, { data: png.toString('base64'), w, h });
+  return Buffer.from(b64, 'base64');
+}
+
+// pictures kept as SVG text: the browser tab's icon
+const svgFiles = () => [[join(root, 'public/favicon.svg'), svg(100, 100, () => logoMark())]];
+
 async function main() {
   const filter = process.argv[2] || '';
+  for (const [file, svgText] of svgFiles().filter(([f]) => relative(root, f).includes(filter))) {
+    await writeFile(file, svgText + '\n');
+    console.log(`${relative(root, file).padEnd(56)} svg  ${(svgText.length / 1024).toFixed(1)} KB`);
+  }
   const jobs = [...appPictures().map(([f, s]) => [f, s, 'png']), ...mediaPictures()].filter(([f]) => relative(root, f).includes(filter));
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || '/usr/bin/chromium',
@@ -809,10 +831,19 @@ async function main() {
     await page.setContent(`<!doctype html><meta charset="utf-8"><style>html,body{margin:0;background:transparent}svg{display:block}</style>${svgText}`);
     await page.evaluate(() => document.fonts.ready);
     await mkdir(dirname(file), { recursive: true });
-    await page.screenshot({ path: file, type, ...(type === 'jpeg' ? { quality: 80 } : { omitBackground: true }), clip: { x: 0, y: 0, width: +w, height: +h } });
+    const clipBox = { x: 0, y: 0, width: +w, height: +h };
+    await page.screenshot({ path: file, type, ...(type === 'jpeg' ? { quality: 80 } : { omitBackground: true }), clip: clipBox });
     const { size } = await stat(file);
     total += size;
     console.log(`${relative(root, file).padEnd(56)} ${w}x${h}  ${(size / 1024).toFixed(1)} KB`);
+    if (file.startsWith(MEDIA)) {
+      // the server hands browsers that take WebP this smaller twin of the same picture
+      const webp = file.replace(/\.(jpg|png)$/, '.webp');
+      await writeFile(webp, await toWebp(page, await page.screenshot({ type: 'png', omitBackground: type === 'png', clip: clipBox }), +w, +h));
+      const { size: webpSize } = await stat(webp);
+      total += webpSize;
+      console.log(`${relative(root, webp).padEnd(56)} ${w}x${h}  ${(webpSize / 1024).toFixed(1)} KB`);
+    }
   }
   await browser.close();
   console.log(`${jobs.length} pictures, ${(total / 1024).toFixed(0)} KB`);

@@ -37,8 +37,21 @@ export interface DevServer {
 
 const faultKinds: FaultKind[] = ['http500', 'timeout', 'code253', 'badjson', 'code', 'answer', 'delay']
 
+const mediaRoot = join(here, 'fixtures/media')
+
+/** A fixture picture's WebP twin, for a browser that takes WebP (the address it asked for stays its name). */
+export function webpTwin(url: string, accept: string | undefined, exists: (file: string) => boolean = existsSync): string {
+  const m = /^\/media\/([\w/-]+)\.(?:jpg|png)(\?.*)?$/.exec(url)
+  if (!m || !/\bimage\/webp\b/.test(accept ?? '') || !exists(join(mediaRoot, m[1] + '.webp'))) return url
+  return `/media/${m[1]}.webp${m[2] ?? ''}`
+}
+
 export async function buildServer(opts: ServerOptions = {}): Promise<DevServer> {
-  const app = Fastify({ logger: false, bodyLimit: 10 * 1024 * 1024 })
+  const app = Fastify({
+    logger: false,
+    bodyLimit: 10 * 1024 * 1024,
+    rewriteUrl: (req) => webpTwin(req.url ?? '/', req.headers.accept),
+  })
   const world = createWorld(opts.origin ?? 'http://127.0.0.1:8080')
   const faults = new Faults()
   const faultDelayMs = opts.faultDelayMs ?? 20000
@@ -69,11 +82,15 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DevServer> 
     return reply.code(404).send({ code: 404, msg: '接口不存在', data: null })
   })
 
+  // fixture pictures never change while the server runs: a year, and the answer depends on Accept
   await app.register(fastifyStatic, {
-    root: join(here, 'fixtures/media'),
+    root: mediaRoot,
     prefix: '/media/',
     decorateReply: false,
-    maxAge: 86400000,
+    maxAge: 365 * 86400000,
+    setHeaders(res, path) {
+      if (/\.(jpg|png|webp)$/.test(path)) res.setHeader('Vary', 'Accept')
+    },
   })
 
   if (opts.testMode) {

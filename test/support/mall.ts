@@ -29,10 +29,13 @@ export const goodsCalls = (s: ScreenServer) => s.queriesOf('products/getproducts
 
 /** The goods cards on a screen, each named by its goods. */
 export const goodsCards = (root: ParentNode) => [...root.querySelectorAll<HTMLElement>('[data-goods-card]')]
+// a labelled card (a group) carries the goods name; a card that is one button is named by
+// all it shows, so its name is the goods name it shows
+const goodsNameOf = (c: HTMLElement) => (c.hasAttribute('aria-label') ? nameOf(c) : text(c.querySelector('[data-goods-name]')))
 /** the names the cards show (a card whose name is not on it reads as null) */
-export const goodsNames = (root: ParentNode) => goodsCards(root).map((c) => (queryByText(c, nameOf(c)) ? nameOf(c) : null))
+export const goodsNames = (root: ParentNode) => goodsCards(root).map((c) => (queryByText(c, goodsNameOf(c)) ? goodsNameOf(c) : null))
 export const goodsCard = (root: ParentNode, name: string | RegExp) => {
-  const card = goodsCards(root).find((c) => (typeof name === 'string' ? nameOf(c) === name : name.test(nameOf(c))))
+  const card = goodsCards(root).find((c) => (typeof name === 'string' ? goodsNameOf(c) === name : name.test(goodsNameOf(c))))
   if (!card) throw new Error('no goods card ' + String(name))
   return card
 }

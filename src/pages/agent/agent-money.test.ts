@@ -90,7 +90,7 @@ describe('fund pool', () => {
       body: { code: 100, msg: '', data: { hospital_manage: { amount: '0.00', name: '医馆管理资金池(元)', list: [] }, performance: { name: '业绩构成', list: [{ name: '课程', amount: '12.5' }] } } },
     })
     await open('/pages/agent/pool')
-    const charts = allByRole(top(), 'img')
+    const charts = allByRole(top(), 'group')
     expect(charts.map((c) => c.getAttribute('aria-label'))).toEqual(['0.00 医馆管理资金池(元)', '业绩构成'])
     expect(byRole(top(), 'button', '课程 12.5')).toBeTruthy()
   })
@@ -98,7 +98,7 @@ describe('fund pool', () => {
   it('a refusal leaves the screen empty', async () => {
     fault({ path: 'agent/cashpool', kind: 'code', code: 200, msg: '暂无数据' })
     await open('/pages/agent/pool')
-    expect(allByRole(top(), 'img')).toEqual([])
+    expect(allByRole(top(), 'group')).toEqual([])
   })
 })
 

@@ -208,11 +208,11 @@ describe('team and earnings', () => {
     await open('/pages/agent/team')
     expect(text(top())).toContain('今日客户：2')
     expect(text(top())).toContain('累计客户：19')
-    expect(allByRole(top(), 'button', /^复制电话/)).toHaveLength(15)
-    await tap(byRole(top(), 'button', '复制电话 13800000002'))
+    expect(allByRole(top(), 'button', /^电话:1\d{10}复制$/)).toHaveLength(15)
+    await tap(byRole(top(), 'button', '电话:13800000002复制'))
     expect(app!.services.clipboard.text).toBe('13800000002')
     await fire('reachBottom')
-    await until(() => allByRole(top(), 'button', /^复制电话/).length === 19, 'page 2')
+    await until(() => allByRole(top(), 'button', /^电话:/).length === 19, 'page 2')
   })
 
   it('opened with type 1 marks "线上"; the first tap on it reloads once, the next does nothing', async () => {

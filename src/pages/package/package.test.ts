@@ -20,7 +20,8 @@ const titleBar = () => text(top().querySelector('.vf-bar__title'))
 
 const classNames = () => allByRole(top().querySelector('nav[aria-label="医疗包分类"]')!, 'button').map((b) => text(b))
 const markedClass = () => allByRole(top(), 'button').find((b) => b.getAttribute('aria-pressed') === 'true' && b.closest('nav'))
-const packagesShown = () => allByRole(top(), 'link').map((l) => l.getAttribute('aria-label'))
+// a card is named by all it shows; its title comes first
+const packagesShown = () => allByRole(top(), 'link').map((l) => text(l.querySelector('[data-title]')))
 const searchBox = () => byLabel(top(), '搜索产品信息')
 const searchFor = async (words: string) => {
   await type(searchBox(), words)

@@ -242,14 +242,15 @@ describe('exchange checkout', () => {
 })
 
 describe('exchange orders', () => {
-  const card = (code: string) => byRole(top(), 'link', '订单 ' + code)
+  // an order card is the link named by all it shows, its order number first
+  const card = (code: string) => byRole(top(), 'link', new RegExp(`^${code}(?!\\d)`))
 
   it('"确认收货" confirms without opening the card, then lists page 1 again', async () => {
     await open('/pages/points/order/list')
     expect(allByRole(card('JF202612021015300001'), 'button').map((b) => text(b))).toEqual(['订单详情', '确认收货'])
     expect(allByRole(card('JF202611150930120002'), 'button').map((b) => text(b))).toEqual(['订单详情'])
     await tap(byRole(card('JF202612021015300001'), 'button', '确认收货'))
-    await until(() => text(queryByRole(top(), 'link', '订单 JF202612021015300001')).includes('已完成'), 'the reloaded list')
+    await until(() => text(queryByRole(top(), 'link', /^JF202612021015300001(?!\d)/)).includes('已完成'), 'the reloaded list')
     expect(callsTo('points/orderlist')).toHaveLength(2)
     expect(topPage().route).toBe('pages/points/order/list')
   })

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
-import { allByRole, byRole, tap, text } from '@test/queries'
+import { allByRole, byRole, queryByRole, tap, text } from '@test/queries'
 
 const s = useScreenServer()
 
@@ -22,7 +22,8 @@ describe('the blank public screens', () => {
     await settle(60)
     const frame = app.top()
     expect(frame.dataset.route).toBe(route)
-    expect(text(byRole(frame, 'heading'))).toBe(title)
+    // an untitled screen has no heading at all, rather than an empty one
+    expect(text(queryByRole(frame, 'heading'))).toBe(title)
     expect(text(frame.querySelector('.vf-body'))).toBe('')
     expect(allByRole(frame, 'button').map((b) => b.getAttribute('aria-label'))).toEqual(['返回'])
     expect(s.calls).toEqual([])

@@ -21,8 +21,10 @@ const fault = (f: Omit<Fault, 'times'> & { times?: number }) => s.server.faults.
 const listCalls = () => s.calls.filter((c) => c.path === 'fav/getfavlist').map((c) => c.query)
 const delCalls = () => s.calls.filter((c) => c.path === 'fav/favdel').map((c) => c.body)
 const nameOf = (id: number) => seedGoods.find((g) => g.productsid === id)!.name
-const rows = () => allByRole(top(), 'link').map((r) => r.getAttribute('aria-label'))
-const row = (id: number) => byRole(top(), 'link', nameOf(id))
+// a row is a link named by all it shows, its title first
+const titleOf = (row: HTMLElement) => text(row.querySelector('[data-title]'))
+const rows = () => allByRole(top(), 'link').map(titleOf)
+const row = (id: number) => allByRole(top(), 'link').find((r) => titleOf(r) === nameOf(id))!
 const activeTab = () => text(allByRole(top(), 'tab').find((t) => t.getAttribute('aria-selected') === 'true'))
 const footer = () => queryByRole(top(), 'status')
 const reachBottom = async () => {
@@ -81,7 +83,7 @@ describe('favourites', () => {
     const courses = allByRole(top(), 'link')
     expect(courses).toHaveLength(3)
     expect(footer()?.dataset.status).toBe('nomore')
-    const title = courses[0].getAttribute('aria-label')!
+    const title = titleOf(courses[0])
     await tap(byRole(courses[0], 'button', '取消收藏'), 60)
     expect(delCalls()).toEqual([{ type: 2, productsid: 14 }])
     expect(rows()).not.toContain(title)

@@ -448,7 +448,7 @@ describe('after-sale and parcel placeholders', () => {
     await app!.router.push('/' + route + '?orderscode=' + UNPAID)
     await settle(60)
     expect(topPage().route).toBe(route)
-    expect(top().querySelector('.vf-bar__title')?.textContent).toBe(title)
+    expect(top().querySelector('.vf-bar__title')?.textContent ?? '').toBe(title)
     expect(top().querySelector('.vf-body')?.textContent?.trim()).toBe('')
     expect(top().querySelectorAll('button:not(.vf-bar__back), input, a')).toHaveLength(0)
     expect(s.calls).toEqual([])

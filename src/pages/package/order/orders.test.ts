@@ -168,7 +168,7 @@ describe('the package order details', () => {
     expect(text(top().querySelector('header.b-order-head'))).toContain('已关闭')
     expect(top().querySelector('footer')).toBeNull()
 
-    await tap(byRole(top(), 'link', '家庭体检套餐'))
+    await tap(byRole(top(), 'link', /^家庭体检套餐/))
     await until(() => onTop().route === 'pages/package/details', 'the package')
     expect(onTop().query).toEqual({ id: '1' })
   })

@@ -26,9 +26,10 @@ const fault = (f: Omit<Fault, 'times'> & { times?: number }) => s.server.faults.
 const top = () => app!.top()
 const listCalls = () => s.calls.filter((c) => c.path === 'physiotherapy_orders/orderlist').map((c) => c.query)
 const activeTab = () => text(allByRole(top(), 'tab').find((t) => t.getAttribute('aria-selected') === 'true'))
-const cards = () => allByRole(top(), 'link').filter((el) => el.getAttribute('aria-label')?.startsWith('订单 '))
-const card = (code: string) => byRole(top(), 'link', '订单 ' + code)
-const codes = () => cards().map((c) => c.getAttribute('aria-label')!.slice(3))
+// an order card is the link named by all it shows, its order number first
+const cards = () => allByRole(top(), 'link', /^LL\d+/)
+const card = (code: string) => byRole(top(), 'link', new RegExp(`^${code}(?!\\d)`))
+const codes = () => cards().map((c) => /^LL\d+/.exec(text(c))![0])
 const buttonsOf = (el: HTMLElement) => allByRole(el, 'button').map((b) => text(b))
 const footer = () => text(queryByRole(top(), 'status'))
 const topRoute = () => app!.router.getCurrentPages().at(-1)!

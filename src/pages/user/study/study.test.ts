@@ -34,8 +34,10 @@ const reachBottom = async () => {
 // member 1 owns course 1 (lessons 101–108) and has watched 101–103
 const course = seedCourseCatalogue.find((c) => c.id === 1)!
 const lessonRows = () => allByRole(top().querySelector('[aria-label="课程目录"]')!, 'button')
-const lesson = (n: number) => byRole(top(), 'button', course.lessons[n].title)
-const currentTitle = () => lessonRows().filter((r) => r.getAttribute('aria-current') === 'true').map((r) => r.getAttribute('aria-label'))
+// a lesson row is a button named by all it shows, its title first
+const titleOf = (row: HTMLElement) => text(row.querySelector('[data-title]'))
+const lesson = (n: number) => lessonRows().find((r) => titleOf(r) === course.lessons[n].title)!
+const currentTitle = () => lessonRows().filter((r) => r.getAttribute('aria-current') === 'true').map(titleOf)
 const player = () => {
   const live = (app!.services.video as TestVideo).live
   expect(live).toHaveLength(1)
@@ -48,7 +50,7 @@ describe('study list', () => {
   it('lists the bought course with its progress lines; a row opens its player', async () => {
     await open(LIST)
     const rows = allByRole(top(), 'link')
-    expect(rows.map((r) => r.getAttribute('aria-label'))).toEqual([course.title])
+    expect(rows.map((r) => text(r.querySelector('[data-title]')))).toEqual([course.title])
     expect(text(rows[0])).toContain(course.intro)
     expect(text(rows[0])).toContain(`已更新${course.lessons.length}期/共${course.total_num}期`)
     expect(text(rows[0])).toContain('已学习3期')
@@ -80,7 +82,7 @@ describe('lesson player', () => {
   it('titles the screen with the course, marks the first lesson current and loads its clip without playing', async () => {
     await open(PLAYER + '?id=1')
     expect(topPage().title).toBe(course.title)
-    expect(lessonRows().map((r) => r.getAttribute('aria-label'))).toEqual(course.lessons.map((l) => l.title))
+    expect(lessonRows().map(titleOf)).toEqual(course.lessons.map((l) => l.title))
     expect(text(lesson(0))).toContain('时长：' + course.lessons[0].duration)
     expect(currentTitle()).toEqual([course.lessons[0].title])
     // watched marks as the server sent them when the list came (lessons 101–103)
