@@ -167,5 +167,9 @@ describe('feedback, log-off and WeChat binding', () => {
     expect((await v.get('user/getuserinfo')).data.is_bind_wx).toBe(1)
     expect(await member(2).v.post('user/bindwxapplogin', { code: 'wx-test-code-9', type: 'android' })).toMatchObject({ msg: '该微信已绑定其他账号' })
     expect(await v.post('user/bindwxapplogin', { code: 'stolen', type: 'android' })).toMatchObject({ msg: '微信授权失败,请重试' })
+    // the mini-program's binding keeps the same rule
+    expect((await shop.guest().post('user/bindwxlogin', { code: 'wx-test-code-7' })).code).toBe(253)
+    expect(await member(2).v.post('user/bindwxlogin', { code: 'wx-test-code-9' })).toMatchObject({ msg: '该微信已绑定其他账号' })
+    expect((await member(2).v.post('user/bindwxlogin', { code: 'wx-test-code-7' })).code).toBe(100)
   })
 })

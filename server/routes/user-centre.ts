@@ -158,13 +158,25 @@ accountRoute('POST', 'user/logoff', ({ world, m }) => {
 
 // The development server has no WeChat behind it: a code "wx-test-code-<anything>"
 // stands for that WeChat account's authorisation.
-accountRoute('POST', 'user/bindwxapplogin', ({ world, body, m }) => {
-  const code = textField(body.code)
-  if (code === null || textField(body.type) === null) return fail('参数类型有误')
+/** Binds a WeChat authorisation code to the member: one member per WeChat account. */
+function bindWeixin(world: World, m: Member, code: string) {
   const wx = /^wx-test-code-[\w-]{1,64}$/.test(code) ? code : ''
   if (!wx) return fail('微信授权失败,请重试')
   if (members(world).list.some((o) => o !== m && o.wx === wx)) return fail('该微信已绑定其他账号')
   m.wx = wx
   m.is_bind_wx = 1
   return ok(null, '绑定成功')
+}
+
+accountRoute('POST', 'user/bindwxapplogin', ({ world, body, m }) => {
+  const code = textField(body.code)
+  if (code === null || textField(body.type) === null) return fail('参数类型有误')
+  return bindWeixin(world, m, code)
+})
+
+// the mini-program's binding: the same, with the code its login gave
+accountRoute('POST', 'user/bindwxlogin', ({ world, body, m }) => {
+  const code = textField(body.code)
+  if (code === null) return fail('参数类型有误')
+  return bindWeixin(world, m, code)
 })

@@ -6,11 +6,9 @@ import { issueToken } from '../../../server/core'
 // Every operation of the API registry, called through the registry itself against a
 // development server: the server's router says whether the request it sent has a route.
 
-// Operations whose screens are not built yet, so the development server does not answer
-// them. The test fails when one of these gets a route: take it off the list then.
-const KNOWN_GAPS = new Set<string>([
-  'user.PostBindWX',
-])
+// Operations the development server does not answer yet (none now). The test fails when
+// one of these gets a route: take it off the list then.
+const KNOWN_GAPS = new Set<string>([])
 
 interface Sent {
   method: string
