@@ -1,14 +1,14 @@
-// A paged list filtered by status tabs, as the package orders and the startup
-// applications show it: the route's `status` picks a tab (a status no tab has opens
-// the first one and asks for what it shows), page 1 loads when the screen loads, and
-// again on pull-down and on a tap on another tab; the bottom asks for the next page.
-// The list does not reload when the screen shows again.
+// A paged list filtered by status tabs: the route's `status` picks a tab, page 1 loads
+// when the screen loads (or, for lists that follow what happens elsewhere, on every
+// show), again on pull-down and on a tap on another tab; the bottom asks for the next
+// page. A status no tab has opens the first tab and asks for what it shows, unless the
+// list keeps the route's value as its filter.
 
 import { ref } from 'vue'
 import type { ApiResponse } from '@/common/request'
 import type { RowPage } from '@/common/api/read'
 import { uiHelpers } from '@/common/utils/uihelpers'
-import { onLoad, onPullDownRefresh, onReachBottom } from '@/container'
+import { onLoad, onPullDownRefresh, onReachBottom, onShow } from '@/container'
 import { usePagedList } from './usePagedList'
 
 export interface StatusTab {
@@ -18,9 +18,15 @@ export interface StatusTab {
 
 export interface StatusTabsOptions<Row> {
   limit: number
-  fetch: (status: number, page: number, limit: number) => Promise<ApiResponse<RowPage<Row> | null> | false>
+  fetch: (status: number | string, page: number, limit: number) => Promise<ApiResponse<RowPage<Row> | null> | false>
   /** runs before the reload of another tab (to forget what the old one was doing) */
   onSwitch?: () => void
+  /** the route's key that names the status; "status" unless given */
+  key?: string
+  /** the route's value, as it came, is the filter (the first tab is marked for one no tab has) */
+  keepRouteValue?: boolean
+  /** page 1 again on every show (a payment or a cancel elsewhere shows on return) */
+  reloadOnShow?: boolean
 }
 
 /** The tab of a route's `status` text; the first for none or one no tab has. */
@@ -30,15 +36,19 @@ export function tabOfStatus(tabs: readonly StatusTab[], status: string | undefin
 }
 
 export function useStatusTabs<Row>(tabs: readonly StatusTab[], opts: StatusTabsOptions<Row>) {
-  const status = ref<number>(tabs[0].status)
+  const status = ref<number | string>(tabs[0].status)
   const tabIndex = ref(0)
   const list = usePagedList<Row>({ limit: opts.limit, fetch: (page, limit) => opts.fetch(status.value, page, limit) })
+  const key = opts.key ?? 'status'
 
   onLoad((query) => {
-    tabIndex.value = tabOfStatus(tabs, query.status)
-    status.value = tabs[tabIndex.value].status
-    void list.reload()
+    const given = query[key]
+    tabIndex.value = tabOfStatus(tabs, given)
+    status.value = opts.keepRouteValue && given !== undefined && given !== '' ? given : tabs[tabIndex.value].status
+    if (!opts.reloadOnShow) void list.reload()
   })
+
+  if (opts.reloadOnShow) onShow(() => void list.reload(true))
 
   onPullDownRefresh(() => {
     void list.reload(true)
@@ -50,7 +60,9 @@ export function useStatusTabs<Row>(tabs: readonly StatusTab[], opts: StatusTabsO
   /** A tap on a tab: another status clears the rows and loads page 1; the current one does nothing. */
   function onTab(index: number) {
     const tab = tabs[index]
-    if (!tab || tab.status === status.value) return
+    tabIndex.value = index
+    // compared as text: a route's "2" is the tab of 2
+    if (!tab || String(tab.status) === String(status.value)) return
     status.value = tab.status
     opts.onSwitch?.()
     void list.reload(true)

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { detailsActions, isZeroAmount, listActions, mallOrderActionText, tabIndexOf, type MallOrderAction } from './status'
+import { tabOfStatus } from '@/common/composables/useStatusTabs'
+import { detailsActions, isZeroAmount, listActions, mallOrderActionText, mallOrderTabs, type MallOrderAction } from './status'
 
 const texts = (a: MallOrderAction[]) => a.map((x) => mallOrderActionText[x])
 
@@ -35,7 +36,7 @@ describe('MallOrderStatus', () => {
     ['', 0],
     [undefined, 0],
   ])('the route state %j marks tab %i', (state, index) => {
-    expect(tabIndexOf(state)).toBe(index)
+    expect(tabOfStatus(mallOrderTabs.map((t) => ({ status: t.state, name: t.name })), state)).toBe(index)
   })
 
   it.each([

@@ -52,11 +52,6 @@ export const mallOrderTabs = [
   { name: '全部', state: 0 },
 ] as const
 
-/** The tab a route's `state` marks: its own, or the first for anything else. */
-export function tabIndexOf(state: unknown): number {
-  const i = mallOrderTabs.findIndex((t) => String(t.state) === String(state ?? ''))
-  return i < 0 ? 0 : i
-}
 
 /** An amount that counts as nothing: missing, 0 or "0.00" (and text that is no number). */
 export function isZeroAmount(v: unknown): boolean {

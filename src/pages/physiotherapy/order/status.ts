@@ -13,12 +13,6 @@ export const physioOrderTabs = [
   { name: '全部', status: 0 },
 ] as const
 
-/** The tab a route's `status` marks: its own ("0" the sixth), or the first for anything else. */
-export function physioTabIndexOf(status: unknown): number {
-  const i = physioOrderTabs.findIndex((t) => String(t.status) === String(status ?? ''))
-  return i < 0 ? 0 : i
-}
-
 /** "取消订单": an unpaid order (1) or one the shop has not confirmed (below 1); never a missing status. */
 export function canCancel(ordersstatus: number | string | undefined): boolean {
   const n = num(ordersstatus)
