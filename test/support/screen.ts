@@ -12,6 +12,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import type { NetworkType } from '@/container/device'
+import { useAppPolicies } from './request'
 import type { Fault, FaultKind } from '../../server/core'
 
 export interface ApiCall {
@@ -125,6 +126,9 @@ async function mountStack(opts: StackOptions) {
     }
   })
   const { appStore, storeKey } = await import('@/store')
+  // the app's policies on the one client, once for the file's modules
+  const { client } = await import('@/common/request')
+  if (!client.policies.length) await useAppPolicies(client, () => appStore.dispatch('Logout'))
   appStore.commit('SET_LOGOUT')
   // after the reset, so a seeded login survives it
   if (opts.token !== undefined) services.storage.set('token', opts.token)

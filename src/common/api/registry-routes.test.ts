@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
+import { useAppPolicies } from '@test/request'
 import { buildServer, type DevServer } from '../../../server/app'
 import { issueToken } from '../../../server/core'
 
@@ -57,8 +58,8 @@ async function loggedInRegistry() {
   const router = await import('@/container/router')
   router.resetStackForTests()
   router.setPageLoader(async () => defineComponent({ render: () => null }))
-  const client = await import('@/common/request')
-  client.bindLogout(() => undefined)
+  const { client } = await import('@/common/request')
+  await useAppPolicies(client, () => undefined)
   return (await import('@/common/api')).default
 }
 
