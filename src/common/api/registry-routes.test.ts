@@ -73,8 +73,8 @@ describe('the API registry against the development server', () => {
     for (const [name, call] of ops) {
       sent.length = 0
       // a call without its fields still goes out: the server refuses it, which is enough here;
-      // the uploads take a field name and a file
-      const args = call.length >= 2 ? ['file', new Blob(['x'], { type: 'image/png' })] : [{}]
+      // the uploads take a field name and a file (the money moves' second argument is their attempt key)
+      const args = /upload|avatar/i.test(name) ? ['file', new Blob(['x'], { type: 'image/png' })] : [{}]
       await call(...args).catch(() => undefined)
       if (!sent.length) {
         silent.push(name)

@@ -11,6 +11,7 @@ export type { Call, ClientOptions, CustomOptions, Method, Outcome, RequestClient
 export { createRequestClient, defaultCustom } from './client'
 export { expiredLogin, loadingOverlay, messageToasts, SERVER_BUSY, statusTexts } from './policies'
 export { callsWithCredentials } from './wire'
+export { attemptHeaders, IDEMPOTENCY_HEADER } from './attempt'
 
 /** A client as the app's: the API root, 8000 ms, the stored platform and token; no policies yet. */
 export function createAppClient(options: Partial<ClientOptions> = {}): RequestClient {

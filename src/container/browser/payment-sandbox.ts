@@ -66,6 +66,8 @@ export function createSandboxPayment(settleUrl = API_URL + 'pay/sandbox_settle')
         }
         signal?.addEventListener('abort', onLeave)
         let outcome: PaymentResult = paymentFailure('cancel')
+        // one settlement per dialog: a second tap, or "取消" while it runs, waits for it
+        let settling: Promise<PaymentResult> | null = null
         showConfirmDialog({
           title: '支付宝沙箱支付',
           message: [`¥${order.amount}`, order.subject, order.code ? '订单号:' + order.code : ''].filter(Boolean).join('\n'),
@@ -77,7 +79,8 @@ export function createSandboxPayment(settleUrl = API_URL + 'pay/sandbox_settle')
           className: 'sandbox-pay',
           beforeClose: async (action) => {
             if (over) return true
-            outcome = action === 'confirm' ? await settle(settleUrl, orderInfo) : paymentFailure('cancel')
+            if (action === 'confirm') settling ??= settle(settleUrl, orderInfo)
+            outcome = settling ? await settling : paymentFailure('cancel')
             return true
           },
         }).then(
