@@ -10,7 +10,7 @@ import { isFavourite } from '../favourite-store'
 import { cents, count, optionalId, orderNumber, sameId, searchWord, shopTime, yuan } from '../values'
 import { balanceOf, movePoints } from './mall'
 import { mediaUrl } from './members'
-import { courseOrders, courseOrderView, type CourseOrder } from './pay'
+import { closeCourseOrder, COURSE_OWNED, courseOrders, courseOrderView, type CourseOrder } from './pay'
 import { lessonVideo } from '../fixtures/videos'
 import { seedCourseCatalogue, seedCourseCategories, seedWatched, type SeedCourse } from '../fixtures/courses'
 
@@ -198,7 +198,7 @@ memberRoute('POST', 'curriculum_orders/addorder', ({ world, memberId, body }) =>
   if ([...remarks].length > REMARK_MAX) return fail(`备注最多${REMARK_MAX}个字`)
   const referrer = body.referrer ?? ''
   if (typeof referrer !== 'string' || [...referrer].length > 32) return fail('推荐人格式错误')
-  if (owns(world, memberId, c.id)) return fail('您已购买该课程，可直接学习')
+  if (owns(world, memberId, c.id)) return fail(COURSE_OWNED)
   const p = priced(world, memberId, c, body)
   if (typeof p === 'string') return fail(p)
   const list = courseOrders(world).list
@@ -242,8 +242,7 @@ memberRoute('POST', 'curriculum_orders/cancel', ({ world, memberId, body }) => {
   const o = ownOrder(world, memberId, body.orders_sn)
   if (!o) return fail('订单不存在')
   if (o.status !== 1) return fail('该订单不可取消')
-  o.status = 5
-  movePoints(world, memberId, { dynamic: o.dynamic_deduction ?? 0, static: o.static_deduction ?? 0 })
+  closeCourseOrder(world, o)
   return ok(null, '取消成功')
 })
 
