@@ -1,7 +1,20 @@
 import { describe, expect, it } from 'vitest'
+import { issueToken } from '../core'
 import { useShopServer } from './shop-testing'
 
 const shop = useShopServer()
+
+// the smallest real PNG: one transparent pixel
+const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNkYPhfDwAChwGA60e6kgAAAABJRU5ErkJggg==', 'base64')
+
+/** The stored path of a picture the member uploads. */
+async function uploadAs(memberId: number): Promise<string> {
+  const form = new FormData()
+  form.append('image', new Blob([new Uint8Array(png)], { type: 'image/png' }), 'invoice.png')
+  const token = issueToken(shop.server.world, memberId).access_token
+  const res = await fetch(shop.origin + '/api/user/upload', { method: 'POST', body: form, headers: { token: 'Bearer ' + token } })
+  return ((await res.json()) as { data: { path: string } }).data.path
+}
 
 describe('the agent network', () => {
   it('refuses the agent operations to a member of grade 1, but not the team', async () => {
@@ -46,6 +59,19 @@ describe('the agent network', () => {
     expect((await a.get('user/withdrawapply')).data.amount).toBe((Number(amount) - 100).toFixed(2))
     const [record] = (await a.get('user/withdrawlist', { page: 1, limit: 10 })).data
     expect(record).toMatchObject({ status: 1, status_name: '审核中', cash: '100.00', management_fees: '6.00', amount: '94.00' })
+  })
+
+  it("takes an invoice only as the agent's own upload", async () => {
+    const a = shop.as(1)
+    const { account } = (await a.get('user/withdrawapply')).data
+    const apply = (invoice_path: unknown) => a.post('user/withdrawapplysave', { wtype: 1, amount: '10.00', w_mode: 2, invoice_path, ...account })
+    const theirs = await uploadAs(2)
+    for (const bad of ['javascript:alert(1)', 'https://evil.example/x.png', theirs, 'uploads/' + '0'.repeat(32) + '.png', '../' + theirs]) {
+      expect((await apply(bad)).msg, bad).toBe('发票图片无效，请重新上传')
+    }
+    expect((await a.get('user/withdrawlist', { page: 1, limit: 10 })).data).toEqual([])
+    const mine = await apply(await uploadAs(1))
+    expect(mine.code, mine.msg).toBe(100)
   })
 
   it('finds promoted orders by range and by dates', async () => {

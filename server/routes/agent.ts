@@ -8,6 +8,7 @@ import { defineSlice, memberRoute, route, type Answer, type MemberCtx, type Worl
 import { fail, ok, pageOf } from '../envelope'
 import { cents, count, shopTime, yuan } from '../values'
 import { findMember, mediaUrl, members } from './members'
+import { isUploadOf } from './uploads'
 import {
   PINTUAN_SIZE,
   WITHDRAW_FEE_RATIO,
@@ -389,6 +390,7 @@ agentRoute('POST', 'user/withdrawapplysave', ({ world, memberId, body }) => {
   if (mode === null) return fail('参数错误')
   const invoice = mode === 2 && typeof body.invoice_path === 'string' ? body.invoice_path.trim() : ''
   if (mode === 2 && !invoice) return fail('请上传发票图片')
+  if (mode === 2 && !isUploadOf(world, invoice, memberId)) return fail('发票图片无效，请重新上传')
   const account = accountFrom(body)
   if (typeof account === 'string') return fail(account)
   if (amount > figuresOf(world, memberId).cash) return fail('不能大于可提现金额')
