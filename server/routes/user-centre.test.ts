@@ -139,6 +139,23 @@ describe('the password change', () => {
   })
 })
 
+describe('the sending limits of both codes', () => {
+  it.each([
+    ['the phone change', (v: ReturnType<typeof visitor>, send_code: string) => v.post('user/smsCodeBind', { mobile: '13912340000', send_code }), '13912340000'],
+    ['the password change', (v: ReturnType<typeof visitor>, send_code: string) => v.get('user/smscodepass', { mobile: '13800000001', send_code }), '13800000001'],
+  ])('%s says so when a code within the minute is refused, and sends no new code', async (_c, send, phone) => {
+    const { v } = member()
+    expect((await send(v, await v.solve())).msg).toBe('验证码已发送')
+    const first = await smsTo(shop.origin, phone)
+    for (let i = 0; i < 2; i++) {
+      const again = await send(v, await v.solve())
+      expect(again.code).not.toBe(100)
+      expect(again.msg).toMatch(/^验证码发送过于频繁,请\d+秒后再试$/)
+    }
+    expect(await smsTo(shop.origin, phone)).toBe(first)
+  })
+})
+
 describe('feedback, log-off and WeChat binding', () => {
   it('keeps feedback as typed and refuses an empty or over-long text', async () => {
     const { v } = member()

@@ -93,8 +93,8 @@ accountRoute('POST', 'user/smsCodeBind', ({ world, req, body, m }) => {
   if (captchaBad) return fail(captchaBad)
   const bad = newNumberProblem(world, m, mobile)
   if (bad) return fail(bad)
-  issueSmsCode(world, 'bind', mobile)
-  return ok(null, '验证码已发送')
+  const refused = issueSmsCode(world, 'bind', mobile)
+  return refused ? fail(refused) : ok(null, '验证码已发送')
 })
 
 accountRoute('POST', 'user/bindPhone', ({ world, body, m }) => {
@@ -119,8 +119,8 @@ accountRoute('GET', 'user/smscodepass', ({ world, req, query, m }) => {
   const captchaBad = checkCaptcha(world, req, query.send_code)
   if (captchaBad) return fail(captchaBad)
   if (mobile !== m.phone) return fail('手机号码与账号不符')
-  issueSmsCode(world, 'password', mobile)
-  return ok(null, '验证码已发送')
+  const refused = issueSmsCode(world, 'password', mobile)
+  return refused ? fail(refused) : ok(null, '验证码已发送')
 })
 
 accountRoute('POST', 'user/editpassword', ({ world, req, body, m }) => {
