@@ -1,6 +1,8 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { issueToken } from '../core'
-import { useShopServer } from './shop-testing'
+import { useShopServer, type Caller } from './shop-testing'
+import { createMember, members } from './members'
+import { INVITE_GUESS_WINDOW_MS, INVITE_TRIES, INVITE_TRIES_PER_ADDRESS } from '../guess-limits'
 
 const shop = useShopServer()
 
@@ -72,6 +74,36 @@ describe('the agent network', () => {
     expect((await a.get('user/withdrawlist', { page: 1, limit: 10 })).data).toEqual([])
     const mine = await apply(await uploadAs(1))
     expect(mine.code, mine.msg).toBe(100)
+  })
+
+  it('joins a team by its invite code, and pauses a member, then an address, that guesses codes', async () => {
+    const world = shop.server.world
+    const newcomer = () => shop.as(createMember(world, { phone: '139' + String(members(world).nextId).padStart(8, '0'), password: 'abc12345', referrer: '' }).id)
+    const join = (m: Caller, invitecode: string) => m.post('user/addteam', { invitecode })
+    let now = Date.now()
+    vi.useFakeTimers({ toFake: ['Date'], now })
+    try {
+      const guesser = newcomer()
+      for (let i = 1; i < INVITE_TRIES; i++) expect((await join(guesser, 'VT000' + i)).msg).toBe('邀请码不存在')
+      expect((await join(guesser, 'VT0009')).msg).toBe('邀请码错误次数过多,请15分钟后再试')
+      expect((await join(guesser, 'VT8K2Q')).msg).toBe('邀请码错误次数过多,请15分钟后再试')
+      // members at the same address guess on until the address has had its share
+      let guesses = INVITE_TRIES
+      while (guesses < INVITE_TRIES_PER_ADDRESS - 1) {
+        const other = newcomer()
+        for (let i = 1; i < INVITE_TRIES && guesses < INVITE_TRIES_PER_ADDRESS - 1; i++, guesses++) expect((await join(other, 'VT01' + guesses)).msg).toBe('邀请码不存在')
+      }
+      const late = newcomer()
+      expect((await join(late, 'VT0199')).msg).toBe('邀请码错误次数过多,请15分钟后再试')
+      expect((await join(late, 'VT8K2Q')).code).not.toBe(100)
+      vi.setSystemTime((now += INVITE_GUESS_WINDOW_MS))
+      expect(await join(guesser, 'vt8k2q')).toMatchObject({ code: 100, msg: '加入成功' })
+      // once in a team, no code is told apart any more
+      expect((await join(guesser, 'VT0001')).msg).toBe('已加入团队')
+      expect((await join(guesser, 'VT3M7P')).msg).toBe('已加入团队')
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it('finds promoted orders by range and by dates', async () => {

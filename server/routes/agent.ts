@@ -9,6 +9,7 @@ import { fail, ok, pageOf } from '../envelope'
 import { cents, count, shopTime, yuan } from '../values'
 import { findMember, mediaUrl, members } from './members'
 import { isUploadOf } from './uploads'
+import { inviteCodeGuess } from '../guess-limits'
 import {
   PINTUAN_SIZE,
   WITHDRAW_FEE_RATIO,
@@ -149,13 +150,15 @@ memberRoute('GET', 'agent/teamlist', ({ world, memberId, query }) => {
 })
 
 /** Joins the team of the agent with this invitation code, once, and never one's own. */
-memberRoute('POST', 'user/addteam', ({ world, memberId, body }) => {
+memberRoute('POST', 'user/addteam', ({ world, req, memberId, body }) => {
   const me = findMember(world, memberId)!
+  // a member in a team learns nothing of other codes
+  if (me.referrer) return fail('已加入团队')
   const code = typeof body.invitecode === 'string' ? body.invitecode.trim() : ''
   const agent = members(world).list.find((m) => code && m.invitecode.toLowerCase() === code.toLowerCase())
-  if (!agent) return fail('邀请码不存在')
+  const refused = inviteCodeGuess(world, req, 'member:' + memberId, !!agent, '邀请码不存在')
+  if (refused || !agent) return fail(refused ?? '邀请码不存在')
   if (agent.id === memberId) return fail('不能加入自己的团队')
-  if (me.referrer) return fail('已加入团队')
   me.referrer = agent.invitecode
   return ok(null, '加入成功')
 })
