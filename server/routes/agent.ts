@@ -10,6 +10,7 @@ import { cents, count, shopTime, yuan } from '../values'
 import { findMember, mediaUrl, members } from './members'
 import { isUploadOf } from './uploads'
 import { inviteCodeGuess } from '../guess-limits'
+import { memberText } from '../member-text'
 import {
   PINTUAN_SIZE,
   WITHDRAW_FEE_RATIO,
@@ -352,9 +353,9 @@ function accountFrom(body: Record<string, unknown>): Account | string {
   const out = {} as Account
   for (const k of BANK_FIELDS) {
     const v = body[k]
-    if (typeof v !== 'string' || !v.trim()) return '银行卡信息不正确'
-    if ([...v.trim()].length > BANK_LIMITS[k]) return '银行卡信息不正确'
-    out[k] = v.trim()
+    const given = typeof v === 'string' ? memberText(v) : ''
+    if (!given || [...given].length > BANK_LIMITS[k]) return '银行卡信息不正确'
+    out[k] = given
   }
   if (!/^\d{12,23}$/.test(out.bankaccount.replace(/\s+/g, ''))) return '银行卡号格式不正确'
   out.bankaccount = out.bankaccount.replace(/\s+/g, '')
