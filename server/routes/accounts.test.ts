@@ -312,6 +312,8 @@ describe('an app build served from another origin', () => {
       if (allowed) {
         expect(pre.status).toBe(204)
         expect(pre.headers.get('access-control-allow-headers')).toMatch(/token/)
+        // a money move's retry key is sent from such a build too
+        expect(pre.headers.get('access-control-allow-headers')).toMatch(/idempotency-key/)
         for (const r of [pre, pic, sent]) expect(grants(r)).toEqual([APP, 'true'])
       } else {
         for (const r of [pre, pic, sent]) expect(grants(r)).toEqual([null, null])

@@ -11,6 +11,7 @@ import { findMember, mediaUrl, members } from './members'
 import { isUploadOf } from './uploads'
 import { inviteCodeGuess } from '../guess-limits'
 import { memberText } from '../member-text'
+import { answeredOnce } from '../idempotency'
 import {
   PINTUAN_SIZE,
   WITHDRAW_FEE_RATIO,
@@ -383,7 +384,7 @@ agentRoute('GET', 'user/withdrawapply', ({ world, memberId }) =>
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/
 
-agentRoute('POST', 'user/withdrawapplysave', ({ world, memberId, body }) => {
+agentRoute('POST', 'user/withdrawapplysave', answeredOnce(({ world, memberId, body }) => {
   const n = network(world)
   if (body.wtype !== 1 && body.wtype !== '1') return fail('参数错误')
   const amountText = typeof body.amount === 'string' || typeof body.amount === 'number' ? String(body.amount).trim() : ''
@@ -403,7 +404,7 @@ agentRoute('POST', 'user/withdrawapplysave', ({ world, memberId, body }) => {
   n.withdrawals.unshift({ memberId, amount, fee, w_mode: mode, invoice_path: invoice, account, status: 1, updatetime: at, remarks: '' })
   n.log.unshift({ memberId, type_text: '提现申请', amount: -amount, create_time: at })
   return ok(null, '提交成功')
-})
+}))
 
 const WITHDRAW_STATUS: Record<number, string> = { 1: '审核中', 2: '已打款', 3: '已驳回' }
 

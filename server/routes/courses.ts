@@ -7,6 +7,7 @@
 import { defineSlice, memberRoute, type World } from '../core'
 import { fail, ok, pageOf } from '../envelope'
 import { isFavourite } from '../favourite-store'
+import { answeredOnce } from '../idempotency'
 import { cents, count, optionalId, orderNumber, sameId, searchWord, shopTime, yuan } from '../values'
 import { balanceOf, movePoints } from './mall'
 import { mediaUrl } from './members'
@@ -190,7 +191,7 @@ memberRoute('POST', 'curriculum_orders/getordersamount', ({ world, memberId, bod
   })
 })
 
-memberRoute('POST', 'curriculum_orders/addorder', ({ world, memberId, body }) => {
+memberRoute('POST', 'curriculum_orders/addorder', answeredOnce(({ world, memberId, body }) => {
   const c = findCourse(body.curriculum_id)
   if (!c) return fail('课程不存在')
   const remarks = body.remarks ?? ''
@@ -220,7 +221,7 @@ memberRoute('POST', 'curriculum_orders/addorder', ({ world, memberId, body }) =>
   list.unshift(order)
   movePoints(world, memberId, { dynamic: -p.dynamic, static: -p.static })
   return ok({ orders_sn, amount: yuan(p.amount) }, '提交成功')
-})
+}))
 
 memberRoute('GET', 'curriculum_orders/lists', ({ world, memberId, query }) => {
   const status = count(query.status)

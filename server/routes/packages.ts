@@ -4,6 +4,7 @@
 // Test mode can ship an order, as the warehouse would.
 
 import { memberRoute, route, testRoute, type World } from '../core'
+import { answeredOnce } from '../idempotency'
 import { fail, ok } from '../envelope'
 import { packageRef, seedPackageClasses, seedPackages, type SeedPackage } from '../fixtures/packages'
 import { findAddress } from './address'
@@ -100,7 +101,7 @@ memberRoute('POST', 'package_orders/getordersdeduction', ({ body }) => {
   return ok({ static_deduction_amount: yuan(off), amount: yuan(cents(p.price) - off) })
 })
 
-memberRoute('POST', 'package_orders/addorder', ({ world, memberId, body }) => {
+memberRoute('POST', 'package_orders/addorder', answeredOnce(({ world, memberId, body }) => {
   const p = findPackage(body.package_id)
   if (!p) return fail('医疗包不存在')
   const flag = flagOf(body.static_points_deduction)
@@ -141,7 +142,7 @@ memberRoute('POST', 'package_orders/addorder', ({ world, memberId, body }) => {
   list.unshift(order)
   if (off > 0) movePoints(world, memberId, { static: -off })
   return ok({ orders_sn, cash: yuan(amount) }, '提交成功')
-})
+}))
 
 memberRoute('GET', 'package_orders/lists', ({ world, memberId, query }) => {
   const status = statusFilter(query.status)

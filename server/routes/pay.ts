@@ -23,6 +23,7 @@ import { writeLedger } from '../points-ledger'
 import { cents, orderNumber, sameId, shopTime, yuan } from '../values'
 import { mallOrders, settleMallOrder, type Delivery } from './orders'
 import { movePoints } from './mall'
+import { answeredOnce } from '../idempotency'
 import {
   seedCourseOrders,
   seedCourseRefs,
@@ -395,7 +396,7 @@ function readPaymentText(world: World, text: unknown): { kind: OrderType; code: 
   }
 }
 
-memberRoute('POST', 'pay/pay', ({ world, memberId, body }) => {
+memberRoute('POST', 'pay/pay', answeredOnce(({ world, memberId, body }) => {
   const kind = kindOf(body.order_type)
   if (kind === null) return fail('订单类型错误')
   if (body.payType !== 'alipay') return fail('暂不支持该支付方式')
@@ -421,10 +422,10 @@ memberRoute('POST', 'pay/pay', ({ world, memberId, body }) => {
   if (p.state !== 'unpaid') return fail('当前订单状态不可支付')
   if (p.amount <= 0) return fail('订单无需支付')
   return ok(paymentText(world, kind, p))
-}, { order_type: 'id', orderscode: 'text', payChannel: 'text', payType: 'text', points: 'text' })
+}), { order_type: 'id', orderscode: 'text', payChannel: 'text', payType: 'text', points: 'text' })
 
 // stands in for the payment service's notice: no login, the signature vouches for it
-route('POST', 'pay/sandbox_settle', ({ world, body }) => {
+route('POST', 'pay/sandbox_settle', answeredOnce(({ world, body }) => {
   const paid = readPaymentText(world, body.orderInfo)
   if (!paid) return fail('支付信息无效')
   const p = payable(world, paid.kind, paid.code)
@@ -438,4 +439,4 @@ route('POST', 'pay/sandbox_settle', ({ world, body }) => {
   if (p.amount !== paid.amount) return fail('订单金额已变更，请重新支付')
   p.settle()
   return ok(answer, '支付成功')
-}, { orderInfo: 'text' })
+}), { orderInfo: 'text' })
