@@ -30,7 +30,7 @@ describe('the agent network', () => {
     expect((await m.get('agent/teamstatistics')).code).toBe(100)
   })
 
-  it('reorders the current group-buy only by a complete order, then launches it into the pool and the history', async () => {
+  it('reorders the current group-buy only by a complete order, then launches it into the pool, and into the history once it fills', async () => {
     const a = shop.as(1)
     for (const body of [[], [{ id: 301, sort: 1 }], [{ id: 301, sort: 1 }, { id: 302, sort: 1 }, { id: 303, sort: 3 }], [{ id: 301, sort: 1 }, { id: 302, sort: 2 }, { id: 309, sort: 3 }], { id: 301 }]) {
       expect((await a.post('agent/saveitemorder', body)).code, JSON.stringify(body)).not.toBe(100)
@@ -44,10 +44,24 @@ describe('the agent network', () => {
     expect(after.list).toHaveLength(before.list.length + 1)
     expect(after.list[0].surplus_num).toBe(2)
     expect(after.total).toBe(before.total + 3)
-    const history = (await a.get('agent/historypintuan', { page: 1, limit: 15 })).data
-    expect(history[0].profit).toBe('189.70')
     expect((await a.get('agent/mypintuan')).data).toMatchObject({ list: [], surplus_num: 5, type: 1 })
     expect((await a.post('agent/launchorder', {})).code).not.toBe(100)
+
+    // still short of two members, it is no finished group-buy yet
+    const history = async () => (await a.get('agent/historypintuan', { page: 1, limit: 15 })).data as { id: number; profit: string }[]
+    const finished = await history()
+    expect(finished.map((f) => f.profit)).not.toContain('189.70')
+    const join = () => fetch(shop.origin + '/__test__/pintuan/join', { method: 'POST', headers: { 'content-type': 'application/json' }, body: '{"members":1}' }).then((r) => r.json())
+    expect(await join()).toMatchObject({ surplus: 1 })
+    expect(await history()).toEqual(finished)
+    expect(await join()).toMatchObject({ surplus: 0 })
+    const filled = await history()
+    expect(filled).toHaveLength(finished.length + 1)
+    expect(filled[0].profit).toBe('189.70')
+    expect((await a.get('agent/pintuandetails', { id: filled[0].id })).data.map((o: { goods_name: string }) => o.goods_name)).toHaveLength(3)
+    const pool = (await a.get('agent/publicdomainpool', { page: 1, limit: 15 })).data
+    expect(pool.list[0]).toMatchObject({ surplus_num: 0 })
+    expect(pool.list[0].portraitpath).toHaveLength(5)
   })
 
   it('withdraws once within the withdrawable amount, to a valid account', async () => {

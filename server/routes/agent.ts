@@ -4,7 +4,7 @@
 // team, which every member has.
 
 import QRCode from 'qrcode'
-import { defineSlice, memberRoute, route, type Answer, type MemberCtx, type World } from '../core'
+import { defineSlice, memberRoute, route, testRoute, type Answer, type MemberCtx, type World } from '../core'
 import { fail, ok, pageOf } from '../envelope'
 import { cents, count, shopTime, yuan } from '../values'
 import { findMember, mediaUrl, members } from './members'
@@ -47,6 +47,13 @@ interface Pintuan {
   pintuan_time: string
 }
 
+/** A group-buy of the public pool; one an agent here launched keeps its orders until it fills. */
+interface PoolPintuan {
+  portraits: string[]
+  surplus: number
+  launched?: { memberId: number; orders: PintuanOrder[] }
+}
+
 interface Withdrawal {
   memberId: number
   amount: number
@@ -84,7 +91,7 @@ const network = defineSlice('agent-network', () => {
     at,
     current: seedCurrentPintuan.map((o) => toOrder(o, at)),
     finished: seedFinished.map((f): Pintuan => ({ id: f.id, orders: f.orders.map((o) => toOrder(o, at)), pintuan_time: daysAgo(f.daysAgo, at) })),
-    pool: seedPool.map((p) => ({ portraits: [...p.portraits], surplus: p.surplus })),
+    pool: seedPool.map((p): PoolPintuan => ({ portraits: [...p.portraits], surplus: p.surplus })),
     nextPintuan: 100,
     profits: seedProfits.map((p) => ({ ...p, amount: cents(p.amount), create_time: daysAgo(p.daysAgo, at) })),
     withdrawn: cents(seedWithdrawn),
@@ -244,11 +251,34 @@ agentRoute('POST', 'agent/launchorder', ({ world, memberId }) => {
   const n = network(world)
   const orders = currentOf(world, memberId)
   if (!orders.length) return fail('暂无拼团数据')
-  // the group-buy goes to the public pool with its free places, and into the agent's history
-  n.pool.unshift({ portraits: orders.map((o) => o.portrait), surplus: PINTUAN_SIZE - orders.length })
-  n.finished.unshift({ id: n.nextPintuan++, orders: [...orders], pintuan_time: shopTime() })
+  // the group-buy waits in the public pool for its free places; it is finished, and in
+  // the agent's history, once they are filled
+  n.pool.unshift({ portraits: orders.map((o) => o.portrait), surplus: PINTUAN_SIZE - orders.length, launched: { memberId, orders: [...orders] } })
   orders.splice(0, orders.length)
   return ok(null, '投放成功')
+})
+
+/** Members join a group-buy of the pool; filled, a launched one goes into its agent's history. */
+function joinPintuan(world: World, p: PoolPintuan, portrait: string): void {
+  if (p.surplus <= 0) return
+  p.portraits.push(portrait)
+  p.surplus--
+  if (p.surplus === 0 && p.launched) {
+    const n = network(world)
+    n.finished.unshift({ id: n.nextPintuan++, orders: p.launched.orders, pintuan_time: shopTime() })
+    delete p.launched
+  }
+}
+
+/** Test mode: members of other agents join the launched group-buy that waits longest (POST /__test__/pintuan/join { members }). */
+testRoute((app, world) => {
+  app.post('/__test__/pintuan/join', async (req, reply) => {
+    const wanted = count((req.body as { members?: unknown } | null)?.members ?? 1)
+    const p = [...network(world).pool].reverse().find((x) => x.launched)
+    if (!p || wanted === null) return reply.code(404).send({ ok: false, msg: 'no launched group-buy waits' })
+    for (let i = 0; i < wanted; i++) joinPintuan(world, p, '')
+    return { ok: true, surplus: p.surplus }
+  })
 })
 
 agentRoute('GET', 'agent/publicdomainpool', ({ world, query }) => {
