@@ -44,18 +44,17 @@ export const INVITE_TRIES_PER_ADDRESS = 20
 const byGuesser = guessLimiter('invite-code', { tries: INVITE_TRIES, windowMs: INVITE_GUESS_WINDOW_MS })
 const byAddress = guessLimiter('invite-code-address', { tries: INVITE_TRIES_PER_ADDRESS, windowMs: INVITE_GUESS_WINDOW_MS })
 
-const pausedMessage = (ms: number) => `邀请码错误次数过多,请${Math.ceil(ms / 60000)}分钟后再试`
-
 /**
  * A guess of an invite code by `guesser` (a member, or the phone registering) from the
- * request's address: null when the code `exists` and the guesser may guess, else the
- * refusal (`wrong` for a wrong code).
+ * request's address, the code named as its screen names it ("邀请码", "推荐码"): null
+ * when the code `exists` and the guesser may guess, else the refusal.
  */
-export function inviteCodeGuess(world: World, req: FastifyRequest, guesser: string, exists: boolean, wrong: string): string | null {
+export function inviteCodeGuess(world: World, req: FastifyRequest, guesser: string, exists: boolean, label: string): string | null {
+  const pausedMessage = (ms: number) => `${label}错误次数过多,请${Math.ceil(ms / 60000)}分钟后再试`
   const address = req.ip
   const paused = Math.max(byGuesser.pausedFor(world, guesser), byAddress.pausedFor(world, address))
   if (paused) return pausedMessage(paused)
   if (exists) return null
   const now = Math.max(byGuesser.miss(world, guesser), byAddress.miss(world, address))
-  return now ? pausedMessage(now) : wrong
+  return now ? pausedMessage(now) : `${label}不存在`
 }

@@ -391,10 +391,10 @@ describe('abuse limits', () => {
     for (let i = 1; i < INVITE_TRIES; i++) {
       expect((await v.post('login/registermall', { ...body, code, referrer: 'VT000' + i })).msg).toBe('推荐码不存在')
     }
-    expect((await v.post('login/registermall', { ...body, code, referrer: 'VT0009' })).msg).toBe('邀请码错误次数过多,请15分钟后再试')
+    expect((await v.post('login/registermall', { ...body, code, referrer: 'VT0009' })).msg).toBe('推荐码错误次数过多,请15分钟后再试')
     // paused, the real code is refused too, and nobody is registered
     vi.setSystemTime((now += 2 * 60_000))
-    expect(await v.post('login/registermall', { ...body, code, referrer: 'VT8K2Q' })).toMatchObject({ code: 200, msg: '邀请码错误次数过多,请13分钟后再试' })
+    expect(await v.post('login/registermall', { ...body, code, referrer: 'VT8K2Q' })).toMatchObject({ code: 200, msg: '推荐码错误次数过多,请13分钟后再试' })
     expect(members(server.world).list.some((m) => m.phone === '13912345678')).toBe(false)
     vi.setSystemTime((now += INVITE_GUESS_WINDOW_MS))
     const fresh = await codeSent(v, 'login/smscodereg', '13912345678')

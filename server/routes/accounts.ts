@@ -229,7 +229,7 @@ route('POST', 'login/registermall', ({ world, req, body }) => {
   if (codeBad) return fail(codeBad)
   if (referrer) {
     const known = members(world).list.some((m) => m.invitecode === referrer)
-    const refused = inviteCodeGuess(world, req, 'phone:' + mobile, known, '推荐码不存在')
+    const refused = inviteCodeGuess(world, req, 'phone:' + mobile, known, '推荐码')
     if (refused) return fail(refused)
   }
   spendSmsCode(world, 'register', mobile)

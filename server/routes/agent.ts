@@ -165,7 +165,7 @@ memberRoute('POST', 'user/addteam', ({ world, req, memberId, body }) => {
   if (me.referrer) return fail('已加入团队')
   const code = typeof body.invitecode === 'string' ? body.invitecode.trim() : ''
   const agent = members(world).list.find((m) => code && m.invitecode.toLowerCase() === code.toLowerCase())
-  const refused = inviteCodeGuess(world, req, 'member:' + memberId, !!agent, '邀请码不存在')
+  const refused = inviteCodeGuess(world, req, 'member:' + memberId, !!agent, '邀请码')
   if (refused || !agent) return fail(refused ?? '邀请码不存在')
   if (agent.id === memberId) return fail('不能加入自己的团队')
   me.referrer = agent.invitecode
