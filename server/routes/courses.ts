@@ -2,7 +2,8 @@
 // addresses, course orders with their amounts, and the member's bought courses. Every
 // operation needs a login. Orders live in the cashier's slice (pay.ts), so that the
 // sandbox payment settles them; a paid order is what makes a course the member's.
-// Points offsets are taken when an order is placed and given back when it is cancelled.
+// A course is bought once. Points offsets are taken when an order is placed and given
+// back when it is cancelled, or closed because another order bought its course.
 
 import { defineSlice, memberRoute, type World } from '../core'
 import { fail, ok, pageOf } from '../envelope'
