@@ -10,6 +10,7 @@ import { mediaUrl } from './members'
 import { bySupplier, chosenLines, removeLines } from './cart'
 import { placeMallOrder, spread, type Quote } from './orders'
 import { answeredOnce, REPEAT_WINDOW_MS } from '../idempotency'
+import { memberText } from '../member-text'
 import { balanceOf, deductionOf, findSpec, freightCents, freightOption, freightRow, freightRows, supplierName, usableDeduction, zoneOf, type Goods, type Spec, type Zone } from './mall'
 import { cents, chars, count, flagOn, sameId, yuan } from '../values'
 import type { SeedFreight } from '../fixtures/mall'
@@ -140,7 +141,7 @@ function stockProblem(items: Item[]): string | null {
 }
 
 function orderFields(body: Record<string, unknown>): { remarks: string; referrer: string | null } | string {
-  const remarks = typeof body.remarks === 'string' ? body.remarks.trim() : ''
+  const remarks = typeof body.remarks === 'string' ? memberText(body.remarks) : ''
   if (chars(remarks) > 100) return '订单备注最多100个字'
   const referrer = typeof body.referrer === 'string' && body.referrer.trim() ? [...body.referrer.trim()].slice(0, 32).join('') : null
   return { remarks, referrer }

@@ -5,6 +5,7 @@
 
 import { memberRoute, route, testRoute, type World } from '../core'
 import { answeredOnce } from '../idempotency'
+import { memberText } from '../member-text'
 import { fail, ok } from '../envelope'
 import { packageRef, seedPackageClasses, seedPackages, type SeedPackage } from '../fixtures/packages'
 import { findAddress } from './address'
@@ -107,7 +108,7 @@ memberRoute('POST', 'package_orders/addorder', answeredOnce(({ world, memberId, 
   const flag = flagOf(body.static_points_deduction)
   if (flag === null) return fail('积分抵扣参数错误')
   if (body.remarks !== undefined && body.remarks !== null && typeof body.remarks !== 'string') return fail('订单备注格式错误')
-  const remarks = typeof body.remarks === 'string' ? body.remarks.trim() : ''
+  const remarks = typeof body.remarks === 'string' ? memberText(body.remarks) : ''
   if (codePoints(remarks) > REMARKS_MAX) return fail(`订单备注最多${REMARKS_MAX}个字`)
   if (body.referrer !== undefined && body.referrer !== null && typeof body.referrer !== 'string') return fail('推荐人格式错误')
   if (typeof body.referrer === 'string' && codePoints(body.referrer) > REFERRER_MAX) return fail('推荐人格式错误')

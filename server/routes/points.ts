@@ -7,6 +7,7 @@ import { fail, ok, pageOf } from '../envelope'
 import { cents, orderNumber, sameId, shopTime, yuan } from '../values'
 import { ledgerAmount, ledgerOf, writeLedger } from '../points-ledger'
 import { answeredOnce } from '../idempotency'
+import { memberText } from '../member-text'
 import { findAddress, addressBook } from './address'
 import { findMember, mediaUrl, members } from './members'
 import { pointsOrderStatusNames, seedPointsGoods, seedPointsOrders, type SeedPointsGoods } from '../fixtures/points'
@@ -208,7 +209,7 @@ memberRoute('POST', 'points/saveOrder', answeredOnce(({ world, memberId, body })
   const address = findAddress(world, memberId, body.addrid)
   if (!address) return fail('请选择收货地址')
   if (body.remarks !== undefined && typeof body.remarks !== 'string') return fail('参数错误')
-  const remarks = typeof body.remarks === 'string' ? body.remarks.trim() : ''
+  const remarks = typeof body.remarks === 'string' ? memberText(body.remarks) : ''
   if ([...remarks].length > REMARK_MAX) return fail(`订单备注最多${REMARK_MAX}个字`)
   if (g.stock < 1) return fail('库存不足')
   const me = findMember(world, memberId)!

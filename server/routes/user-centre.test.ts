@@ -183,6 +183,13 @@ describe('member texts elsewhere', () => {
     expect([res.code, res.msg]).toEqual([200, msg])
   })
 
+  it('an order remark that shows nothing is kept as no remark', async () => {
+    const { v } = member()
+    const placed = await v.post('package_orders/addorder', { package_id: 1, addrid: 2, remarks: '\u200b\u3164 ', referrer: null, static_points_deduction: 0 })
+    expect(placed.code, placed.msg).toBe(100)
+    expect((await v.get('package_orders/details', { orders_sn: placed.data.orders_sn })).data.remarks).toBe('')
+  })
+
   it('a feedback may keep its line breaks and tabs', async () => {
     const res = await member().v.post('user/feedbacksave', { content: '第一行\n\t第二行\r\n' })
     expect(res.code, res.msg).toBe(100)
