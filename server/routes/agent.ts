@@ -417,7 +417,8 @@ const AMOUNT = /^\d+(\.\d{1,2})?$/
 agentRoute('POST', 'user/withdrawapplysave', answeredOnce(({ world, memberId, body }) => {
   const n = network(world)
   if (body.wtype !== 1 && body.wtype !== '1') return fail('参数错误')
-  const amountText = typeof body.amount === 'string' || typeof body.amount === 'number' ? String(body.amount).trim() : ''
+  // "100." is the app's box with its point still being typed: 100
+  const amountText = typeof body.amount === 'string' || typeof body.amount === 'number' ? String(body.amount).trim().replace(/(\d)\.$/, '$1') : ''
   if (!AMOUNT.test(amountText)) return fail('请填写正确的提现金额')
   const amount = cents(amountText)
   if (amount <= 0) return fail('提现金额不能为0')
