@@ -45,7 +45,7 @@ export default {
   pintuanOrder: (params: Empty = {}) =>
     request({ url: 'agent/pintuanitemorder', method: 'GET', params, custom: auth }).then(reading(listOf(readPintuanOrderRow))),
   /** the body is the bare array, in the screen's order */
-  pintuanOrderUpdate: (data: { id: Id; sort: number }[]) =>
+  pintuanOrderUpdate: (data: { id: Id; sort: string }[]) =>
     request({ url: 'agent/saveitemorder', method: 'POST', data, custom: auth }),
   publicLaunch: (data: Empty = {}) => request({ url: 'agent/launchorder', method: 'POST', data, custom: auth }),
   publicList: (params: PageQuery) =>

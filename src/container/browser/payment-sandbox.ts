@@ -66,7 +66,8 @@ export function createSandboxPayment(settleUrl = API_URL + 'pay/sandbox_settle')
         }
         signal?.addEventListener('abort', onLeave)
         let outcome: PaymentResult = paymentFailure('cancel')
-        // one settlement per dialog: a second tap, or "取消" while it runs, waits for it
+        // one settlement per payment: a second "支付" (or Enter) while it is out waits for
+        // the same answer, and a "取消" after it can no longer undo it
         let settling: Promise<PaymentResult> | null = null
         showConfirmDialog({
           title: '支付宝沙箱支付',
