@@ -50,10 +50,10 @@ export function importsOf(code: string, isVue: boolean): string[] {
   return scripts.flatMap((s) => ts.preProcessFile(s, true, true).importedFiles.map((f) => f.fileName))
 }
 
-function resolved(from: string, spec: string): string | null {
+function resolved(from: string, specifier: string): string | null {
   let base: string
-  if (spec.startsWith('@/')) base = join(SRC, spec.slice(2))
-  else if (spec.startsWith('.')) base = resolve(dirname(from), spec)
+  if (specifier.startsWith('@/')) base = join(SRC, specifier.slice(2))
+  else if (specifier.startsWith('.')) base = resolve(dirname(from), specifier)
   else return null
   for (const candidate of [base, base + '.ts', base + '.vue', join(base, 'index.ts')]) {
     if (existsSync(candidate) && statSync(candidate).isFile()) return candidate
@@ -72,12 +72,12 @@ function readGraph(): Graph {
   for (const file of sourceFiles(SRC)) {
     const from = relative(SRC, file)
     const targets: string[] = []
-    for (const spec of importsOf(readFileSync(file, 'utf8'), file.endsWith('.vue'))) {
-      if (!spec.startsWith('.') && !spec.startsWith('@/')) continue
-      if (spec.endsWith('.css')) continue
-      const to = resolved(file, spec)
+    for (const specifier of importsOf(readFileSync(file, 'utf8'), file.endsWith('.vue'))) {
+      if (!specifier.startsWith('.') && !specifier.startsWith('@/')) continue
+      if (specifier.endsWith('.css')) continue
+      const to = resolved(file, specifier)
       if (to) targets.push(relative(SRC, to))
-      else unresolved.push(`${from} imports ${spec}`)
+      else unresolved.push(`${from} imports ${specifier}`)
     }
     edges.set(from, targets)
   }

@@ -52,8 +52,6 @@ export function markedSort(root: ParentNode): SortName | undefined {
   return (Object.keys(SORTS) as SortName[]).find((k) => on && text(on) === SORTS[k])
 }
 
-// ---- the checkouts ----
-
 // the screens a checkout opens, drawn empty, so only the checkout talks to the server
 const CHECKOUT_STAND_INS = new Set(['pages/index/home', 'pages/pay/index', 'pages/mall/order/details', 'pages/public/error'])
 // the screens a successful submit opens

@@ -89,7 +89,6 @@ export function useCheckout<D extends CheckoutData, B>(opts: CheckoutOptions<D, 
   const { apiData } = opts
   const store = useStore()
 
-  // ---- amounts ----
   const goodsAmount = ref<Money>(0)
   const amounts = reactive({ freight: 0 as Money, dynamic: 0 as Money, static: 0 as Money, total: 0 as Money })
   let amountGen = 0
@@ -117,7 +116,6 @@ export function useCheckout<D extends CheckoutData, B>(opts: CheckoutOptions<D, 
     if ((await askAmounts()) === 'refused') undo()
   }
 
-  // ---- delivery ----
   const groups = shallowRef<DeliveryGroup[]>([])
   /** the address the options on screen were given for; null while none are in */
   const deliveryFor = shallowRef<{ addrid: AddrId } | null>(null)
@@ -218,10 +216,8 @@ export function useCheckout<D extends CheckoutData, B>(opts: CheckoutOptions<D, 
     return same && opts.hasChoice()
   }
 
-  // ---- address ----
   const address = useAddressChoice(apiData, { onChange: () => loadDelivery() })
 
-  // ---- submit ----
   /** taken while a submit is out, and for good once it succeeded */
   const guard = useSubmitGuard()
 
