@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { defineComponent } from 'vue'
 import { useAppPolicies } from '@test/request'
+import type { RequestPolicy } from '@/common/request'
 
 // A small shop server of the test's own, so every answer kind is a real HTTP answer.
 interface Seen {
@@ -316,5 +317,40 @@ describe('a first-screen answer sent for before the app has loaded', () => {
     await client.request({ url: 'ok' })
     expect(seen).toHaveLength(3)
     expect(seen[2].headers.token).toBe('Bearer abc123')
+  })
+})
+
+describe('the chain of policies', () => {
+  it('runs the first registered outermost; a policy may answer without the transport; a name goes once', async () => {
+    const { services } = await setup()
+    const { createAppClient } = await import('@/common/request')
+    const order: string[] = []
+    const noting = (name: string): RequestPolicy => ({
+      name,
+      async handle(_call, next) {
+        order.push('>' + name)
+        const outcome = await next()
+        order.push('<' + name)
+        return outcome
+      },
+    })
+    const noted = createAppClient({ timeout: 400 }).use(noting('a'), noting('b'))
+    expect(await noted.request({ url: 'ok' })).toMatchObject({ code: 100 })
+    expect(order).toEqual(['>a', '>b', '<b', '<a'])
+    expect(() => noted.use(noting('a'))).toThrow('"a"')
+    expect(noted.policies).toEqual(['a', 'b'])
+
+    const kept = createAppClient().use({ name: 'keep back', handle: async () => ({ kind: 'refused' }) })
+    expect(await kept.request({ url: 'ok' })).toBe(false)
+    expect(seen).toHaveLength(1)
+
+    // the transport alone shows nothing, whatever happens
+    const bare = createAppClient({ timeout: 400 })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(await bare.request({ url: '404' })).toBe(false)
+    expect(await bare.request({ url: 'code/200' })).toMatchObject({ code: 200 })
+    warn.mockRestore()
+    expect(services.feedback.toasts).toEqual([])
+    expect(services.feedback.loadingShows).toBe(0)
   })
 })
