@@ -48,8 +48,15 @@ async function sweepOne(page: Page, url: string, route: string, errors: string[]
     await page.goto(`${url}/?sweep=${encodeURIComponent(route)}#/${route}?${ROUTE_QUERY}`, { waitUntil: 'load' })
     await page.waitForFunction(() => !document.getElementById('launch'), null, { timeout: 10000 })
     // the calls have ended (a time-out ends when the client gives up: on a fake clock, at once)
-    await calls.settled(1200, undefined, fakeClock ? () => page.clock.fastForward(CLIENT_TIMEOUT_MS) : undefined)
-    if (await page.locator('[data-testid="loading-overlay"]').count()) problems.push('the loading overlay stays up')
+    const overlayUp = async () => (await page.locator('[data-testid="loading-overlay"]').count()) > 0
+    const runOut = fakeClock ? () => page.clock.fastForward(CLIENT_TIMEOUT_MS) : undefined
+    await calls.settled(1200, undefined, runOut)
+    // a call the watch saw too late still waits for its time-out: run the clock past it
+    for (let i = 0; runOut && i < 3 && (await overlayUp()); i++) {
+      await runOut()
+      await calls.settled(1200, undefined, runOut)
+    }
+    if (await overlayUp()) problems.push('the loading overlay stays up')
 
     const before = await page.evaluate(() => document.querySelectorAll('.vf-level').length)
     const backButton = page.locator('.vf-level:last-child [aria-label="返回"]').first()
