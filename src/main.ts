@@ -6,6 +6,7 @@ import { installHistory } from './container/browser/history'
 import { setPageLoader } from './container/router'
 import { loadPage } from './container/page-loader'
 import { appStore, storeKey } from './store'
+import { pointsMoves } from './store/points-moves'
 import api from './common/api'
 import { client, expiredLogin, loadingOverlay, messageToasts } from './common/request'
 import { uiHelpers } from './common/utils/uihelpers'
@@ -17,7 +18,12 @@ setPageLoader(loadPage)
 
 // outermost first: a call refused for want of a login never shows the overlay; on the
 // way back the overlay counts down, then the message shows, then an ended login leaves
-client.use(expiredLogin({ logout: () => appStore.dispatch('Logout') }), messageToasts(), loadingOverlay())
+client.use(
+  expiredLogin({ logout: () => appStore.dispatch('Logout') }),
+  messageToasts(),
+  loadingOverlay(),
+  pointsMoves(() => appStore.dispatch('pointsMoved')),
+)
 client.adoptEarly(earlyAnswers)
 
 const app = createApp(App)

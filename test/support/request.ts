@@ -4,9 +4,14 @@
 
 import type { RequestClient } from '@/common/request'
 
-export async function useAppPolicies(client: RequestClient, logout: () => unknown): Promise<{ overlay: { readonly count: number } }> {
+export async function useAppPolicies(
+  client: RequestClient,
+  logout: () => unknown,
+  pointsMoved: () => unknown = () => undefined,
+): Promise<{ overlay: { readonly count: number } }> {
   const { expiredLogin, loadingOverlay, messageToasts } = await import('@/common/request')
+  const { pointsMoves } = await import('@/store/points-moves')
   const overlay = loadingOverlay()
-  client.use(expiredLogin({ logout }), messageToasts(), overlay)
+  client.use(expiredLogin({ logout }), messageToasts(), overlay, pointsMoves(pointsMoved))
   return { overlay }
 }

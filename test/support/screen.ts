@@ -130,7 +130,7 @@ async function mountStack(opts: StackOptions) {
   const { appStore, storeKey } = await import('@/store')
   // the app's policies on the one client, once for the file's modules
   const { client } = await import('@/common/request')
-  if (!client.policies.length) await useAppPolicies(client, () => appStore.dispatch('Logout'))
+  if (!client.policies.length) await useAppPolicies(client, () => appStore.dispatch('Logout'), () => appStore.dispatch('pointsMoved'))
   appStore.commit('SET_LOGOUT')
   // after the reset, so a seeded login survives it
   if (opts.token !== undefined) services.storage.set('token', opts.token)
