@@ -10,14 +10,10 @@ import { pages } from '../src/config/pages'
 import { launchChromium } from './browser'
 import { auditRoutes, blocking, type FixedColour } from './axe-audit'
 
-// Colours the shop's design fixes, kept although their text contrast is below 4.5:1.
-// Every other text colour comes from the theme and must meet it.
-const designColours: FixedColour[] = [
-  // the shop's lime: the kit's primary colour (plain buttons, links, marks) and the tab bar's selected text
-  { fg: '#b8d32d' },
-  // white labels on the lime: the kit's primary buttons in the shop's colour
-  { fg: '#ffffff', bg: '#b8d32d' },
-]
+// The one colour the shop's design fixes although its text contrast is below 4.5:1: the
+// lime of the tab bar's selected text. Every other text colour comes from the theme and
+// must meet it, the lime's labels and green texts included.
+const designColours: FixedColour[] = [{ fg: '#b8d32d', bg: '#ffffff', within: 'nav[aria-label="标签栏"] [aria-current="page"]' }]
 
 let browser: Browser
 let server: DevServer
@@ -43,10 +39,10 @@ describe('every route under axe-core', { timeout: 600000 }, () => {
     { as: 'a visitor', member: 0 },
   ])('as $as', async ({ member }) => {
     const token = member ? issueToken(server.world, member) : undefined
-    const found = await auditRoutes(browser, url, routes, { token })
+    const found = await auditRoutes(browser, url, routes, { token, fixed: designColours })
     const problems: Record<string, string[]> = {}
     for (const [route, result] of Object.entries(found)) {
-      const lines = result.errors.concat(blocking(result.violations, designColours))
+      const lines = result.errors.concat(blocking(result.violations))
       if (lines.length) problems[route] = lines
     }
     expect(problems).toEqual({})
