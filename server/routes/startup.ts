@@ -6,7 +6,7 @@
 import { defineSlice, memberRoute, testRoute, type World } from '../core'
 import { fail, ok } from '../envelope'
 import { seedStartupApplications, seedStartupPackages, type SeedStartupApplication, type SeedStartupPackage } from '../fixtures/startup'
-import { isIdCardNumber } from '../../src/common/utils/id-card'
+import { isIdCardNumber } from '../../lib/id-card'
 import { mediaUrl } from './members'
 import { isUploadOf } from './uploads'
 import { count, orderNumber, sameId, shopTime } from '../values'
