@@ -5,12 +5,13 @@
 
 import { memberRoute, type World } from '../core'
 import { fail, ok } from '../envelope'
-import { findAddress, type StoredAddress } from './address'
-import { mediaUrl } from './members'
-import { bySupplier, chosenLines, removeLines } from './cart'
-import { placeMallOrder, spread, type Quote } from './orders'
+import { findAddress, type StoredAddress } from '../stores/addresses'
+import { mediaUrl } from '../media'
+import { bySupplier, chosenLines, removeLines } from '../stores/carts'
+import { placeMallOrder, spread, type Quote } from '../stores/mall-orders'
 import { answerRepeatsOnce } from '../repeats'
-import { balanceOf, deductionOf, findSpec, freightCents, freightOption, freightRow, freightRows, supplierName, usableDeduction, zoneOf, type Goods, type Spec, type Zone } from './mall'
+import { balanceOf } from '../stores/points-ledger'
+import { deductionOf, findSpec, freightCents, freightOption, freightRow, freightRows, supplierName, usableDeduction, zoneOf, type Goods, type Spec, type Zone } from '../stores/catalogue'
 import { cents, chars, count, flagOn, sameId, yuan } from '../values'
 import type { SeedFreight } from '../fixtures/mall'
 

@@ -4,9 +4,9 @@
 
 import { defineSlice, memberRoute, type World } from '../core'
 import { fail, ok, pageOf } from '../envelope'
-import { isFavourite } from '../favourite-store'
+import { isFavourite } from '../stores/favourites'
 import { cents, count, optionalId, orderNumber, sameId, searchWord, shopTime, yuan } from '../values'
-import { mediaUrl } from './members'
+import { mediaUrl } from '../media'
 import { physioOrders, physioOrderView, type PhysioOrder } from './pay'
 import {
   seedClinicDoctors,

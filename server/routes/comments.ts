@@ -3,10 +3,10 @@
 
 import { memberRoute, type World } from '../core'
 import { fail, ok, pageOf } from '../envelope'
-import { findMember } from './members'
-import { catalogue } from './mall'
+import { findMember } from '../stores/members'
+import { catalogue } from '../stores/catalogue'
 import { chars, sameId, shopTime, yuan } from '../values'
-import { findMallOrder, orderLines, ownOrders, type MallOrder } from './orders'
+import { findMallOrder, orderLines, ownOrders, type MallOrder } from '../stores/mall-orders'
 
 const completed = (o: MallOrder) => o.ordersstatus === 4
 const waiting = (o: MallOrder) => completed(o) && o.lines.some((l) => !l.comment)

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useShopServer, type Caller } from './shop-testing'
+import { useShopServer, type Caller } from '../shop-testing'
 
 const shop = useShopServer()
 

@@ -1,79 +1,29 @@
 // The courses: categories, the catalogue and its search, course details with the lesson
 // addresses, course orders with their amounts, and the member's bought courses. Every
-// operation needs a login. Orders live in the cashier's slice (pay.ts), so that the
-// sandbox payment settles them; a paid order is what makes a course the member's.
-// Points offsets are taken when an order is placed and given back when it is cancelled.
+// operation needs a login. The cashier settles the course orders; a paid order is what
+// makes a course the member's. Points offsets are taken when an order is placed and given back when it is cancelled.
 
-import { defineSlice, memberRoute, type World } from '../core'
+import { memberRoute, type World } from '../core'
+import { courseFavouriteRow, coursesIn, findCourse, findLesson, lessonId, lessonView, owns, paidOrders, watchedBy } from '../stores/courses'
 import { fail, ok, pageOf } from '../envelope'
-import { isFavourite } from '../favourite-store'
+import { isFavourite, listFavouritesWith } from '../stores/favourites'
 import { cents, count, optionalId, orderNumber, sameId, searchWord, shopTime, yuan } from '../values'
-import { balanceOf, movePoints } from './mall'
-import { mediaUrl } from './members'
-import { courseOrders, courseOrderView, type CourseOrder } from './pay'
+import { balanceOf, movePoints } from '../stores/points-ledger'
+import { mediaUrl } from '../media'
+import { courseOrders, courseOrderView, type CourseOrder } from '../stores/course-orders'
 import { lessonVideo } from '../fixtures/videos'
-import { seedCourseCatalogue, seedCourseCategories, seedWatched, type SeedCourse } from '../fixtures/courses'
+import { seedCourseCategories, type SeedCourse } from '../fixtures/courses'
 
 const BAD = '参数错误'
 const REMARK_MAX = 100
 
-export const findCourse = (id: unknown) => seedCourseCatalogue.find((c) => sameId(id, c.id))
-
-/** The courses filed under a category: a top gives its own and its sub-categories' courses. */
-function coursesIn(classId: number | undefined): SeedCourse[] {
-  if (classId === undefined) return seedCourseCatalogue
-  const top = seedCourseCategories.find((t) => t.id === classId)
-  const ids = new Set([classId, ...(top?.childs ?? []).map((c) => c.id)])
-  return seedCourseCatalogue.filter((c) => ids.has(c.class_id))
-}
+listFavouritesWith(2, courseFavouriteRow)
 
 /** An offset flag of a body: absent, 0 or 1 (number or digit); anything else is refused. */
 function flag(v: unknown): 0 | 1 | null {
   if (v === undefined || v === null || v === 0 || v === '0') return 0
   if (v === 1 || v === '1') return 1
   return null
-}
-
-// ---- lessons ----
-
-const lessonId = (course: SeedCourse, n: number) => course.id * 100 + n + 1
-
-function findLesson(videoId: unknown) {
-  for (const course of seedCourseCatalogue) {
-    const n = course.lessons.findIndex((_, i) => sameId(videoId, lessonId(course, i)))
-    if (n >= 0) return { course, n }
-  }
-  return undefined
-}
-
-const lessonView = (course: SeedCourse, n: number) => ({
-  id: lessonId(course, n),
-  title: course.lessons[n].title,
-  duration: course.lessons[n].duration,
-  hits: course.lessons[n].hits,
-})
-
-/** member id → the lessons of bought courses whose address they fetched */
-const watched = defineSlice('course-watched', () => new Map(seedWatched.map((w) => [w.memberId, new Set(w.lessonIds)])))
-
-function watchedBy(world: World, memberId: number): Set<number> {
-  const byMember = watched(world)
-  let set = byMember.get(memberId)
-  if (!set) byMember.set(memberId, (set = new Set()))
-  return set
-}
-
-// ---- what a member owns ----
-
-/** The member's paid orders, the latest payment first. */
-function paidOrders(world: World, memberId: number): CourseOrder[] {
-  return courseOrders(world)
-    .list.filter((o) => o.memberId === memberId && o.status === 2)
-    .sort((a, b) => b.pay_time.localeCompare(a.pay_time))
-}
-
-export function owns(world: World, memberId: number, courseId: number): boolean {
-  return paidOrders(world, memberId).some((o) => o.course.id === courseId)
 }
 
 // ---- points offsets ----
@@ -152,12 +102,6 @@ memberRoute('GET', 'curriculum/details', ({ world, memberId, query }) => {
     is_buy: owns(world, memberId, c.id) ? 1 : 0,
   })
 })
-
-/** The row of a course favourite (kind 2), or null when the course is gone. */
-export function courseFavouriteRow(world: World, productsid: number) {
-  const c = findCourse(productsid)
-  return c ? { productsid: c.id, saleid: c.id, cover_path: mediaUrl(world, c.pics[0]), title: c.title, saleprice: c.price } : null
-}
 
 // ---- lesson addresses ----
 

@@ -1,21 +1,10 @@
 // The members' browsing history: the goods each has looked at, newest first.
 
-import { defineSlice, memberRoute } from '../core'
+import { memberRoute } from '../core'
+import { browsing } from '../stores/browsing'
 import { fail, ok } from '../envelope'
-import { seedBrowsing } from '../fixtures/favourites'
 import { count, shopTime } from '../values'
-import { findGoods, goodsRow } from './mall'
-
-interface Browse {
-  p_id: number
-  addtime: string
-}
-
-const browsing = defineSlice('browsing', () => {
-  const byMember = new Map<number, Browse[]>()
-  for (const { memberId, ...b } of seedBrowsing) byMember.set(memberId, [...(byMember.get(memberId) ?? []), b])
-  return byMember
-})
+import { findGoods, goodsRow } from '../stores/catalogue'
 
 const HELD = 100
 

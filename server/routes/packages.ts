@@ -6,10 +6,10 @@
 import { memberRoute, route, testRoute, type World } from '../core'
 import { fail, ok } from '../envelope'
 import { packageRef, seedPackageClasses, seedPackages, type SeedPackage } from '../fixtures/packages'
-import { findAddress } from './address'
-import { balanceOf, movePoints } from './mall'
-import { mediaUrl } from './members'
-import { packageOrders, packageOrderView, type PackageOrder } from './pay'
+import { findAddress } from '../stores/addresses'
+import { balanceOf, movePoints } from '../stores/points-ledger'
+import { mediaUrl } from '../media'
+import { packageOrders, packageOrderView, type PackageOrder } from '../stores/package-orders'
 import { cents, count, orderNumber, sameId, shopTime, yuan } from '../values'
 
 const REMARKS_MAX = 100

@@ -5,7 +5,7 @@ import { memberRoute, type World } from '../core'
 import { fail, ok, pageOf } from '../envelope'
 import type { ConstitutionSeed, FoodSeed, RecipeSeed } from '../fixtures/physique'
 import { count, optionalId } from '../values'
-import { findType, pagingError, physiqueContent } from './physique'
+import { findType, pagingError, physiqueContent } from '../stores/physique'
 
 const recipeRow = (r: RecipeSeed) => ({ id: r.id, physique_id: r.physique_id, name: r.name, intro: r.intro, pic_path: r.pic_path })
 const foodRow = (f: FoodSeed) => ({ id: f.id, name: f.name, pic_path: f.pic_path, effect: f.effect })

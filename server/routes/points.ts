@@ -2,52 +2,15 @@
 // ledgers, the points goods and their exchange orders. Points move only here and at
 // the checkouts and the cashier, and every move is written to the member's ledger.
 
-import { defineSlice, memberRoute, type World } from '../core'
+import { memberRoute, type World } from '../core'
+import { pointsShop, type PointsOrder } from '../stores/points-shop'
 import { fail, ok, pageOf } from '../envelope'
 import { cents, orderNumber, sameId, shopTime, yuan } from '../values'
-import { ledgerAmount, ledgerOf, writeLedger } from '../points-ledger'
-import { findAddress, addressBook } from './address'
-import { findMember, mediaUrl, members } from './members'
-import { pointsOrderStatusNames, seedPointsGoods, seedPointsOrders, type SeedPointsGoods } from '../fixtures/points'
-
-interface PointsOrder {
-  memberId: number
-  orderscode: string
-  ordersstatus: number
-  goods: number
-  addtime: string
-  remarks: string
-  dynamic: number
-  static: number
-  address: { consignee: string; contacttel: string; areaname: string; streetaddr: string }
-  expresscompany: string
-  expressnumber: string
-}
-
-const NO_ADDRESS = { consignee: '', contacttel: '', areaname: '', streetaddr: '' }
-
-export const pointsShop = defineSlice('points-shop', (world: World) => {
-  const goods = seedPointsGoods.map((g) => ({ ...g, pictures: [...g.pictures] }))
-  const books = addressBook(world).byMember
-  const orders = seedPointsOrders.map((o): PointsOrder => {
-    const g = goods.find((x) => x.productsid === o.goods)!
-    const a = books.get(o.memberId)?.[o.addrIndex] ?? NO_ADDRESS
-    return {
-      memberId: o.memberId,
-      orderscode: o.orderscode,
-      ordersstatus: o.ordersstatus,
-      goods: o.goods,
-      addtime: o.addtime,
-      remarks: o.remarks,
-      dynamic: cents(g.dynamic_points),
-      static: cents(g.static_points),
-      address: { consignee: a.consignee, contacttel: a.contacttel, areaname: a.areaname, streetaddr: a.streetaddr },
-      expresscompany: o.expresscompany,
-      expressnumber: o.expressnumber,
-    }
-  })
-  return { goods, orders, signed: new Map<number, string>() }
-})
+import { ledgerAmount, ledgerOf, writeLedger } from '../stores/points-ledger'
+import { findAddress } from '../stores/addresses'
+import { findMember, members } from '../stores/members'
+import { mediaUrl } from '../media'
+import { pointsOrderStatusNames, type SeedPointsGoods } from '../fixtures/points'
 
 /** Points as typed: plain decimal text (or a number) with at most two decimals; cents, or null. */
 function pointsOf(v: unknown): number | null {
@@ -247,9 +210,3 @@ memberRoute('POST', 'points/confirmOrder', ({ world, memberId, body }) => {
   return ok(null, '确认收货成功')
 })
 
-/** The shop ships an exchange order (the development server's stand-in for the warehouse). */
-export function shipPointsOrder(world: World, orderscode: string): void {
-  const o = pointsShop(world).orders.find((x) => x.orderscode === orderscode)
-  if (!o || o.ordersstatus !== 1) return
-  Object.assign(o, { ordersstatus: 2, expresscompany: '中通快递', expressnumber: 'ZT' + orderscode.slice(-10) })
-}

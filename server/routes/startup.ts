@@ -3,33 +3,14 @@
 // a reviewer passes or refuses an application (in test mode through
 // POST /__test__/startup/review).
 
-import { defineSlice, memberRoute, testRoute, type World } from '../core'
+import { memberRoute, testRoute, type World } from '../core'
+import { startupApplications, startupStatusNames, type StartupApplication } from '../stores/startup-applications'
 import { fail, ok } from '../envelope'
-import { seedStartupApplications, seedStartupPackages, type SeedStartupApplication, type SeedStartupPackage } from '../fixtures/startup'
+import { seedStartupPackages, type SeedStartupPackage } from '../fixtures/startup'
 import { isIdCardNumber } from '../../lib/id-card'
-import { mediaUrl } from './members'
-import { isUploadOf } from './uploads'
+import { mediaUrl } from '../media'
+import { isUploadOf } from '../stores/uploads'
 import { count, orderNumber, sameId, shopTime } from '../values'
-
-export const startupStatusNames: Record<number, string> = { 1: '审核中', 2: '审核通过', 3: '审核失败' }
-
-export interface StartupApplication extends Omit<SeedStartupApplication, 'pkg' | 'pay_pic'> {
-  pkg: SeedStartupPackage
-  /** media paths of the voucher pictures */
-  pay_pic: string[]
-  referrer: string
-}
-
-export const startupApplications = defineSlice('startup-applications', () => ({
-  list: seedStartupApplications.map(
-    (s): StartupApplication => ({
-      ...s,
-      pkg: seedStartupPackages.find((p) => p.id === s.pkg)!,
-      pay_pic: [s.pay_pic],
-      referrer: '',
-    }),
-  ),
-}))
 
 const LIMITS = { real_name: 20, contact: 20, address: 100, referrer: 32 } as const
 const codePoints = (s: string) => [...s].length

@@ -2,25 +2,18 @@
 // feedback, closing the account and binding a WeChat account. Every value of a body
 // or query is type-checked; text limits count characters, not UTF-16 units.
 
-import { defineSlice, memberRoute, revokeTokensOf, tokenOfRequest, type Answer, type MemberCtx, type World } from '../core'
+import { feedbacks } from '../stores/feedbacks'
+import { memberRoute, revokeTokensOf, tokenOfRequest, type Answer, type MemberCtx, type World } from '../core'
 import { fail, ok } from '../envelope'
 import { hashPassword } from '../passwords'
 import { chars, shopTime } from '../values'
-import { byPhone, checkCaptcha, checkSmsCode, issueSmsCode, passwordProblem } from './accounts'
-import { findMember, members, type Member } from './members'
-import { isUploadOf } from './uploads'
+import { byPhone, checkCaptcha, checkSmsCode, issueSmsCode, passwordProblem } from '../stores/verification'
+import { findMember, members, type Member } from '../stores/members'
+import { isUploadOf } from '../stores/uploads'
 
 export const NICKNAME_MAX = 30
 export const FEEDBACK_MAX = 500
 const MOBILE = /^1[3-9]\d{9}$/
-
-export interface Feedback {
-  memberId: number
-  content: string
-  at: string
-}
-
-export const feedbacks = defineSlice('feedbacks', () => [] as Feedback[])
 
 /** A text field: a string as sent, "" when absent, null for any other type. */
 function textField(v: unknown): string | null {

@@ -1,18 +1,62 @@
-// The members' favourites: goods (type 1), courses (2), doctors (3) and hospitals (4),
-// each kept under the item's id in `productsid`. Each kind's area says how its rows
-// are listed; goods and courses are listed here with the rows their areas make.
+// The members' favourites as the server keeps them, read by the catalogue areas too.
+// The area that owns a kind tells how its favourites are listed.
 
-import { memberRoute, type World } from '../core'
-import { favouriteRowMaker, favouritesOf, listFavouritesWith, type FavouriteRow } from '../favourite-store'
+import { defineSlice, type World } from '../core'
 import { fail, ok, type Envelope } from '../envelope'
-import { findGoods, goodsRow } from './mall'
-import { courseFavouriteRow } from './courses'
 import { count, shopTime } from '../values'
+import { seedFavourites } from '../fixtures/favourites'
 import { seedClinicDoctors, seedHospitals } from '../fixtures/clinics'
 
-const typeOf = (v: unknown): number | null => {
-  const n = typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v
-  return n === 1 || n === 2 || n === 3 || n === 4 ? n : null
+export interface StoredFavourite {
+  type: number
+  productsid: number
+  addtime: string
+}
+
+/** A favourite as the favourites list sends it. */
+export interface FavouriteRow {
+  productsid: number
+  saleid: number | string
+  cover_path: string
+  title: string
+  saleprice: string
+}
+
+/** The row of a favourite, or null when the item is gone from its catalogue. */
+export type FavouriteRowMaker = (world: World, productsid: number) => FavouriteRow | null
+
+const favourites = defineSlice('favourites', () => {
+  const byMember = new Map<number, StoredFavourite[]>()
+  for (const { memberId, ...f } of seedFavourites) {
+    const list = byMember.get(memberId) ?? []
+    list.push(f)
+    byMember.set(memberId, list)
+  }
+  return byMember
+})
+
+const rowMakers = new Map<number, FavouriteRowMaker>()
+
+/** Called once by the area that owns the kind (goods 1, courses 2, ...). */
+export function listFavouritesWith(type: number, maker: FavouriteRowMaker): void {
+  rowMakers.set(type, maker)
+}
+
+/** The kind's row maker, when its area has given one. */
+export function favouriteRowMaker(type: number): FavouriteRowMaker | undefined {
+  return rowMakers.get(type)
+}
+
+export function favouritesOf(world: World, memberId: number): StoredFavourite[] {
+  const byMember = favourites(world)
+  let list = byMember.get(memberId)
+  if (!list) byMember.set(memberId, (list = []))
+  return list
+}
+
+export function isFavourite(world: World, memberId: number | null, type: number, productsid: number): boolean {
+  if (memberId === null) return false
+  return (favourites(world).get(memberId) ?? []).some((f) => f.type === type && f.productsid === productsid)
 }
 
 const idOf = (v: unknown): number | null => {
@@ -27,15 +71,6 @@ const unlisted: Record<number, (id: number) => boolean> = {
   3: (id) => seedClinicDoctors.some((d) => d.id === id),
   4: (id) => seedHospitals.some((h) => h.id === id),
 }
-
-listFavouritesWith(1, (world, productsid): FavouriteRow | null => {
-  const g = findGoods(world, productsid)
-  if (!g) return null
-  const row = goodsRow(world, g)
-  return { productsid: g.productsid, saleid: row.saleid, cover_path: row.picpath, title: g.name, saleprice: row.saleprice }
-})
-
-listFavouritesWith(2, courseFavouriteRow)
 
 /** Adds an item to the member's favourites of its kind (null: a kind the shop does not have). */
 export function addFavourite(world: World, memberId: number, type: number | null, productsid: unknown): Envelope {
@@ -66,24 +101,3 @@ export function favouritePaging(query: Record<string, unknown>): { page: number;
   const limit = count(query.limit)
   return page === null || limit === null || limit > 100 ? null : { page, limit }
 }
-
-memberRoute('POST', 'fav/favadd', ({ world, memberId, body }) => addFavourite(world, memberId, typeOf(body.type), body.productsid), { productsid: 'id', type: 'id' })
-
-memberRoute('POST', 'fav/favdel', ({ world, memberId, body }) => removeFavourite(world, memberId, typeOf(body.type), body.productsid), { productsid: 'id', type: 'id' })
-
-memberRoute('GET', 'fav/getfavlist', ({ world, memberId, query }) => {
-  const type = typeOf(query.type)
-  if (type === null) return fail('收藏类型错误')
-  const paging = favouritePaging(query)
-  if (!paging) return fail('分页参数错误')
-  const { page, limit } = paging
-  // newest first; favourites whose item is gone from its catalogue are not listed
-  const rowOf = favouriteRowMaker(type)
-  const rows = rowOf
-    ? favouritesOf(world, memberId)
-        .filter((f) => f.type === type)
-        .map((f) => rowOf(world, f.productsid))
-        .filter((r): r is FavouriteRow => r !== null)
-    : []
-  return ok(rows.slice((page - 1) * limit, page * limit))
-})

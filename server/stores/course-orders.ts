@@ -1,0 +1,56 @@
+// The course orders: 1 待付款, 2 已付款, 5 已取消.
+
+import { defineSlice, type World } from '../core'
+import { mediaUrl } from '../media'
+import { cents, yuan } from '../values'
+import { seedCourseOrders, seedCourseRefs, type SeedCourseRef } from '../fixtures/mall'
+
+
+export const courseStatusNames: Record<number, string> = { 1: '待付款', 2: '已付款', 5: '已取消' }
+
+export interface CourseOrder {
+  memberId: number
+  orders_sn: string
+  status: number
+  course: SeedCourseRef
+  create_time: string
+  pay_time: string
+  remarks: string
+  /** cents */
+  amount: number
+  /** the points offsets taken when it was placed, cents (given back on a cancel) */
+  dynamic_deduction?: number
+  static_deduction?: number
+}
+
+export const courseOrders = defineSlice('course-orders', () => ({
+  list: seedCourseOrders.map(
+    (s): CourseOrder => ({
+      memberId: s.memberId,
+      orders_sn: s.orders_sn,
+      status: s.status,
+      course: seedCourseRefs.find((c) => c.id === s.course)!,
+      create_time: s.create_time,
+      pay_time: s.pay_time,
+      remarks: s.remarks,
+      amount: cents(s.amount),
+    }),
+  ),
+}))
+
+export function courseOrderView(world: World, o: CourseOrder) {
+  return {
+    orders_sn: o.orders_sn,
+    status: o.status,
+    status_name: courseStatusNames[o.status] ?? '',
+    create_time: o.create_time,
+    pay_time: o.pay_time,
+    remarks: o.remarks,
+    goods_id: o.course.id,
+    goods_pic: mediaUrl(world, o.course.pic),
+    goods_name: o.course.title,
+    goods_intro: o.course.intro,
+    goods_price: o.course.price,
+    amount: yuan(o.amount),
+  }
+}
