@@ -7,6 +7,7 @@ import QRCode from 'qrcode'
 import { daysAgo, network, type Account, type PintuanOrder } from '../stores/agent-network'
 import { memberRoute, route, type Answer, type MemberCtx, type World } from '../core'
 import { fail, ok, pageOf } from '../envelope'
+import { paged, type Fields } from '../fields'
 import { cents, count, shopTime, yuan } from '../values'
 import { findMember, members } from '../stores/members'
 import { mediaUrl } from '../media'
@@ -26,8 +27,8 @@ function gradeOf(world: World, memberId: number): number {
 }
 
 /** An agent route: members of grade 1 are refused, whatever they ask. */
-function agentRoute(method: 'GET' | 'POST', path: string, handler: (ctx: MemberCtx) => Answer | Promise<Answer>) {
-  memberRoute(method, path, (ctx) => (gradeOf(ctx.world, ctx.memberId) > 1 ? handler(ctx) : fail('没有权限')))
+function agentRoute(method: 'GET' | 'POST', path: string, handler: (ctx: MemberCtx) => Answer | Promise<Answer>, fields?: Fields) {
+  memberRoute(method, path, (ctx) => (gradeOf(ctx.world, ctx.memberId) > 1 ? handler(ctx) : fail('没有权限')), fields)
 }
 
 const isSeedAgent = (memberId: number) => memberId === SEED_AGENT
@@ -61,7 +62,7 @@ memberRoute('GET', 'agent/teamstatistics', ({ world, memberId }) => {
   return ok({ today_num: team.filter((t) => t.daysAgo === 0).length, team_num: team.length })
 })
 
-memberRoute('GET', 'agent/teamlist', ({ world, memberId, query }) => {
+memberRoute('GET', 'agent/teamlist', ({ world, memberId, paging }) => {
   const at = network(world).at
   const rows = [...teamOf(world, memberId)]
     .sort((a, b) => a.daysAgo - b.daysAgo)
@@ -73,8 +74,8 @@ memberRoute('GET', 'agent/teamlist', ({ world, memberId, query }) => {
       referrer_time: daysAgo(t.daysAgo, at),
       level: t.level,
     }))
-  return ok(pageOf(rows, query.page, query.limit, 15).data)
-})
+  return ok(pageOf(rows, paging).data)
+}, { ...paged({ fallback: 15 }) })
 
 /** Joins the team of the agent with this invitation code, once, and never one's own. */
 memberRoute('POST', 'user/addteam', ({ world, memberId, body }) => {
@@ -109,14 +110,14 @@ function profitType(v: unknown): 0 | 1 | 2 | null {
   return n === 0 || n === 1 || n === 2 ? n : null
 }
 
-agentRoute('GET', 'agent/profitlist', ({ world, memberId, query }) => {
+agentRoute('GET', 'agent/profitlist', ({ world, memberId, query, paging }) => {
   const type = profitType(query.type)
   if (type === null) return fail('参数错误')
   const rows = (isSeedAgent(memberId) ? network(world).profits : [])
     .filter((p) => type === 0 || p.type === type)
     .map((p) => ({ type_text: p.type_text, create_time: p.create_time, amount: yuan(p.amount) }))
-  return ok(pageOf(rows, query.page, query.limit, 15).data)
-})
+  return ok(pageOf(rows, paging).data)
+}, { ...paged({ fallback: 15 }) })
 
 // ---- group-buys ----
 
@@ -174,20 +175,20 @@ agentRoute('POST', 'agent/launchorder', ({ world, memberId }) => {
   return ok(null, '投放成功')
 })
 
-agentRoute('GET', 'agent/publicdomainpool', ({ world, query }) => {
+agentRoute('GET', 'agent/publicdomainpool', ({ world, paging }) => {
   const n = network(world)
   const rows = n.pool.map((p) => ({ portraitpath: p.portraits.map((x) => pic(world, x)), surplus_num: p.surplus }))
-  return ok({ list: pageOf(rows, query.page, query.limit, 15).data, total: sum(n.pool.map((p) => p.portraits.length)) })
-})
+  return ok({ list: pageOf(rows, paging).data, total: sum(n.pool.map((p) => p.portraits.length)) })
+}, { ...paged({ fallback: 15 }) })
 
-agentRoute('GET', 'agent/historypintuan', ({ world, memberId, query }) => {
+agentRoute('GET', 'agent/historypintuan', ({ world, memberId, paging }) => {
   const rows = (isSeedAgent(memberId) ? network(world).finished : []).map((f) => ({
     id: f.id,
     portraitpath: f.orders.map((o) => pic(world, o.portrait)),
     profit: yuan(sum(f.orders.map((o) => o.profit))),
   }))
-  return ok(pageOf(rows, query.page, query.limit, 15).data)
-})
+  return ok(pageOf(rows, paging).data)
+}, { ...paged({ fallback: 15 }) })
 
 agentRoute('GET', 'agent/pintuandetails', ({ world, memberId, query }) => {
   const f = (isSeedAgent(memberId) ? network(world).finished : []).find((x) => String(x.id) === String(query.id ?? ''))
@@ -234,7 +235,7 @@ function rangeOf(type: number, now: number): [string, string] | null {
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 
-agentRoute('GET', 'agent/historypopularize', ({ world, memberId, query }) => {
+agentRoute('GET', 'agent/historypopularize', ({ world, memberId, query, paging }) => {
   const n = network(world)
   const blank = (v: unknown) => v === undefined || v === null || v === ''
   let span: [string, string] | null = null
@@ -261,8 +262,8 @@ agentRoute('GET', 'agent/historypopularize', ({ world, memberId, query }) => {
       amount: p.amount,
       profit: p.profit,
     }))
-  return ok(pageOf(rows, query.page, query.limit, 15).data)
-})
+  return ok(pageOf(rows, paging).data)
+}, { ...paged({ fallback: 15 }) })
 
 // ---- the fund pool ----
 
@@ -330,7 +331,7 @@ agentRoute('POST', 'user/withdrawapplysave', ({ world, memberId, body }) => {
 
 const WITHDRAW_STATUS: Record<number, string> = { 1: '审核中', 2: '已打款', 3: '已驳回' }
 
-agentRoute('GET', 'user/withdrawlist', ({ world, memberId, query }) => {
+agentRoute('GET', 'user/withdrawlist', ({ world, memberId, paging }) => {
   const rows = network(world)
     .withdrawals.filter((w) => w.memberId === memberId)
     .map((w) => ({
@@ -343,10 +344,10 @@ agentRoute('GET', 'user/withdrawlist', ({ world, memberId, query }) => {
       amount: yuan(w.amount - w.fee),
       remarks: w.remarks,
     }))
-  return ok(pageOf(rows, query.page, query.limit, 10).data)
-})
+  return ok(pageOf(rows, paging).data)
+}, { ...paged() })
 
-agentRoute('GET', 'agent/accountlog', ({ world, memberId, query }) => {
+agentRoute('GET', 'agent/accountlog', ({ world, memberId, paging }) => {
   const n = network(world)
   const rows = [
     ...n.log.filter((l) => l.memberId === memberId),
@@ -354,8 +355,8 @@ agentRoute('GET', 'agent/accountlog', ({ world, memberId, query }) => {
   ]
     .sort((a, b) => b.create_time.localeCompare(a.create_time))
     .map((l) => ({ type_text: l.type_text, create_time: l.create_time, amount: (l.amount > 0 ? '+' : '') + yuan(l.amount) }))
-  return ok(pageOf(rows, query.page, query.limit, 15).data)
-})
+  return ok(pageOf(rows, paging).data)
+}, { ...paged({ fallback: 15 }) })
 
 // ---- the invite picture ----
 

@@ -6,6 +6,7 @@
 import { memberRoute, type World } from '../core'
 import { courseFavouriteRow, coursesIn, findCourse, findLesson, lessonId, lessonView, owns, paidOrders, watchedBy } from '../stores/courses'
 import { fail, ok, pageOf } from '../envelope'
+import { paged } from '../fields'
 import { isFavourite, listFavouritesWith } from '../stores/favourites'
 import { cents, count, optionalId, orderNumber, sameId, searchWord, shopTime, yuan } from '../values'
 import { balanceOf, movePoints } from '../stores/points-ledger'
@@ -18,6 +19,8 @@ const BAD = '参数错误'
 const REMARK_MAX = 100
 
 listFavouritesWith(2, courseFavouriteRow)
+
+const coursesPaging = paged({ required: true, strict: true, message: '分页参数错误' })
 
 /** An offset flag of a body: absent, 0 or 1 (number or digit); anything else is refused. */
 function flag(v: unknown): 0 | 1 | null {
@@ -68,18 +71,17 @@ memberRoute('GET', 'curriculum/classlist', ({ query }) => {
   )
 })
 
-memberRoute('GET', 'curriculum/lists', ({ world, query }) => {
+memberRoute('GET', 'curriculum/lists', ({ world, query, paging }) => {
   const classId = optionalId(query.class_id)
   const title = searchWord(query.title)
   const name = searchWord(query.name)
   if (classId === null || title === null || name === null) return fail(BAD)
-  if (count(query.page) === null || count(query.limit) === null) return fail('分页参数错误')
   const words = [title, name].filter(Boolean)
   const rows = coursesIn(classId)
     .filter((c) => words.every((w) => c.title.includes(w) || c.intro.includes(w)))
     .map((c) => ({ id: c.id, cover_pic: mediaUrl(world, c.pics[0]), title: c.title, intro: c.intro, hits: c.hits, price: c.price }))
-  return ok(pageOf(rows, query.page, query.limit).data)
-})
+  return ok(pageOf(rows, paging).data)
+}, { ...coursesPaging })
 
 memberRoute('GET', 'curriculum/details', ({ world, memberId, query }) => {
   const c = findCourse(query.id)
@@ -166,16 +168,15 @@ memberRoute('POST', 'curriculum_orders/addorder', ({ world, memberId, body }) =>
   return ok({ orders_sn, amount: yuan(p.amount) }, '提交成功')
 })
 
-memberRoute('GET', 'curriculum_orders/lists', ({ world, memberId, query }) => {
+memberRoute('GET', 'curriculum_orders/lists', ({ world, memberId, query, paging }) => {
   const status = count(query.status)
   if (status !== 1 && status !== 2 && status !== 5) return fail('订单状态错误')
-  if (count(query.page) === null || count(query.limit) === null) return fail('分页参数错误')
   const rows = courseOrders(world)
     .list.filter((o) => o.memberId === memberId && o.status === status)
     .sort((a, b) => b.create_time.localeCompare(a.create_time))
     .map((o) => courseOrderView(world, o))
-  return ok(pageOf(rows, query.page, query.limit).data)
-})
+  return ok(pageOf(rows, paging).data)
+}, { ...coursesPaging })
 
 memberRoute('GET', 'curriculum_orders/details', ({ world, memberId, query }) => {
   const o = ownOrder(world, memberId, query.orders_sn)
@@ -193,8 +194,7 @@ memberRoute('POST', 'curriculum_orders/cancel', ({ world, memberId, body }) => {
 
 // ---- the member's bought courses ----
 
-memberRoute('GET', 'curriculum_orders/mycurriculum', ({ world, memberId, query }) => {
-  if (count(query.page) === null || count(query.limit) === null) return fail('分页参数错误')
+memberRoute('GET', 'curriculum_orders/mycurriculum', ({ world, memberId, paging }) => {
   const seen = watchedBy(world, memberId)
   const listed = new Set<number>()
   const rows = paidOrders(world, memberId).flatMap((o) => {
@@ -213,8 +213,8 @@ memberRoute('GET', 'curriculum_orders/mycurriculum', ({ world, memberId, query }
       },
     ]
   })
-  return ok(pageOf(rows, query.page, query.limit).data)
-})
+  return ok(pageOf(rows, paging).data)
+}, { ...coursesPaging })
 
 memberRoute('GET', 'curriculum_orders/mycurriculumdetails', ({ world, memberId, query }) => {
   const c = findCourse(query.id)

@@ -3,7 +3,7 @@
 // are listed; goods and courses are listed with the rows their areas make.
 
 import { memberRoute } from '../core'
-import { addFavourite, favouritePaging, favouriteRowMaker, favouritesOf, removeFavourite, type FavouriteRow } from '../stores/favourites'
+import { addFavourite, favouritesPaging, favouriteRowMaker, favouritesOf, removeFavourite, type FavouriteRow } from '../stores/favourites'
 import { fail, ok } from '../envelope'
 
 const typeOf = (v: unknown): number | null => {
@@ -15,11 +15,9 @@ memberRoute('POST', 'fav/favadd', ({ world, memberId, body }) => addFavourite(wo
 
 memberRoute('POST', 'fav/favdel', ({ world, memberId, body }) => removeFavourite(world, memberId, typeOf(body.type), body.productsid), { productsid: 'id', type: 'id' })
 
-memberRoute('GET', 'fav/getfavlist', ({ world, memberId, query }) => {
+memberRoute('GET', 'fav/getfavlist', ({ world, memberId, query, paging }) => {
   const type = typeOf(query.type)
   if (type === null) return fail('收藏类型错误')
-  const paging = favouritePaging(query)
-  if (!paging) return fail('分页参数错误')
   const { page, limit } = paging
   // newest first; favourites whose item is gone from its catalogue are not listed
   const rowOf = favouriteRowMaker(type)
@@ -30,4 +28,4 @@ memberRoute('GET', 'fav/getfavlist', ({ world, memberId, query }) => {
         .filter((r): r is FavouriteRow => r !== null)
     : []
   return ok(rows.slice((page - 1) * limit, page * limit))
-})
+}, { ...favouritesPaging })

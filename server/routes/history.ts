@@ -2,7 +2,8 @@
 
 import { memberRoute } from '../core'
 import { browsing } from '../stores/browsing'
-import { fail, ok } from '../envelope'
+import { fail, ok, pageOf } from '../envelope'
+import { paged } from '../fields'
 import { count, shopTime } from '../values'
 import { findGoods, goodsRow } from '../stores/catalogue'
 
@@ -17,15 +18,12 @@ memberRoute('POST', 'user/addbrowse', ({ world, memberId, body }) => {
   return ok(null)
 })
 
-memberRoute('POST', 'user/browselist', ({ world, memberId, body }) => {
-  const page = count(body.page)
-  const limit = count(body.limit)
-  if (page === null || limit === null || limit > 100) return fail('分页参数错误')
+memberRoute('POST', 'user/browselist', ({ world, memberId, paging }) => {
   const rows = (browsing(world).get(memberId) ?? []).flatMap((b) => {
     const g = findGoods(world, b.p_id)
     if (!g) return []
     const row = goodsRow(world, g)
     return [{ p_id: b.p_id, saleid: row.saleid, title: g.name, cover_path: row.picpath, saleprice: row.saleprice, addtime: b.addtime }]
   })
-  return ok(rows.slice((page - 1) * limit, page * limit))
-})
+  return ok(pageOf(rows, paging).data)
+}, { ...paged({ required: true, strict: true, refuseOver: true, message: '分页参数错误' }) })

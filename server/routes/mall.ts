@@ -3,14 +3,19 @@
 
 import { memberRoute, route } from '../core'
 import { fail, ok, pageOf } from '../envelope'
+import { paged } from '../fields'
 import { mediaUrl } from '../media'
 import { sameId } from '../values'
 import { seedCategories } from '../fixtures/mall'
-import { addFavourite, favouritePaging, favouritesOf, listFavouritesWith, removeFavourite, type FavouriteRow } from '../stores/favourites'
+import { addFavourite, favouritesOf, favouritesPaging, listFavouritesWith, removeFavourite, type FavouriteRow } from '../stores/favourites'
 import { catalogue, eliteGoods, findGoods, goodsDetails, goodsRow, listed, sorters, type Goods } from '../stores/catalogue'
 import type { World } from '../core'
+import type { Paging } from '../fields'
 
-export function goodsList(world: World, q: Record<string, unknown>) {
+// without a page size the goods details get a preview of the newest three
+const commentsPaging = { ...paged({ fallback: 3 }) }
+
+export function goodsList(world: World, q: Record<string, unknown>, paging: Paging) {
   const name = typeof q.name === 'string' ? q.name.trim().toLowerCase() : ''
   const classid = q.classid
   let rows = listed(world)
@@ -19,10 +24,10 @@ export function goodsList(world: World, q: Record<string, unknown>) {
   const sort = sorters[Number(q.orderstr)]
   // a stable sort keeps the shop's order among equals
   if (sort) rows = [...rows].sort((a, b) => sort(a, b) || a.productsid - b.productsid)
-  return ok(pageOf(rows.map((g) => goodsRow(world, g)), q.page, q.limit, 10))
+  return ok(pageOf(rows.map((g) => goodsRow(world, g)), paging))
 }
 
-export function goodsComments(world: World, q: Record<string, unknown>) {
+export function goodsComments(world: World, q: Record<string, unknown>, paging: Paging) {
   const g = findGoods(world, q.productsid)
   if (!g) return fail('商品不存在')
   const rows = (catalogue(world).comments.get(g.productsid) ?? []).map((c) => ({
@@ -33,9 +38,7 @@ export function goodsComments(world: World, q: Record<string, unknown>) {
     score: c.score,
     addtime: c.addtime,
   }))
-  // without a page size the goods details get a preview of the newest three
-  const limit = q.limit === undefined || q.limit === '' ? 3 : q.limit
-  return ok(pageOf(rows, q.page, limit, 15))
+  return ok(pageOf(rows, paging))
 }
 
 export function goodsShow(world: World, q: Record<string, unknown>, memberId: number | null) {
@@ -47,9 +50,9 @@ export function goodsShow(world: World, q: Record<string, unknown>, memberId: nu
 export const goodsCategories = () => ok(seedCategories.map((c) => ({ ...c })))
 
 route('GET', 'products_class/getChild', goodsCategories)
-route('GET', 'products/getproductslist', ({ world, query }) => goodsList(world, query))
+route('GET', 'products/getproductslist', ({ world, query, paging }) => goodsList(world, query, paging), { ...paged() })
 memberRoute('GET', 'products/productshow', ({ world, query, memberId }) => goodsShow(world, query, memberId))
-route('GET', 'products/productrate', ({ world, query }) => goodsComments(world, query))
+route('GET', 'products/productrate', ({ world, query, paging }) => goodsComments(world, query, paging), commentsPaging)
 
 route('GET', 'products/geteliteproducts', ({ world }) => ok(eliteGoods(world)))
 
@@ -65,23 +68,21 @@ listFavouritesWith(GOODS, (world, productsid): FavouriteRow | null => {
 // the second family: the mall's goods group over the same catalogue
 
 route('GET', 'products/classList', goodsCategories)
-route('GET', 'products/list', ({ world, query }) => goodsList(world, query))
+route('GET', 'products/list', ({ world, query, paging }) => goodsList(world, query, paging), { ...paged() })
 // open: a logged-in member sees whether the goods is among their favourites
 route('GET', 'products/details', ({ world, query, memberId }) => goodsShow(world, query, memberId))
-route('GET', 'products/comment', ({ world, query }) => goodsComments(world, query))
+route('GET', 'products/comment', ({ world, query, paging }) => goodsComments(world, query, paging), commentsPaging)
 
 memberRoute('POST', 'products/favoriteAdd', ({ world, memberId, body }) => addFavourite(world, memberId, GOODS, body.productsid))
 
 memberRoute('POST', 'products/favoriteDel', ({ world, memberId, body }) => removeFavourite(world, memberId, GOODS, body.productsid))
 
 // the goods list's rows, newest favourite first; goods gone from the catalogue are left out
-memberRoute('GET', 'products/favoriteLists', ({ world, memberId, query }) => {
-  const paging = favouritePaging(query)
-  if (!paging) return fail('分页参数错误')
+memberRoute('GET', 'products/favoriteLists', ({ world, memberId, paging }) => {
   const rows = favouritesOf(world, memberId)
     .filter((f) => f.type === GOODS)
     .map((f) => findGoods(world, f.productsid))
     .filter((g): g is Goods => g !== undefined)
     .map((g) => goodsRow(world, g))
-  return ok(pageOf(rows, paging.page, paging.limit))
-})
+  return ok(pageOf(rows, paging))
+}, { ...favouritesPaging })

@@ -4,15 +4,16 @@
 import { memberRoute } from '../core'
 import { findMallOrder, orderInfo, orderLines, orderRow, ownOrders } from '../stores/mall-orders'
 import { fail, ok, pageOf } from '../envelope'
+import { paged } from '../fields'
 import { findSpec } from '../stores/catalogue'
 import { movePoints } from '../stores/points-ledger'
 import { shopTime } from '../values'
 
-memberRoute('GET', 'orders/orderslist', ({ world, memberId, query }) => {
+memberRoute('GET', 'orders/orderslist', ({ world, memberId, query, paging }) => {
   const state = query.state === undefined || query.state === '' ? 0 : Number(query.state)
   const rows = ownOrders(world, memberId).filter((o) => state === 0 || o.ordersstatus === state)
-  return ok(pageOf(rows.map((o) => orderRow(world, o)), query.page, query.limit, 10))
-}, { limit: 'id', page: 'id', state: 'id' })
+  return ok(pageOf(rows.map((o) => orderRow(world, o)), paging))
+}, { ...paged(), state: 'id' })
 
 memberRoute('GET', 'orders/orderdetails', ({ world, memberId, query }) => {
   const o = findMallOrder(world, memberId, query.oid)

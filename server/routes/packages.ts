@@ -4,7 +4,8 @@
 // Test mode can ship an order, as the warehouse would.
 
 import { memberRoute, route, testRoute, type World } from '../core'
-import { fail, ok } from '../envelope'
+import { fail, ok, pageOf } from '../envelope'
+import { paged } from '../fields'
 import { packageRef, seedPackageClasses, seedPackages, type SeedPackage } from '../fixtures/packages'
 import { findAddress } from '../stores/addresses'
 import { balanceOf, movePoints } from '../stores/points-ledger'
@@ -143,16 +144,12 @@ memberRoute('POST', 'package_orders/addorder', ({ world, memberId, body }) => {
   return ok({ orders_sn, cash: yuan(amount) }, '提交成功')
 })
 
-memberRoute('GET', 'package_orders/lists', ({ world, memberId, query }) => {
+memberRoute('GET', 'package_orders/lists', ({ world, memberId, query, paging }) => {
   const status = statusFilter(query.status)
   if (status === null) return fail('订单状态错误')
-  const page = query.page === undefined ? 1 : count(query.page)
-  const limit = query.limit === undefined ? PAGE_LIMIT : count(query.limit)
-  if (page === null || limit === null) return fail('分页参数错误')
   const mine = packageOrders(world).list.filter((o) => o.memberId === memberId && (status === 0 || o.status === status))
-  const size = Math.min(limit, 50)
-  return ok(mine.slice((page - 1) * size, page * size).map((o) => packageOrderView(world, o)))
-})
+  return ok(pageOf(mine, paging).data.map((o) => packageOrderView(world, o)))
+}, { ...paged({ strict: true, fallback: PAGE_LIMIT, max: 50, message: '分页参数错误' }) })
 
 memberRoute('GET', 'package_orders/details', ({ world, memberId, query }) => {
   const o = ownOrder(world, memberId, query.orders_sn)

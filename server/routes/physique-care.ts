@@ -5,7 +5,7 @@ import { memberRoute, type World } from '../core'
 import { fail, ok, pageOf } from '../envelope'
 import type { ConstitutionSeed, FoodSeed, RecipeSeed } from '../fixtures/physique'
 import { count, optionalId } from '../values'
-import { findType, pagingError, physiqueContent } from '../stores/physique'
+import { findType, physiquePaging, physiqueContent } from '../stores/physique'
 
 const recipeRow = (r: RecipeSeed) => ({ id: r.id, physique_id: r.physique_id, name: r.name, intro: r.intro, pic_path: r.pic_path })
 const foodRow = (f: FoodSeed) => ({ id: f.id, name: f.name, pic_path: f.pic_path, effect: f.effect })
@@ -60,11 +60,9 @@ memberRoute('GET', 'physique/fooddetails', ({ world, query }) => {
 })
 
 // every recipe, or those of one type; paged like the test records
-memberRoute('GET', 'physique/recipeslist', ({ world, query }) => {
+memberRoute('GET', 'physique/recipeslist', ({ world, query, paging }) => {
   const physiqueId = optionalId(query.physique_id)
   if (physiqueId === null) return fail('体质类型错误')
-  const paging = pagingError(query)
-  if (paging) return fail(paging)
   const rows = physiqueContent(world).recipes.filter((r) => physiqueId === undefined || r.physique_id === physiqueId)
-  return ok(pageOf(rows.map(recipeRow), query.page, query.limit).data)
-})
+  return ok(pageOf(rows.map(recipeRow), paging).data)
+}, { ...physiquePaging })

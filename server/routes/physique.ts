@@ -2,7 +2,7 @@
 // and report, each member's test records, the traits and care records, and the articles.
 
 import { memberRoute, route, type World } from '../core'
-import { findType, ownTest, pagingError, physiqueContent, questionsOf, singleTest, storeTest, testsOf } from '../stores/physique'
+import { findType, ownTest, physiquePaging, physiqueContent, questionsOf, singleTest, storeTest, testsOf } from '../stores/physique'
 import { fail, ok, pageOf } from '../envelope'
 import {
   articleClasses,
@@ -65,9 +65,7 @@ memberRoute('GET', 'physique/allresult', ({ world, memberId, query }) => {
   return ok(reportOf(test.findings, types, recipes))
 })
 
-memberRoute('GET', 'physique/record', ({ world, memberId, query }) => {
-  const paging = pagingError(query)
-  if (paging) return fail(paging)
+memberRoute('GET', 'physique/record', ({ world, memberId, query, paging }) => {
   const rows = testsOf(world, memberId).map((t) => ({
     id: t.id,
     type: t.type,
@@ -75,8 +73,8 @@ memberRoute('GET', 'physique/record', ({ world, memberId, query }) => {
     sex: t.sex,
     physique_result: resultView(t.findings),
   }))
-  return ok(pageOf(rows, query.page, query.limit).data)
-})
+  return ok(pageOf(rows, paging).data)
+}, { ...physiquePaging })
 
 // ---- the single-type test of the earlier app: one type's questions, scored alone ----
 
@@ -213,11 +211,9 @@ memberRoute('GET', 'physique/librarydetails', ({ world, query }) => {
 route('GET', 'article/classlist', () => ok(articleClasses.map((c) => ({ ...c }))))
 
 // all articles, or those of one class
-route('GET', 'article/lists', ({ world, query }) => {
+route('GET', 'article/lists', ({ world, query, paging }) => {
   const classid = optionalId(query.classid)
   if (classid === null) return fail('文章分类错误')
-  const paging = pagingError(query)
-  if (paging) return fail(paging)
   const articles = physiqueContent(world).articles.filter((a) => classid === undefined || a.classid === classid)
   const rows = articles.map((a) => ({
     articleid: a.articleid,
@@ -226,8 +222,8 @@ route('GET', 'article/lists', ({ world, query }) => {
     intro: a.intro,
     updatetime: a.updatetime,
   }))
-  return ok(pageOf(rows, query.page, query.limit))
-})
+  return ok(pageOf(rows, paging))
+}, { ...physiquePaging })
 
 route('GET', 'article/details', ({ world, query }) => {
   const id = count(query.articleid)

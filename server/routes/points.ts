@@ -5,6 +5,7 @@
 import { memberRoute, type World } from '../core'
 import { pointsShop, type PointsOrder } from '../stores/points-shop'
 import { fail, ok, pageOf } from '../envelope'
+import { paged } from '../fields'
 import { cents, orderNumber, sameId, shopTime, yuan } from '../values'
 import { ledgerAmount, ledgerOf, writeLedger } from '../stores/points-ledger'
 import { findAddress } from '../stores/addresses'
@@ -84,17 +85,17 @@ for (const [path, kind] of [
   ['user/staticpoints', 'static'],
   ['user/dynamicpoints', 'dynamic'],
 ] as const) {
-  memberRoute('GET', path, ({ world, memberId, query }) => {
+  memberRoute('GET', path, ({ world, memberId, paging }) => {
     const rows = ledgerOf(world, memberId, kind).map((e) => ({ type_text: e.type_text, create_time: e.create_time, amount: ledgerAmount(e.amount) }))
-    return ok(pageOf(rows, query.page, query.limit, 15).data)
-  })
+    return ok(pageOf(rows, paging).data)
+  }, { ...paged({ fallback: 15 }) })
 }
 
 // ---- points goods ----
 
 const totalPoints = (g: SeedPointsGoods) => cents(g.dynamic_points) + cents(g.static_points)
 
-memberRoute('GET', 'products/pointsgoodslist', ({ world, query }) => {
+memberRoute('GET', 'products/pointsgoodslist', ({ world, query, paging }) => {
   const keyword = typeof query.keyword === 'string' ? query.keyword.trim() : ''
   const sort = query.sort === '1' || query.sort === 1 ? 1 : 2
   const rows = pointsShop(world)
@@ -102,8 +103,8 @@ memberRoute('GET', 'products/pointsgoodslist', ({ world, query }) => {
     // 2 fewest points first, 1 most points first
     .sort((a, b) => (sort === 2 ? totalPoints(a) - totalPoints(b) : totalPoints(b) - totalPoints(a)))
     .map((g) => goodsRow(world, g))
-  return ok(pageOf(rows, query.page, query.limit, 10).data)
-})
+  return ok(pageOf(rows, paging).data)
+}, { ...paged() })
 
 const findGoods = (world: World, id: unknown) => pointsShop(world).goods.find((g) => sameId(id, g.productsid))
 
@@ -148,13 +149,13 @@ function orderView(world: World, o: PointsOrder) {
 const ownOrder = (world: World, memberId: number, code: unknown) =>
   pointsShop(world).orders.find((o) => o.memberId === memberId && sameId(code, o.orderscode))
 
-memberRoute('GET', 'points/orderlist', ({ world, memberId, query }) => {
+memberRoute('GET', 'points/orderlist', ({ world, memberId, paging }) => {
   const rows = pointsShop(world)
     .orders.filter((o) => o.memberId === memberId)
     .sort((a, b) => b.addtime.localeCompare(a.addtime))
     .map((o) => orderView(world, o))
-  return ok(pageOf(rows, query.page, query.limit, 10).data)
-})
+  return ok(pageOf(rows, paging).data)
+}, { ...paged() })
 
 memberRoute('GET', 'points/orderdetail', ({ world, memberId, query }) => {
   const o = ownOrder(world, memberId, query.orderscode)

@@ -5,7 +5,8 @@
 
 import { memberRoute, testRoute, type World } from '../core'
 import { startupApplications, startupStatusNames, type StartupApplication } from '../stores/startup-applications'
-import { fail, ok } from '../envelope'
+import { fail, ok, pageOf } from '../envelope'
+import { paged } from '../fields'
 import { seedStartupPackages, type SeedStartupPackage } from '../fixtures/startup'
 import { isIdCardNumber } from '../../lib/id-card'
 import { mediaUrl } from '../media'
@@ -42,22 +43,14 @@ function applicationView(world: World, a: StartupApplication) {
 }
 
 /** `page` and `limit` of a list query: whole numbers, with the list's own limit by default. */
-function paging(query: Record<string, unknown>, fallback: number): { page: number; limit: number } | null {
-  const page = query.page === undefined ? 1 : count(query.page)
-  const limit = query.limit === undefined ? fallback : count(query.limit)
-  return page === null || limit === null ? null : { page, limit: Math.min(limit, 50) }
-}
+const startupPaging = (fallback: number) => paged({ strict: true, fallback, max: 50, message: '分页参数错误' })
 
-const slice = <T>(rows: T[], p: { page: number; limit: number }) => rows.slice((p.page - 1) * p.limit, p.page * p.limit)
-
-memberRoute('GET', 'package/startuplist', ({ world, query }) => {
+memberRoute('GET', 'package/startuplist', ({ world, query, paging }) => {
   if (query.title !== undefined && typeof query.title !== 'string') return fail('搜索内容格式错误')
-  const p = paging(query, 10)
-  if (!p) return fail('分页参数错误')
   const words = typeof query.title === 'string' ? query.title.trim() : ''
   const rows = seedStartupPackages.filter((s) => !words || s.title.includes(words))
-  return ok(slice(rows, p).map((s) => ({ id: s.id, title: s.title, cover_pic: mediaUrl(world, s.cover) })))
-})
+  return ok(pageOf(rows, paging).data.map((s) => ({ id: s.id, title: s.title, cover_pic: mediaUrl(world, s.cover) })))
+}, { ...startupPaging(10) })
 
 memberRoute('GET', 'package/startupdetails', ({ world, query }) => {
   const s = findPackage(query.id)
@@ -102,14 +95,12 @@ memberRoute('POST', 'package_orders/addorderstartup', ({ world, memberId, body }
   return ok({ orders_sn }, '提交成功')
 })
 
-memberRoute('GET', 'package_orders/startupList', ({ world, memberId, query }) => {
+memberRoute('GET', 'package_orders/startupList', ({ world, memberId, query, paging }) => {
   const status = count(query.status)
   if (status === null || status > 3) return fail('审核状态错误')
-  const p = paging(query, 15)
-  if (!p) return fail('分页参数错误')
   const mine = startupApplications(world).list.filter((a) => a.memberId === memberId && a.status === status)
-  return ok(slice(mine, p).map((a) => applicationView(world, a)))
-})
+  return ok(pageOf(mine, paging).data.map((a) => applicationView(world, a)))
+}, { ...startupPaging(15) })
 
 memberRoute('GET', 'package_orders/startupdetails', ({ world, memberId, query }) => {
   const sn = query.orders_sn

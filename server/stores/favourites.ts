@@ -3,7 +3,8 @@
 
 import { defineSlice, type World } from '../core'
 import { fail, ok, type Envelope } from '../envelope'
-import { count, shopTime } from '../values'
+import { shopTime } from '../values'
+import { paged } from '../fields'
 import { seedFavourites } from '../fixtures/favourites'
 import { seedClinicDoctors, seedHospitals } from '../fixtures/clinics'
 
@@ -95,9 +96,5 @@ export function removeFavourite(world: World, memberId: number, type: number | n
   return ok(null, '取消成功')
 }
 
-/** The page and page size of a favourites list, or null when either is not a whole number from 1 (at most 100 a page). */
-export function favouritePaging(query: Record<string, unknown>): { page: number; limit: number } | null {
-  const page = count(query.page)
-  const limit = count(query.limit)
-  return page === null || limit === null || limit > 100 ? null : { page, limit }
-}
+/** The paging of a favourites list: both given, whole numbers from 1, at most 100 a page. */
+export const favouritesPaging = paged({ required: true, strict: true, refuseOver: true, message: '分页参数错误' })

@@ -2,6 +2,7 @@
 // articles) and each member's test records.
 
 import { defineSlice, type World } from '../core'
+import { paged } from '../fields'
 import { mediaUrl } from '../media'
 import {
   articleSeed,
@@ -124,12 +125,8 @@ export function testsOf(world: World, memberId: number): StoredTest[] {
   return physiqueTests(world).tests.filter((t) => t.memberId === memberId)
 }
 
-/** What is wrong with an optional page and page size, if anything. */
-export function pagingError(query: Record<string, unknown>): string | null {
-  if (query.page !== undefined && count(query.page) === null) return '页码错误'
-  if (query.limit !== undefined && count(query.limit) === null) return '每页条数错误'
-  return null
-}
+/** The paging of the assessment's lists: optional, whole numbers from 1. */
+export const physiquePaging = paged({ strict: true, pageMessage: '页码错误', limitMessage: '每页条数错误' })
 
 /** The member's own test the query's `id` names. */
 export const ownTest = (world: World, memberId: number, v: unknown) => {
