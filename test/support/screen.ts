@@ -129,12 +129,12 @@ async function mountStack(opts: StackOptions) {
   // after the reset, so a seeded login survives it
   if (opts.token !== undefined) services.storage.set('token', opts.token)
   for (const [k, v] of Object.entries(opts.storage ?? {})) services.storage.set(k, v)
-  const PageStack = (await import('@/container/PageStack.vue')).default
+  const VfPageStack = (await import('@/container/vf-page-stack.vue')).default
   if (opts.startup) {
     const { AppInit } = await import('@/common/platform/init')
     void AppInit()
   }
-  const wrapper: VueWrapper = mount(PageStack, { attachTo: document.body, global: { plugins: [[appStore, storeKey]] } })
+  const wrapper: VueWrapper = mount(VfPageStack, { attachTo: document.body, global: { plugins: [[appStore, storeKey]] } })
   const pages = () => router.getCurrentPages()
   return {
     services,

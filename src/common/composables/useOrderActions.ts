@@ -9,7 +9,7 @@ import type { MallOrderInfo, MallOrderRow } from '@/common/api/mall-types'
 import { text } from '@/common/api/read'
 import { buildUrl, onUnload, push } from '@/container'
 import { uiHelpers } from '@/common/utils/uihelpers'
-import type { MallOrderAction } from '@/pages/mall/order/status'
+import type { MallOrderAction } from '@/common/orders/mall-status'
 
 export const ORDER_RELOAD_MS = 300
 

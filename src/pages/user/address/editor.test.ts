@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { RegionNode } from '@/common/api/types'
-import { useRegionPicker } from './region-picker'
-import { addressFormError, emptyAddressForm } from './address-form'
+import { useRegionPicker } from '@/components/address/region-picker'
+import { addressFormError, emptyAddressForm } from '@/components/address/address-form'
 
 const node = (areaid: number, areaname: string, _child?: RegionNode[]): RegionNode =>
   _child ? { areaid, areaname, _child } : { areaid, areaname }

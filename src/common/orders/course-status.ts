@@ -3,7 +3,7 @@
 
 import { COURSE_ORDER_STATUS as S, type CourseOrder, type CourseOrderStatus } from '@/common/api/course-types'
 import { buildUrl, type Route } from '@/container'
-import { OrderType } from '@/pages/pay/order-kinds'
+import { OrderType } from '@/common/orders/order-kinds'
 
 export type CourseOrderAction = 'cancel' | 'pay' | 'study' | 'shop'
 

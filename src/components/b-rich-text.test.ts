@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
-import RichText, { cleanStyle, sanitizeHtml } from './RichText.vue'
+import BRichText, { cleanStyle, sanitizeHtml } from './b-rich-text.vue'
 
 /** The sanitised HTML as a DOM, to ask what survived. */
 function dom(html: string): HTMLElement {
@@ -80,7 +80,7 @@ describe('the rich-text sanitiser', () => {
 
 describe('the rich-text view', () => {
   it('renders the sanitised HTML and a tap on a link goes nowhere', async () => {
-    const w = mount(RichText, {
+    const w = mount(BRichText, {
       props: { html: '<p>说明<a href="https://evil.example">详情</a></p><img src="x" onerror="window.__pwned=1">' },
       attachTo: document.body,
     })

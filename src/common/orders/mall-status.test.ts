@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { tabOfStatus } from '@/common/composables/useStatusTabs'
-import { detailsActions, isZeroAmount, listActions, mallOrderActionText, mallOrderTabs, type MallOrderAction } from './status'
+import { detailsActions, isZeroAmount, listActions, mallOrderActionText, mallOrderTabs, type MallOrderAction } from './mall-status'
 
 const texts = (a: MallOrderAction[]) => a.map((x) => mallOrderActionText[x])
 
