@@ -65,7 +65,7 @@ memberRoute('GET', 'physique/allresult', ({ world, memberId, query }) => {
   return ok(reportOf(test.findings, types, recipes))
 })
 
-memberRoute('GET', 'physique/record', ({ world, memberId, query, paging }) => {
+memberRoute('GET', 'physique/record', ({ world, memberId, paging }) => {
   const rows = testsOf(world, memberId).map((t) => ({
     id: t.id,
     type: t.type,
