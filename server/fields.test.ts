@@ -14,8 +14,8 @@ route('POST', '__probe/fields', answer, {
   id: { kind: 'id', required: true },
   count: { kind: 'id', min: 1, max: 99 },
   price: { kind: 'number', min: 0 },
-  name: { kind: 'text', maxChars: 5 },
-  remark: { kind: 'text', maxChars: 3, message: '备注最多3个字' },
+  name: { kind: 'text', maxChars: 5, trim: true },
+  remark: { kind: 'text', maxChars: 3, message: '备注最多3个字', kindMessage: '备注格式错误' },
   tags: 'list',
   extra: 'record',
 })
@@ -58,6 +58,8 @@ describe('declared inputs', () => {
     ['a name of six characters', { ...good, name: '六个字的名字' }, OUT_OF_RANGE],
     ['a remark over its limit, in its own words', { ...good, remark: '四个字了' }, '备注最多3个字'],
     ['a name that is a list', { ...good, name: ['a'] }, WRONG_KIND],
+    ['a remark that is a record, in its own words', { ...good, remark: { a: 1 } }, '备注格式错误'],
+    ['a remark of three and a blank', { ...good, remark: '三个字 ' }, '备注最多3个字'],
     ['tags that are a text', { ...good, tags: 'a,b' }, WRONG_KIND],
     ['extra that is a list', { ...good, extra: [] }, WRONG_KIND],
   ])('refuse %s before the handler', async (_case, body, msg) => {

@@ -19,10 +19,14 @@ export interface Field {
   /** `id` and `number`: the smallest and the largest value taken */
   min?: number
   max?: number
-  /** `text`: the most characters taken (as a member counts them, an emoji is one), blanks around it aside */
+  /** `text`: the most characters taken (as a member counts them, an emoji is one) */
   maxChars?: number
+  /** `text`: blanks around it do not count towards `maxChars` */
+  trim?: boolean
   /** the refusal as the route's screens show it; by default the shared wording of its kind */
   message?: string
+  /** the refusal of a value of the wrong kind, where it differs from `message` */
+  kindMessage?: string
   /** `page` and `limit`: 0 is refused, not read as the default */
   strict?: boolean
   /** `limit`: the page size of a list that names none */
@@ -86,7 +90,7 @@ const fieldOf = (f: FieldKind | Field): Field => (typeof f === 'string' ? { kind
 /** The first refusal a declared field earns, or null. */
 function fieldProblem(v: unknown, f: Field): string | null {
   if (empty(v)) return f.required ? (f.message ?? MISSING) : null
-  if (!fits[f.kind](v)) return f.message ?? WRONG_KIND
+  if (!fits[f.kind](v)) return f.kindMessage ?? f.message ?? WRONG_KIND
   if (f.kind === 'page' || f.kind === 'limit') {
     const n = Number(v)
     if (f.strict && n < 1) return f.message ?? WRONG_KIND
@@ -97,7 +101,10 @@ function fieldProblem(v: unknown, f: Field): string | null {
     const n = Number(v)
     if ((f.min !== undefined && n < f.min) || (f.max !== undefined && n > f.max)) return f.message ?? OUT_OF_RANGE
   }
-  if (f.kind === 'text' && f.maxChars !== undefined && chars(String(v).trim()) > f.maxChars) return f.message ?? OUT_OF_RANGE
+  if (f.kind === 'text' && f.maxChars !== undefined) {
+    const text = f.trim ? String(v).trim() : String(v)
+    if (chars(text) > f.maxChars) return f.message ?? OUT_OF_RANGE
+  }
   return null
 }
 

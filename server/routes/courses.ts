@@ -6,7 +6,7 @@
 import { memberRoute, type World } from '../core'
 import { courseFavouriteRow, coursesIn, findCourse, findLesson, lessonId, lessonView, owns, paidOrders, watchedBy } from '../stores/courses'
 import { fail, ok, pageOf } from '../envelope'
-import { paged } from '../fields'
+import { paged, type Field, type Fields } from '../fields'
 import { isFavourite, listFavouritesWith } from '../stores/favourites'
 import { cents, count, optionalId, orderNumber, sameId, searchWord, shopTime, yuan } from '../values'
 import { balanceOf, movePoints } from '../stores/points-ledger'
@@ -21,6 +21,12 @@ const REMARK_MAX = 100
 listFavouritesWith(2, courseFavouriteRow)
 
 const coursesPaging = paged({ required: true, strict: true, message: '分页参数错误' })
+const aCourse: Field = { kind: 'id', required: true, message: '课程不存在' }
+const anOrder: Field = { kind: 'text', required: true, message: '订单不存在' }
+const offsetFlags: Fields = {
+  dynamic_points_deduction: { kind: 'id', max: 1, message: '积分抵扣参数错误' },
+  static_points_deduction: { kind: 'id', max: 1, message: '积分抵扣参数错误' },
+}
 
 /** An offset flag of a body: absent, 0 or 1 (number or digit); anything else is refused. */
 function flag(v: unknown): 0 | 1 | null {
@@ -69,7 +75,7 @@ memberRoute('GET', 'curriculum/classlist', ({ query }) => {
       withChilds && t.childs ? { id: t.id, name: t.name, childs: t.childs.map((c) => ({ ...c })) } : { id: t.id, name: t.name },
     ),
   )
-})
+}, { isAll: 'text' })
 
 memberRoute('GET', 'curriculum/lists', ({ world, query, paging }) => {
   const classId = optionalId(query.class_id)
@@ -81,7 +87,7 @@ memberRoute('GET', 'curriculum/lists', ({ world, query, paging }) => {
     .filter((c) => words.every((w) => c.title.includes(w) || c.intro.includes(w)))
     .map((c) => ({ id: c.id, cover_pic: mediaUrl(world, c.pics[0]), title: c.title, intro: c.intro, hits: c.hits, price: c.price }))
   return ok(pageOf(rows, paging).data)
-}, { ...coursesPaging })
+}, { ...coursesPaging, class_id: { kind: 'id', min: 1, message: BAD }, title: { kind: 'text', maxChars: 30, trim: true, message: BAD }, name: { kind: 'text', maxChars: 30, trim: true, message: BAD } })
 
 memberRoute('GET', 'curriculum/details', ({ world, memberId, query }) => {
   const c = findCourse(query.id)
@@ -103,7 +109,7 @@ memberRoute('GET', 'curriculum/details', ({ world, memberId, query }) => {
     isfav: isFavourite(world, memberId, 2, c.id) ? 1 : 0,
     is_buy: owns(world, memberId, c.id) ? 1 : 0,
   })
-})
+}, { id: aCourse })
 
 // ---- lesson addresses ----
 
@@ -115,7 +121,7 @@ memberRoute('GET', 'curriculum_orders/getvideourl', ({ world, memberId, query })
   if (n >= course.trial && !bought) return fail('购买课程后即可观看')
   if (bought) watchedBy(world, memberId).add(lessonId(course, n))
   return ok({ video_url: mediaUrl(world, lessonVideo(course.id + n)) })
-})
+}, { video_id: { kind: 'id', required: true, message: '课时不存在' } })
 
 // ---- course orders: 1 待付款, 2 已付款, 5 已取消 ----
 
@@ -134,16 +140,15 @@ memberRoute('POST', 'curriculum_orders/getordersamount', ({ world, memberId, bod
     static_deduction_amount: yuan(p.static),
     amount: yuan(p.amount),
   })
-})
+}, { id: aCourse, ...offsetFlags })
 
 memberRoute('POST', 'curriculum_orders/addorder', ({ world, memberId, body }) => {
   const c = findCourse(body.curriculum_id)
   if (!c) return fail('课程不存在')
   const remarks = body.remarks ?? ''
   if (typeof remarks !== 'string') return fail('备注格式错误')
-  if ([...remarks].length > REMARK_MAX) return fail(`备注最多${REMARK_MAX}个字`)
   const referrer = body.referrer ?? ''
-  if (typeof referrer !== 'string' || [...referrer].length > 32) return fail('推荐人格式错误')
+  if (typeof referrer !== 'string') return fail('推荐人格式错误')
   if (owns(world, memberId, c.id)) return fail('您已购买该课程，可直接学习')
   const p = priced(world, memberId, c, body)
   if (typeof p === 'string') return fail(p)
@@ -166,7 +171,7 @@ memberRoute('POST', 'curriculum_orders/addorder', ({ world, memberId, body }) =>
   list.unshift(order)
   movePoints(world, memberId, { dynamic: -p.dynamic, static: -p.static })
   return ok({ orders_sn, amount: yuan(p.amount) }, '提交成功')
-})
+}, { curriculum_id: aCourse, remarks: { kind: 'text', maxChars: REMARK_MAX, message: `备注最多${REMARK_MAX}个字`, kindMessage: '备注格式错误' }, referrer: { kind: 'text', maxChars: 32, message: '推荐人格式错误' }, ...offsetFlags })
 
 memberRoute('GET', 'curriculum_orders/lists', ({ world, memberId, query, paging }) => {
   const status = count(query.status)
@@ -176,12 +181,12 @@ memberRoute('GET', 'curriculum_orders/lists', ({ world, memberId, query, paging 
     .sort((a, b) => b.create_time.localeCompare(a.create_time))
     .map((o) => courseOrderView(world, o))
   return ok(pageOf(rows, paging).data)
-}, { ...coursesPaging })
+}, { ...coursesPaging, status: { kind: 'id', required: true, message: '订单状态错误' } })
 
 memberRoute('GET', 'curriculum_orders/details', ({ world, memberId, query }) => {
   const o = ownOrder(world, memberId, query.orders_sn)
   return o ? ok(courseOrderView(world, o)) : fail('订单不存在')
-})
+}, { orders_sn: anOrder })
 
 memberRoute('POST', 'curriculum_orders/cancel', ({ world, memberId, body }) => {
   const o = ownOrder(world, memberId, body.orders_sn)
@@ -190,7 +195,7 @@ memberRoute('POST', 'curriculum_orders/cancel', ({ world, memberId, body }) => {
   o.status = 5
   movePoints(world, memberId, { dynamic: o.dynamic_deduction ?? 0, static: o.static_deduction ?? 0 })
   return ok(null, '取消成功')
-})
+}, { orders_sn: anOrder })
 
 // ---- the member's bought courses ----
 
@@ -226,4 +231,4 @@ memberRoute('GET', 'curriculum_orders/mycurriculumdetails', ({ world, memberId, 
     title: c.title,
     video: c.lessons.map((_, n) => ({ ...lessonView(c, n), is_watch: seen.has(lessonId(c, n)) ? 1 : 0 })),
   })
-})
+}, { id: aCourse })
