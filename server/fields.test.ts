@@ -17,6 +17,7 @@ route('POST', '__probe/fields', answer, {
   name: { kind: 'text', maxChars: 5, trim: true },
   remark: { kind: 'text', maxChars: 3, message: '备注最多3个字', kindMessage: '备注格式错误' },
   tags: 'list',
+  title: { kind: 'text', required: true, maxChars: 4, missingMessage: '请填写标题', message: '标题最多4个字' },
   extra: 'record',
 })
 route('GET', '__probe/list', answer, { ...paged() })
@@ -44,13 +45,15 @@ async function get(path: string, query: string) {
 }
 
 describe('declared inputs', () => {
-  const good = { id: 7 }
+  const good = { id: 7, title: '标题' }
   it.each([
-    ['a missing required id', {}, MISSING],
-    ['a required id of ""', { id: '' }, MISSING],
-    ['an id that is text', { id: 'seven' }, WRONG_KIND],
-    ['a negative id', { id: -1 }, WRONG_KIND],
-    ['an id with a fraction', { id: '7.5' }, WRONG_KIND],
+    ['a missing required id', { title: '标题' }, MISSING],
+    ['a missing title, in its own words', { id: 7 }, '请填写标题'],
+    ['a long title, in its own words', { id: 7, title: '五个字标题' }, '标题最多4个字'],
+    ['a required id of ""', { id: '', title: '标题' }, MISSING],
+    ['an id that is text', { id: 'seven', title: '标题' }, WRONG_KIND],
+    ['a negative id', { id: -1, title: '标题' }, WRONG_KIND],
+    ['an id with a fraction', { id: '7.5', title: '标题' }, WRONG_KIND],
     ['a count under its range', { ...good, count: 0 }, OUT_OF_RANGE],
     ['a count over its range', { ...good, count: '100' }, OUT_OF_RANGE],
     ['a price below zero', { ...good, price: '-0.01' }, OUT_OF_RANGE],
@@ -69,7 +72,7 @@ describe('declared inputs', () => {
 
   it.each([
     ['the required id alone', good],
-    ['an id as digits', { id: '7' }],
+    ['an id as digits', { id: '7', title: '标题' }],
     ['a count at both ends', { ...good, count: 1 }],
     ['a count of 99 as text', { ...good, count: '99' }],
     ['five characters with an emoji, blanks around them aside', { ...good, name: ' 四个字😀 ' }],

@@ -27,6 +27,8 @@ export interface Field {
   message?: string
   /** the refusal of a value of the wrong kind, where it differs from `message` */
   kindMessage?: string
+  /** the refusal of a missing value, where it differs from `message` */
+  missingMessage?: string
   /** `page` and `limit`: 0 is refused, not read as the default */
   strict?: boolean
   /** `limit`: the page size of a list that names none */
@@ -89,7 +91,7 @@ const fieldOf = (f: FieldKind | Field): Field => (typeof f === 'string' ? { kind
 
 /** The first refusal a declared field earns, or null. */
 function fieldProblem(v: unknown, f: Field): string | null {
-  if (empty(v)) return f.required ? (f.message ?? MISSING) : null
+  if (empty(v)) return f.required ? (f.missingMessage ?? f.message ?? MISSING) : null
   if (!fits[f.kind](v)) return f.kindMessage ?? f.message ?? WRONG_KIND
   if (f.kind === 'page' || f.kind === 'limit') {
     const n = Number(v)
@@ -125,7 +127,7 @@ export function inputProblem(input: unknown, fields: Fields = {}): string | null
 
 function requiredMessage(fields: Fields): string {
   const first = Object.values(fields).map(fieldOf).find((f) => f.required)!
-  return first.message ?? MISSING
+  return first.missingMessage ?? first.message ?? MISSING
 }
 
 /**
