@@ -5,7 +5,7 @@
 import { memberRoute, type World } from '../core'
 import { pointsShop, type PointsOrder } from '../stores/points-shop'
 import { fail, ok, pageOf } from '../envelope'
-import { paged } from '../fields'
+import { paged, type Field } from '../fields'
 import { cents, orderNumber, sameId, shopTime, yuan } from '../values'
 import { ledgerAmount, ledgerOf, writeLedger } from '../stores/points-ledger'
 import { findAddress } from '../stores/addresses'
@@ -18,6 +18,8 @@ function pointsOf(v: unknown): number | null {
   const t = typeof v === 'number' ? String(v) : typeof v === 'string' ? v.trim() : ''
   return /^\d+(\.\d{1,2})?$/.test(t) ? cents(t) : null
 }
+
+const anOrder: Field = { kind: 'text', required: true, message: '订单不存在' }
 
 const chinaDay = () => shopTime().slice(0, 10)
 
@@ -77,7 +79,7 @@ memberRoute('POST', 'user/staticpointstransfer', ({ world, memberId, body }) => 
   writeLedger(world, memberId, 'static', -amount, `转让给 ${to.username}`)
   writeLedger(world, to.id, 'static', amount, `收到 ${me.username} 转让`)
   return ok(null, '转让成功')
-})
+}, { username: { kind: 'text', required: true, message: '请填写接收者用户名' }, points: { kind: 'number', required: true, min: 0, message: '请填写正确的转让积分' } })
 
 // ---- ledgers ----
 
@@ -104,7 +106,7 @@ memberRoute('GET', 'products/pointsgoodslist', ({ world, query, paging }) => {
     .sort((a, b) => (sort === 2 ? totalPoints(a) - totalPoints(b) : totalPoints(b) - totalPoints(a)))
     .map((g) => goodsRow(world, g))
   return ok(pageOf(rows, paging).data)
-}, { ...paged() })
+}, { ...paged(), keyword: 'text', sort: 'text' })
 
 const findGoods = (world: World, id: unknown) => pointsShop(world).goods.find((g) => sameId(id, g.productsid))
 
@@ -122,7 +124,7 @@ memberRoute('GET', 'products/pointsgoodsdetail', ({ world, query }) => {
     specs: g.specs,
     content: g.content.replace(/src="\/media\//g, `src="${world.origin}/media/`),
   })
-})
+}, { goods_id: { kind: 'id', required: true, message: '商品不存在' } })
 
 // ---- exchange orders ----
 
@@ -160,7 +162,7 @@ memberRoute('GET', 'points/orderlist', ({ world, memberId, paging }) => {
 memberRoute('GET', 'points/orderdetail', ({ world, memberId, query }) => {
   const o = ownOrder(world, memberId, query.orderscode)
   return o ? ok(orderView(world, o)) : fail('订单不存在')
-})
+}, { orderscode: anOrder })
 
 const REMARK_MAX = 100
 
@@ -172,7 +174,6 @@ memberRoute('POST', 'points/saveOrder', ({ world, memberId, body }) => {
   if (!address) return fail('请选择收货地址')
   if (body.remarks !== undefined && typeof body.remarks !== 'string') return fail('参数错误')
   const remarks = typeof body.remarks === 'string' ? body.remarks.trim() : ''
-  if ([...remarks].length > REMARK_MAX) return fail(`订单备注最多${REMARK_MAX}个字`)
   if (g.stock < 1) return fail('库存不足')
   const me = findMember(world, memberId)!
   const dynamic = cents(g.dynamic_points)
@@ -201,7 +202,7 @@ memberRoute('POST', 'points/saveOrder', ({ world, memberId, body }) => {
   }
   shop.orders.push(order)
   return ok({ orderscode: order.orderscode }, '兑换成功')
-})
+}, { goods_id: { kind: 'id', required: true, message: '商品不存在' }, addrid: { kind: 'id', required: true, message: '请选择收货地址' }, remarks: { kind: 'text', maxChars: REMARK_MAX, trim: true, message: `订单备注最多${REMARK_MAX}个字`, kindMessage: '参数错误' } })
 
 memberRoute('POST', 'points/confirmOrder', ({ world, memberId, body }) => {
   const o = ownOrder(world, memberId, body.orderscode)
@@ -209,5 +210,5 @@ memberRoute('POST', 'points/confirmOrder', ({ world, memberId, body }) => {
   if (o.ordersstatus !== 2) return fail('当前订单状态不可确认收货')
   o.ordersstatus = 3
   return ok(null, '确认收货成功')
-})
+}, { orderscode: anOrder })
 
