@@ -87,7 +87,7 @@ memberRoute('POST', 'user/addteam', ({ world, memberId, body }) => {
   if (me.referrer) return fail('已加入团队')
   me.referrer = agent.invitecode
   return ok(null, '加入成功')
-})
+}, { invitecode: { kind: 'text', message: '邀请码不存在' } })
 
 // ---- the centre and earnings ----
 
@@ -117,7 +117,7 @@ agentRoute('GET', 'agent/profitlist', ({ world, memberId, query, paging }) => {
     .filter((p) => type === 0 || p.type === type)
     .map((p) => ({ type_text: p.type_text, create_time: p.create_time, amount: yuan(p.amount) }))
   return ok(pageOf(rows, paging).data)
-}, { ...paged({ fallback: 15 }) })
+}, { ...paged({ fallback: 15 }), type: { kind: 'id', max: 2, message: '参数错误' } })
 
 // ---- group-buys ----
 
@@ -204,7 +204,7 @@ agentRoute('GET', 'agent/pintuandetails', ({ world, memberId, query }) => {
       profit: yuan(o.profit),
     })),
   )
-})
+}, { id: { kind: 'text', message: '拼团不存在' } })
 
 // ---- promoted orders ----
 
@@ -263,7 +263,7 @@ agentRoute('GET', 'agent/historypopularize', ({ world, memberId, query, paging }
       profit: p.profit,
     }))
   return ok(pageOf(rows, paging).data)
-}, { ...paged({ fallback: 15 }) })
+}, { ...paged({ fallback: 15 }), start_time: { kind: 'text', message: '请选择日期' }, end_time: { kind: 'text', message: '请选择日期' }, type: { kind: 'id', max: 5, message: '参数错误' } })
 
 // ---- the fund pool ----
 
@@ -274,12 +274,16 @@ agentRoute('GET', 'agent/cashpool', () => ok(structuredClone(seedCashPool)))
 const BANK_FIELDS = ['bank', 'openingbank', 'payeename', 'bankaccount'] as const
 const BANK_LIMITS: Record<(typeof BANK_FIELDS)[number], number> = { bank: 30, openingbank: 50, payeename: 30, bankaccount: 30 }
 
+const bankFields: Fields = Object.fromEntries(
+  BANK_FIELDS.map((k) => [k, { kind: 'text', required: true, maxChars: BANK_LIMITS[k], trim: true, message: '银行卡信息不正确' }]),
+)
+
+/** The account of a body whose fields passed their declaration: none of them blank. */
 function accountFrom(body: Record<string, unknown>): Account | string {
   const out = {} as Account
   for (const k of BANK_FIELDS) {
     const v = body[k]
     if (typeof v !== 'string' || !v.trim()) return '银行卡信息不正确'
-    if ([...v.trim()].length > BANK_LIMITS[k]) return '银行卡信息不正确'
     out[k] = v.trim()
   }
   if (!/^\d{12,23}$/.test(out.bankaccount.replace(/\s+/g, ''))) return '银行卡号格式不正确'
@@ -296,7 +300,7 @@ agentRoute('POST', 'user/accountsave', ({ world, memberId, body }) => {
   if (typeof account === 'string') return fail(account)
   network(world).accounts.set(memberId, account)
   return ok(null, '保存成功')
-})
+}, { ...bankFields })
 
 agentRoute('GET', 'user/withdrawapply', ({ world, memberId }) =>
   ok({
@@ -327,7 +331,7 @@ agentRoute('POST', 'user/withdrawapplysave', ({ world, memberId, body }) => {
   n.withdrawals.unshift({ memberId, amount, fee, w_mode: mode, invoice_path: invoice, account, status: 1, updatetime: at, remarks: '' })
   n.log.unshift({ memberId, type_text: '提现申请', amount: -amount, create_time: at })
   return ok(null, '提交成功')
-})
+}, { wtype: { kind: 'id', required: true, min: 1, max: 1, message: '参数错误' }, amount: { kind: 'number', required: true, min: 0, message: '请填写正确的提现金额' }, w_mode: { kind: 'id', required: true, min: 1, max: 2, message: '参数错误' }, invoice_path: { kind: 'text', message: '请上传发票图片' }, ...bankFields })
 
 const WITHDRAW_STATUS: Record<number, string> = { 1: '审核中', 2: '已打款', 3: '已驳回' }
 

@@ -20,7 +20,6 @@ const aPackage: Field = { kind: 'id', required: true, message: '医疗包不存�
 const offsetFlag: Field = { kind: 'id', max: 1, message: '积分抵扣参数错误' }
 const anOrder: Field = { kind: 'text', required: true, message: '订单不存在' }
 
-const codePoints = (s: string) => [...s].length
 
 function findPackage(v: unknown): SeedPackage | undefined {
   const key = count(v)

@@ -15,7 +15,6 @@ import { count, orderNumber, sameId, shopTime } from '../values'
 
 const aPackage: Field = { kind: 'id', required: true, message: '创业包不存在' }
 const LIMITS = { real_name: 20, contact: 20, address: 100, referrer: 32 } as const
-const codePoints = (s: string) => [...s].length
 const escapeHtml = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
 
 function findPackage(v: unknown): SeedStartupPackage | undefined {
