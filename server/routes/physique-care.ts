@@ -20,7 +20,7 @@ function typeRoute(path: string, answer: (world: World, type: ConstitutionSeed) 
   memberRoute('GET', path, ({ world, query }) => {
     const type = findType(world, query.id)
     return type ? ok(answer(world, type)) : fail('体质类型不存在')
-  })
+  }, { id: { kind: 'id', required: true, message: '体质类型不存在' } })
 }
 
 // the type's whole record, its traits as the seed writes them (HTML)
@@ -57,7 +57,7 @@ memberRoute('GET', 'physique/fooddetails', ({ world, query }) => {
   const { suits, avoid, ...record } = food
   const named = (ids: number[]) => types.filter((t) => ids.includes(t.id)).map(typeRef)
   return ok({ ...record, edible: named(suits), eatless: named(avoid) })
-})
+}, { id: { kind: 'id', required: true, message: '食材不存在' } })
 
 // every recipe, or those of one type; paged like the test records
 memberRoute('GET', 'physique/recipeslist', ({ world, query, paging }) => {
@@ -65,4 +65,4 @@ memberRoute('GET', 'physique/recipeslist', ({ world, query, paging }) => {
   if (physiqueId === null) return fail('体质类型错误')
   const rows = physiqueContent(world).recipes.filter((r) => physiqueId === undefined || r.physique_id === physiqueId)
   return ok(pageOf(rows.map(recipeRow), paging).data)
-}, { ...physiquePaging })
+}, { ...physiquePaging, physique_id: { kind: 'id', min: 1, message: '体质类型错误' } })

@@ -22,6 +22,12 @@ import {
   type Sex,
 } from '../physique-report'
 import { count, optionalId } from '../values'
+import type { Field } from '../fields'
+
+const aSex: Field = { kind: 'id', required: true, min: 1, max: 2, message: '请选择您的性别' }
+const aType: Field = { kind: 'id', required: true, message: '体质类型不存在' }
+const aTest: Field = { kind: 'id', required: true, message: '测评记录不存在' }
+const answerSheet: Field = { kind: 'record', required: true, message: '答题数据格式错误' }
 
 const sexOf = (v: unknown): Sex | null => (v === '1' || v === 1 ? '1' : v === '2' || v === 2 ? '2' : null)
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -56,14 +62,14 @@ memberRoute('POST', 'physique/saveall', ({ world, memberId, body }) => {
   if (!Object.values(answer).some(answered) || scores.size === 0) return fail('请至少回答一道测评题')
   const id = storeTest(world, memberId, { type: 3, sex, answer, findings: judge(types, scores), scores: scoreList(types, scores) })
   return ok({ id }, '提交成功')
-})
+}, { sex: aSex, answer: answerSheet })
 
 memberRoute('GET', 'physique/allresult', ({ world, memberId, query }) => {
   const test = ownTest(world, memberId, query.id)
   if (!test) return fail('测评记录不存在')
   const { types, recipes } = physiqueContent(world)
   return ok(reportOf(test.findings, types, recipes))
-})
+}, { id: aTest })
 
 memberRoute('GET', 'physique/record', ({ world, memberId, paging }) => {
   const rows = testsOf(world, memberId).map((t) => ({
@@ -82,7 +88,7 @@ memberRoute('GET', 'physique/subject', ({ world, query }) => {
   const type = findType(world, query.id)
   if (!type) return fail('体质类型不存在')
   return ok(questionsOf(physiqueContent(world).bank, type.code).map(questionView))
-})
+}, { id: aType })
 
 /** A single-type test as the body gives it: the type, the sex, and an answer to each of its questions asked of that sex. */
 function singleBody(world: World, body: Record<string, unknown>) {
@@ -108,7 +114,7 @@ memberRoute('POST', 'physique/getresult', ({ world, body }) => {
   const test = singleBody(world, body)
   if (typeof test === 'string') return fail(test)
   return ok(verdict(test.type, test.score, test.findings))
-})
+}, { id: aType, sex: aSex, answer: answerSheet })
 
 memberRoute('POST', 'physique/saveresult', ({ world, memberId, body }) => {
   const test = singleBody(world, body)
@@ -116,7 +122,7 @@ memberRoute('POST', 'physique/saveresult', ({ world, memberId, body }) => {
   const { sex, answer, findings, scores } = test
   const id = storeTest(world, memberId, { type: 1, sex, answer, findings, scores })
   return ok({ id, ...verdict(test.type, test.score, findings) }, '提交成功')
-})
+}, { id: aType, sex: aSex, answer: answerSheet })
 
 /** A transformed score as a body sends it: a whole number from 0 to 100. */
 const scoreOf = (v: unknown): number | null => {
@@ -136,7 +142,7 @@ memberRoute('POST', 'physique/saveresultscore', ({ world, memberId, body }) => {
   const findings = found ? [found] : []
   const id = storeTest(world, memberId, { type: 1, sex, answer: {}, findings, scores: [{ id: type.id, name: type.name, score }] })
   return ok({ id, ...verdict(type, score, findings) }, '提交成功')
-})
+}, { id: aType, sex: aSex, score: { kind: 'id', required: true, max: 100, message: '得分须为0到100的整数' } })
 
 // ---- one of the member's tests: its answer sheet, and its scores ----
 
@@ -148,7 +154,7 @@ memberRoute('GET', 'physique/recorddetails', ({ world, memberId, query }) => {
     .filter((q) => answered(test.answer[String(q.id)]))
     .map((q) => ({ id: q.id, title: q.title, type: q.type, answer: test.answer[String(q.id)] }))
   return ok({ id: test.id, type: test.type, sex: test.sex, create_time: test.create_time, physique_result: resultView(test.findings), answer: sheet })
-})
+}, { id: aTest })
 
 memberRoute('GET', 'physique/recordresult', ({ world, memberId, query }) => {
   const test = ownTest(world, memberId, query.id)
@@ -160,7 +166,7 @@ memberRoute('GET', 'physique/recordresult', ({ world, memberId, query }) => {
     physique_result: test.findings.map((f) => ({ id: f.id, name: f.name, result: f.result, score: f.score })),
     scores: test.scores,
   })
-})
+}, { id: aTest })
 
 // the member's constitution as their latest overall test found it; none before a first test
 memberRoute('GET', 'physique/diagnosis', ({ world, memberId }) => {
@@ -188,14 +194,14 @@ memberRoute('GET', 'physique/features', ({ world, query }) => {
   if (!type) return fail('体质类型不存在')
   const traits = Object.fromEntries(Object.entries(type.traits).map(([k, v]) => [k, plain(v)]))
   return ok({ id: type.id, name: type.name, video_path: type.video, ...traits })
-})
+}, { id: aType })
 
 memberRoute('GET', 'physique/recipesdetails', ({ world, query }) => {
   const id = count(query.id)
   const recipe = id === null ? undefined : physiqueContent(world).recipes.find((r) => r.id === id)
   if (!recipe) return fail('食谱不存在')
   return ok(recipe)
-})
+}, { id: { kind: 'id', required: true, message: '食谱不存在' } })
 
 // exercises and acupoints share one id space: the record tells which it is by its fields
 memberRoute('GET', 'physique/librarydetails', ({ world, query }) => {
@@ -204,7 +210,7 @@ memberRoute('GET', 'physique/librarydetails', ({ world, query }) => {
   if (!item) return fail('内容不存在')
   const { kind: _kind, ...record } = item
   return ok(record)
-})
+}, { id: { kind: 'id', required: true, message: '内容不存在' } })
 
 // ---- health articles: open to everyone ----
 
@@ -223,7 +229,7 @@ route('GET', 'article/lists', ({ world, query, paging }) => {
     updatetime: a.updatetime,
   }))
   return ok(pageOf(rows, paging))
-}, { ...physiquePaging })
+}, { ...physiquePaging, classid: { kind: 'id', min: 1, message: '文章分类错误' } })
 
 route('GET', 'article/details', ({ world, query }) => {
   const id = count(query.articleid)
@@ -232,4 +238,4 @@ route('GET', 'article/details', ({ world, query }) => {
   // every reading counts
   article.hits += 1
   return ok({ articleid: article.articleid, title: article.title, updatetime: article.updatetime, hits: article.hits, content: article.content })
-})
+}, { articleid: { kind: 'id', required: true, message: '文章不存在' } })
