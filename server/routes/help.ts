@@ -20,4 +20,4 @@ route('GET', 'help/gethelpinfo', ({ world, query }) => {
     .find((a) => a.helpid === id)
   if (!article) return fail('帮助信息不存在')
   return ok({ helpid: article.helpid, title: article.title, content: article.content })
-}, { helpid: 'text' })
+}, { helpid: { kind: 'id', required: true, message: '帮助信息不存在' } })

@@ -16,7 +16,7 @@ memberRoute('POST', 'user/addbrowse', ({ world, memberId, body }) => {
   list.unshift({ p_id: id, addtime: shopTime() })
   browsing(world).set(memberId, list.slice(0, HELD))
   return ok(null)
-})
+}, { p_id: { kind: 'id', required: true, min: 1, message: '商品不存在' } })
 
 memberRoute('POST', 'user/browselist', ({ world, memberId, paging }) => {
   const rows = (browsing(world).get(memberId) ?? []).flatMap((b) => {
