@@ -48,8 +48,8 @@ function sendCode(purpose: SmsPurpose, mustExist: boolean) {
   }
 }
 
-route('POST', 'login/smscodereg', sendCode('register', false))
-route('POST', 'login/smscodereset', sendCode('reset', true))
+route('POST', 'login/smscodereg', sendCode('register', false), { mobile: 'text', send_code: 'text' })
+route('POST', 'login/smscodereset', sendCode('reset', true), { mobile: 'text', send_code: 'text' })
 
 route('POST', 'login/registermall', ({ world, body }) => {
   const mobile = text(body.mobile)
