@@ -3,17 +3,19 @@
 
 import { memberRoute, route } from '../core'
 import { fail, ok, pageOf } from '../envelope'
-import { paged } from '../fields'
 import { mediaUrl } from '../media'
 import { sameId } from '../values'
 import { seedCategories } from '../fixtures/mall'
 import { addFavourite, favouritesOf, favouritesPaging, listFavouritesWith, removeFavourite, type FavouriteRow } from '../stores/favourites'
 import { catalogue, eliteGoods, findGoods, goodsDetails, goodsRow, listed, sorters, type Goods } from '../stores/catalogue'
 import type { World } from '../core'
-import type { Paging } from '../fields'
+import { paged, type Field, type Fields, type Paging } from '../fields'
 
 // without a page size the goods details get a preview of the newest three
-const commentsPaging = { ...paged({ fallback: 3 }) }
+const aGoods: Field = { kind: 'id', required: true, message: '商品不存在' }
+const listFields: Fields = { name: 'text', classid: 'id', orderstr: 'text', ...paged() }
+const commentsFields: Fields = { productsid: aGoods, ...paged({ fallback: 3 }) }
+const favouriteFields: Fields = { productsid: { kind: 'id', required: true, min: 1, message: '参数错误' } }
 
 export function goodsList(world: World, q: Record<string, unknown>, paging: Paging) {
   const name = typeof q.name === 'string' ? q.name.trim().toLowerCase() : ''
@@ -50,9 +52,9 @@ export function goodsShow(world: World, q: Record<string, unknown>, memberId: nu
 export const goodsCategories = () => ok(seedCategories.map((c) => ({ ...c })))
 
 route('GET', 'products_class/getChild', goodsCategories)
-route('GET', 'products/getproductslist', ({ world, query, paging }) => goodsList(world, query, paging), { ...paged() })
-memberRoute('GET', 'products/productshow', ({ world, query, memberId }) => goodsShow(world, query, memberId))
-route('GET', 'products/productrate', ({ world, query, paging }) => goodsComments(world, query, paging), commentsPaging)
+route('GET', 'products/getproductslist', ({ world, query, paging }) => goodsList(world, query, paging), listFields)
+memberRoute('GET', 'products/productshow', ({ world, query, memberId }) => goodsShow(world, query, memberId), { productsid: aGoods })
+route('GET', 'products/productrate', ({ world, query, paging }) => goodsComments(world, query, paging), commentsFields)
 
 route('GET', 'products/geteliteproducts', ({ world }) => ok(eliteGoods(world)))
 
@@ -68,14 +70,14 @@ listFavouritesWith(GOODS, (world, productsid): FavouriteRow | null => {
 // the second family: the mall's goods group over the same catalogue
 
 route('GET', 'products/classList', goodsCategories)
-route('GET', 'products/list', ({ world, query, paging }) => goodsList(world, query, paging), { ...paged() })
+route('GET', 'products/list', ({ world, query, paging }) => goodsList(world, query, paging), listFields)
 // open: a logged-in member sees whether the goods is among their favourites
-route('GET', 'products/details', ({ world, query, memberId }) => goodsShow(world, query, memberId))
-route('GET', 'products/comment', ({ world, query, paging }) => goodsComments(world, query, paging), commentsPaging)
+route('GET', 'products/details', ({ world, query, memberId }) => goodsShow(world, query, memberId), { productsid: aGoods })
+route('GET', 'products/comment', ({ world, query, paging }) => goodsComments(world, query, paging), commentsFields)
 
-memberRoute('POST', 'products/favoriteAdd', ({ world, memberId, body }) => addFavourite(world, memberId, GOODS, body.productsid))
+memberRoute('POST', 'products/favoriteAdd', ({ world, memberId, body }) => addFavourite(world, memberId, GOODS, body.productsid), favouriteFields)
 
-memberRoute('POST', 'products/favoriteDel', ({ world, memberId, body }) => removeFavourite(world, memberId, GOODS, body.productsid))
+memberRoute('POST', 'products/favoriteDel', ({ world, memberId, body }) => removeFavourite(world, memberId, GOODS, body.productsid), favouriteFields)
 
 // the goods list's rows, newest favourite first; goods gone from the catalogue are left out
 memberRoute('GET', 'products/favoriteLists', ({ world, memberId, paging }) => {
