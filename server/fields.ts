@@ -4,6 +4,7 @@
 // only the shop's own rules.
 
 import { chars } from './values'
+import { BAD_CHARACTERS, hasBadCharacters } from './member-text'
 
 /**
  * `id`: a whole number ≥ 0 (or its digits); `text`: a text or a number; `number`: a
@@ -113,7 +114,7 @@ function fieldProblem(v: unknown, f: Field): string | null {
 /** Why the input cannot be taken, or null. Undeclared fields must be plain data too. */
 export function inputProblem(input: unknown, fields: Fields = {}): string | null {
   if (input === undefined || input === null) return empty(input) && Object.values(fields).some((f) => fieldOf(f).required) ? requiredMessage(fields) : null
-  if (!isRecord(input)) return plain(input, 0) ? null : WRONG_KIND
+  if (!isRecord(input)) return !plain(input, 0) ? WRONG_KIND : hasBadCharacters(input) ? BAD_CHARACTERS : null
   if (Object.keys(input).length > MAX_ITEMS) return WRONG_KIND
   for (const [name, f] of Object.entries(fields)) {
     const problem = fieldProblem(input[name], fieldOf(f))
@@ -122,7 +123,7 @@ export function inputProblem(input: unknown, fields: Fields = {}): string | null
   for (const [name, v] of Object.entries(input)) {
     if (BUILT_IN_KEYS.has(name) || !plain(v, 1)) return WRONG_KIND
   }
-  return null
+  return hasBadCharacters(input) ? BAD_CHARACTERS : null
 }
 
 function requiredMessage(fields: Fields): string {

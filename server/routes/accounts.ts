@@ -6,10 +6,11 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify'
 import svgCaptcha from 'svg-captcha'
 import { issueToken, rawRoute, revokeTokensOf, route, type World } from '../core'
-import { byPhone, CAPTCHA_CHARS, CAPTCHA_TTL_MS, captchas, checkCaptcha, checkSmsCode, ensureSession, issueSmsCode, latestSms, mobileProblem, passwordProblem, sessionOf, smsCodes, text, type SmsPurpose } from '../stores/verification'
+import { byPhone, CAPTCHA_CHARS, CAPTCHA_TTL_MS, captchas, checkCaptcha, checkSmsCode, ensureSession, issueSmsCode, latestSms, spendSmsCode, mobileProblem, passwordProblem, sessionOf, smsCodes, text, type SmsPurpose } from '../stores/verification'
 import { fail, ok } from '../envelope'
 import { hashPassword } from '../passwords'
 import { CLOSED_ACCOUNT, createMember, findMember, members } from '../stores/members'
+import { inviteCodeGuess } from '../guess-limits'
 
 // ---- the picture ----
 
@@ -51,7 +52,7 @@ function sendCode(purpose: SmsPurpose, mustExist: boolean) {
 route('POST', 'login/smscodereg', sendCode('register', false), { mobile: 'text', send_code: 'text' })
 route('POST', 'login/smscodereset', sendCode('reset', true), { mobile: 'text', send_code: 'text' })
 
-route('POST', 'login/registermall', ({ world, body }) => {
+route('POST', 'login/registermall', ({ world, req, body }) => {
   const mobile = text(body.mobile)
   const password = typeof body.password === 'string' ? body.password : ''
   const confirm = typeof body.confirmpass === 'string' ? body.confirmpass : ''
@@ -59,9 +60,16 @@ route('POST', 'login/registermall', ({ world, body }) => {
   const bad = mobileProblem(mobile) ?? passwordProblem(password, confirm)
   if (bad) return fail(bad)
   if (byPhone(world, mobile)) return fail('该手机号已注册')
-  if (referrer && !members(world).list.some((m) => m.invitecode === referrer)) return fail('推荐码不存在')
-  const codeBad = checkSmsCode(world, 'register', mobile, body.code)
+  // the code first: without one, nobody learns whether a referrer code exists; it is
+  // kept for the corrected request when only the referrer is wrong
+  const codeBad = checkSmsCode(world, 'register', mobile, body.code, true)
   if (codeBad) return fail(codeBad)
+  if (referrer) {
+    const known = members(world).list.some((m) => m.invitecode === referrer)
+    const refused = inviteCodeGuess(world, req, 'phone:' + mobile, known, '推荐码')
+    if (refused) return fail(refused)
+  }
+  spendSmsCode(world, 'register', mobile)
   const m = createMember(world, { phone: mobile, password, referrer })
   return ok(issueToken(world, m.id), '注册成功')
 }, { code: 'text', confirmpass: 'text', mobile: 'text', password: 'text', referrer: 'text' })

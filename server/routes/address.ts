@@ -6,8 +6,9 @@ import type { Fields } from '../fields'
 import { fail, ok } from '../envelope'
 import { regionChildren, regionNamesOf, regionTree } from '../fixtures/regions'
 import { chars } from '../values'
+import { memberText } from '../member-text'
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+const text = (v: unknown) => (typeof v === 'string' ? memberText(v) : typeof v === 'number' ? String(v) : '')
 
 /** The fields of a save, checked as the shop server checks them. */
 function fieldsOf(body: Record<string, unknown>): Omit<StoredAddress, 'addrid'> | string {

@@ -1,7 +1,9 @@
 // The courses: categories, the catalogue and its search, course details with the lesson
 // addresses, course orders with their amounts, and the member's bought courses. Every
 // operation needs a login. The cashier settles the course orders; a paid order is what
-// makes a course the member's. Points offsets are taken when an order is placed and given back when it is cancelled.
+// makes a course the member's, and a course is bought once. Points offsets are taken
+// when an order is placed and given back when it is cancelled, or closed because
+// another order bought its course.
 
 import { memberRoute, type World } from '../core'
 import { courseFavouriteRow, coursesIn, findCourse, findLesson, lessonId, lessonView, owns, paidOrders, watchedBy } from '../stores/courses'
@@ -11,7 +13,8 @@ import { isFavourite, listFavouritesWith } from '../stores/favourites'
 import { cents, count, optionalId, orderNumber, sameId, searchWord, shopTime, yuan } from '../values'
 import { balanceOf, movePoints } from '../stores/points-ledger'
 import { mediaUrl } from '../media'
-import { courseOrders, courseOrderView, type CourseOrder } from '../stores/course-orders'
+import { closeCourseOrder, COURSE_OWNED, courseOrders, courseOrderView, type CourseOrder } from '../stores/course-orders'
+import { answeredOnce } from '../idempotency'
 import { lessonVideo } from '../fixtures/videos'
 import { seedCourseCategories, type SeedCourse } from '../fixtures/courses'
 
@@ -142,14 +145,14 @@ memberRoute('POST', 'curriculum_orders/getordersamount', ({ world, memberId, bod
   })
 }, { id: aCourse, ...offsetFlags })
 
-memberRoute('POST', 'curriculum_orders/addorder', ({ world, memberId, body }) => {
+memberRoute('POST', 'curriculum_orders/addorder', answeredOnce(({ world, memberId, body }) => {
   const c = findCourse(body.curriculum_id)
   if (!c) return fail('课程不存在')
   const remarks = body.remarks ?? ''
   if (typeof remarks !== 'string') return fail('备注格式错误')
   const referrer = body.referrer ?? ''
   if (typeof referrer !== 'string') return fail('推荐人格式错误')
-  if (owns(world, memberId, c.id)) return fail('您已购买该课程，可直接学习')
+  if (owns(world, memberId, c.id)) return fail(COURSE_OWNED)
   const p = priced(world, memberId, c, body)
   if (typeof p === 'string') return fail(p)
   const list = courseOrders(world).list
@@ -171,7 +174,7 @@ memberRoute('POST', 'curriculum_orders/addorder', ({ world, memberId, body }) =>
   list.unshift(order)
   movePoints(world, memberId, { dynamic: -p.dynamic, static: -p.static })
   return ok({ orders_sn, amount: yuan(p.amount) }, '提交成功')
-}, { curriculum_id: aCourse, remarks: { kind: 'text', maxChars: REMARK_MAX, message: `备注最多${REMARK_MAX}个字`, kindMessage: '备注格式错误' }, referrer: { kind: 'text', maxChars: 32, message: '推荐人格式错误' }, ...offsetFlags })
+}), { curriculum_id: aCourse, remarks: { kind: 'text', maxChars: REMARK_MAX, message: `备注最多${REMARK_MAX}个字`, kindMessage: '备注格式错误' }, referrer: { kind: 'text', maxChars: 32, message: '推荐人格式错误' }, ...offsetFlags })
 
 memberRoute('GET', 'curriculum_orders/lists', ({ world, memberId, query, paging }) => {
   const status = count(query.status)
@@ -192,8 +195,7 @@ memberRoute('POST', 'curriculum_orders/cancel', ({ world, memberId, body }) => {
   const o = ownOrder(world, memberId, body.orders_sn)
   if (!o) return fail('订单不存在')
   if (o.status !== 1) return fail('该订单不可取消')
-  o.status = 5
-  movePoints(world, memberId, { dynamic: o.dynamic_deduction ?? 0, static: o.static_deduction ?? 0 })
+  closeCourseOrder(world, o)
   return ok(null, '取消成功')
 }, { orders_sn: anOrder })
 

@@ -4,6 +4,8 @@
 // Test mode can ship an order, as the warehouse would.
 
 import { memberRoute, route, testRoute, type World } from '../core'
+import { answeredOnce } from '../idempotency'
+import { memberText } from '../member-text'
 import { fail, ok, pageOf } from '../envelope'
 import { paged, type Field } from '../fields'
 import { packageRef, seedPackageClasses, seedPackages, type SeedPackage } from '../fixtures/packages'
@@ -103,13 +105,13 @@ memberRoute('POST', 'package_orders/getordersdeduction', ({ body }) => {
   return ok({ static_deduction_amount: yuan(off), amount: yuan(cents(p.price) - off) })
 }, { id: aPackage, static_points_deduction: offsetFlag })
 
-memberRoute('POST', 'package_orders/addorder', ({ world, memberId, body }) => {
+memberRoute('POST', 'package_orders/addorder', answeredOnce(({ world, memberId, body }) => {
   const p = findPackage(body.package_id)
   if (!p) return fail('医疗包不存在')
   const flag = flagOf(body.static_points_deduction)
   if (flag === null) return fail('积分抵扣参数错误')
   if (body.remarks !== undefined && body.remarks !== null && typeof body.remarks !== 'string') return fail('订单备注格式错误')
-  const remarks = typeof body.remarks === 'string' ? body.remarks.trim() : ''
+  const remarks = typeof body.remarks === 'string' ? memberText(body.remarks) : ''
   if (body.referrer !== undefined && body.referrer !== null && typeof body.referrer !== 'string') return fail('推荐人格式错误')
   const addr = count(body.addrid) === null ? undefined : findAddress(world, memberId, body.addrid)
   if (!addr) return fail('收货地址不存在')
@@ -141,7 +143,7 @@ memberRoute('POST', 'package_orders/addorder', ({ world, memberId, body }) => {
   list.unshift(order)
   if (off > 0) movePoints(world, memberId, { static: -off })
   return ok({ orders_sn, cash: yuan(amount) }, '提交成功')
-}, { package_id: aPackage, static_points_deduction: offsetFlag, remarks: { kind: 'text', maxChars: REMARKS_MAX, trim: true, message: `订单备注最多${REMARKS_MAX}个字`, kindMessage: '订单备注格式错误' }, referrer: { kind: 'text', maxChars: REFERRER_MAX, message: '推荐人格式错误' }, addrid: { kind: 'id', required: true, message: '请选择收货地址', kindMessage: '收货地址不存在' } })
+}), { package_id: aPackage, static_points_deduction: offsetFlag, remarks: { kind: 'text', maxChars: REMARKS_MAX, trim: true, message: `订单备注最多${REMARKS_MAX}个字`, kindMessage: '订单备注格式错误' }, referrer: { kind: 'text', maxChars: REFERRER_MAX, message: '推荐人格式错误' }, addrid: { kind: 'id', required: true, message: '请选择收货地址', kindMessage: '收货地址不存在' } })
 
 memberRoute('GET', 'package_orders/lists', ({ world, memberId, query, paging }) => {
   const status = statusFilter(query.status)

@@ -21,7 +21,8 @@ import { mediaUrl } from '../media'
 import { writeLedger } from '../stores/points-ledger'
 import { cents, orderNumber, sameId, shopTime, yuan } from '../values'
 import { mallOrders, settleMallOrder } from '../stores/mall-orders'
-import { courseOrders } from '../stores/course-orders'
+import { closeCourseOrder, COURSE_OWNED, courseOrders, courseOwnedBesides } from '../stores/course-orders'
+import { answeredOnce } from '../idempotency'
 import { packageOrders } from '../stores/package-orders'
 import { paySecret, recharges, RECHARGE_MAX, RECHARGE_MIN } from '../stores/payments'
 import {
@@ -92,6 +93,8 @@ interface Payable {
   state: 'unpaid' | 'paid' | 'closed' | 'waiting'
   subject: string
   settle(): void
+  /** why an unpaid order may not be paid after all (it is closed then), or null */
+  refusal?(): string | null
 }
 
 function payable(world: World, kind: OrderType, code: unknown): Payable | undefined {
@@ -134,7 +137,16 @@ function payable(world: World, kind: OrderType, code: unknown): Payable | undefi
       const state = o.status === 1 ? 'unpaid' : o.status === 5 ? 'closed' : 'paid'
       return {
         memberId: o.memberId, code: o.orders_sn, amount: o.amount, state, subject: `课程-${o.course.title}`,
-        settle: () => Object.assign(o, { status: 2, pay_time: now() }),
+        settle: () => {
+          Object.assign(o, { status: 2, pay_time: now() })
+          // a course is bought once: the member's other unpaid orders of it let go of their points
+          for (const x of courseOrders(world).list) if (x !== o && x.memberId === o.memberId && x.course.id === o.course.id) closeCourseOrder(world, x)
+        },
+        refusal: () => {
+          if (!courseOwnedBesides(world, o)) return null
+          closeCourseOrder(world, o)
+          return COURSE_OWNED
+        },
       }
     }
     case 4: {
@@ -219,7 +231,7 @@ function readPaymentText(world: World, text: unknown): { kind: OrderType; code: 
   }
 }
 
-memberRoute('POST', 'pay/pay', ({ world, memberId, body }) => {
+memberRoute('POST', 'pay/pay', answeredOnce(({ world, memberId, body }) => {
   const kind = kindOf(body.order_type)
   if (kind === null) return fail('订单类型错误')
   if (body.payType !== 'alipay') return fail('暂不支持该支付方式')
@@ -238,24 +250,28 @@ memberRoute('POST', 'pay/pay', ({ world, memberId, body }) => {
   }
   const p = ownPayable(world, memberId, kind, body.orderscode)
   if (!p) return fail('订单不存在')
+  const refused = p.state !== 'paid' ? p.refusal?.() : null
+  if (refused) return fail(refused)
   if (p.state === 'paid') return fail('订单已支付，请勿重复支付')
   if (p.state === 'closed') return fail('订单已取消，无法支付')
   if (p.state !== 'unpaid') return fail('当前订单状态不可支付')
   if (p.amount <= 0) return fail('订单无需支付')
   return ok(paymentText(world, kind, p))
-}, { order_type: 'id', orderscode: 'text', payChannel: 'text', payType: 'text', points: 'text' })
+}), { order_type: 'id', orderscode: 'text', payChannel: 'text', payType: 'text', points: 'text' })
 
 // stands in for the payment service's notice: no login, the signature vouches for it
-route('POST', 'pay/sandbox_settle', ({ world, body }) => {
+route('POST', 'pay/sandbox_settle', answeredOnce(({ world, body }) => {
   const paid = readPaymentText(world, body.orderInfo)
   if (!paid) return fail('支付信息无效')
   const p = payable(world, paid.kind, paid.code)
   if (!p || p.memberId !== paid.member) return fail('订单不存在')
   const answer = { order_type: paid.kind, orders_sn: p.code, total: yuan(p.amount) }
   if (p.state === 'paid') return ok(answer, '订单已支付')
+  const refused = p.refusal?.()
+  if (refused) return fail(refused)
   if (p.state === 'closed') return fail('订单已取消，无法支付')
   if (p.state !== 'unpaid') return fail('当前订单状态不可支付')
   if (p.amount !== paid.amount) return fail('订单金额已变更，请重新支付')
   p.settle()
   return ok(answer, '支付成功')
-}, { orderInfo: 'text' })
+}), { orderInfo: 'text' })

@@ -11,6 +11,7 @@ import { seedStartupPackages, type SeedStartupPackage } from '../fixtures/startu
 import { isIdCardNumber } from '../../lib/id-card'
 import { mediaUrl } from '../media'
 import { isUploadOf } from '../stores/uploads'
+import { memberText } from '../member-text'
 import { count, orderNumber, sameId, shopTime } from '../values'
 
 const aPackage: Field = { kind: 'id', required: true, message: '创业包不存在' }
@@ -67,8 +68,8 @@ const textOf = (key: keyof typeof LIMITS, missing: string): Field => ({
 /** A text field of the application: not blank (its kind and limit are declared). */
 function field(body: Record<string, unknown>, key: keyof typeof LIMITS, missing: string): string | { error: string } {
   const v = body[key]
-  if (typeof v !== 'string' || v.trim() === '') return { error: missing }
-  return v.trim()
+  const t = typeof v === 'string' ? memberText(v) : ''
+  return t ? t : { error: missing }
 }
 
 memberRoute('POST', 'package_orders/addorderstartup', ({ world, memberId, body }) => {

@@ -8,6 +8,7 @@ import { fail, ok } from '../envelope'
 import { WRONG_KIND, type Fields } from '../fields'
 import { hashPassword } from '../passwords'
 import { shopTime } from '../values'
+import { memberText } from '../member-text'
 import { byPhone, checkCaptcha, checkSmsCode, issueSmsCode, passwordProblem } from '../stores/verification'
 import { findMember, members, type Member } from '../stores/members'
 import { isUploadOf } from '../stores/uploads'
@@ -62,7 +63,7 @@ accountRoute('POST', 'user/userinfosave', ({ world, memberId, body, m }) => {
   const birthday = textField(body.birthday)
   const portraitpath = textField(body.portraitpath)
   if (realname === null || phone === null || sex === null || birthday === null || portraitpath === null) return fail('参数类型有误')
-  const name = realname.trim()
+  const name = memberText(realname)
   if (!name) return fail('请填写昵称')
   // the phone is only sent back here; it changes behind an SMS code
   if (phone !== m.phone) return fail('手机号码与账号不符')
@@ -86,8 +87,8 @@ accountRoute('POST', 'user/smsCodeBind', ({ world, req, body, m }) => {
   if (captchaBad) return fail(captchaBad)
   const bad = newNumberProblem(world, m, mobile)
   if (bad) return fail(bad)
-  issueSmsCode(world, 'bind', mobile)
-  return ok(null, '验证码已发送')
+  const refused = issueSmsCode(world, 'bind', mobile)
+  return refused ? fail(refused) : ok(null, '验证码已发送')
 }, { mobile: 'text', send_code: 'text' })
 
 accountRoute('POST', 'user/bindPhone', ({ world, body, m }) => {
@@ -112,8 +113,8 @@ accountRoute('GET', 'user/smscodepass', ({ world, req, query, m }) => {
   const captchaBad = checkCaptcha(world, req, query.send_code)
   if (captchaBad) return fail(captchaBad)
   if (mobile !== m.phone) return fail('手机号码与账号不符')
-  issueSmsCode(world, 'password', mobile)
-  return ok(null, '验证码已发送')
+  const refused = issueSmsCode(world, 'password', mobile)
+  return refused ? fail(refused) : ok(null, '验证码已发送')
 }, { mobile: 'text', send_code: 'text' })
 
 accountRoute('POST', 'user/editpassword', ({ world, req, body, m }) => {
@@ -136,7 +137,7 @@ accountRoute('POST', 'user/editpassword', ({ world, req, body, m }) => {
 memberRoute('POST', 'user/feedbacksave', ({ world, memberId, body }) => {
   const content = textField(body.content)
   if (content === null) return fail('参数类型有误')
-  if (!content.trim()) return fail('请填写意见反馈')
+  if (!memberText(content)) return fail('请填写意见反馈')
   feedbacks(world).push({ memberId, content, at: shopTime() })
   return ok(null, '提交成功')
 }, { content: { kind: 'text', maxChars: FEEDBACK_MAX, message: `意见反馈最多${FEEDBACK_MAX}个字`, kindMessage: WRONG_KIND } })

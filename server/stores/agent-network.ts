@@ -32,6 +32,13 @@ export interface Pintuan {
   pintuan_time: string
 }
 
+/** A group-buy of the public pool; one an agent here launched keeps its orders until it fills. */
+export interface PoolPintuan {
+  portraits: string[]
+  surplus: number
+  launched?: { memberId: number; orders: PintuanOrder[] }
+}
+
 export interface Withdrawal {
   memberId: number
   amount: number
@@ -69,7 +76,7 @@ export const network = defineSlice('agent-network', () => {
     at,
     current: seedCurrentPintuan.map((o) => toOrder(o, at)),
     finished: seedFinished.map((f): Pintuan => ({ id: f.id, orders: f.orders.map((o) => toOrder(o, at)), pintuan_time: daysAgo(f.daysAgo, at) })),
-    pool: seedPool.map((p) => ({ portraits: [...p.portraits], surplus: p.surplus })),
+    pool: seedPool.map((p): PoolPintuan => ({ portraits: [...p.portraits], surplus: p.surplus })),
     nextPintuan: 100,
     profits: seedProfits.map((p) => ({ ...p, amount: cents(p.amount), create_time: daysAgo(p.daysAgo, at) })),
     withdrawn: cents(seedWithdrawn),

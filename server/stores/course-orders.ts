@@ -3,6 +3,7 @@
 import { defineSlice, type World } from '../core'
 import { mediaUrl } from '../media'
 import { cents, yuan } from '../values'
+import { movePoints } from './points-ledger'
 import { seedCourseOrders, seedCourseRefs, type SeedCourseRef } from '../fixtures/mall'
 
 
@@ -37,6 +38,19 @@ export const courseOrders = defineSlice('course-orders', () => ({
     }),
   ),
 }))
+
+export const COURSE_OWNED = '您已购买该课程，可直接学习'
+
+/** Closes an unpaid course order and gives back the points it held. */
+export function closeCourseOrder(world: World, o: CourseOrder): void {
+  if (o.status !== 1) return
+  o.status = 5
+  movePoints(world, o.memberId, { dynamic: o.dynamic_deduction ?? 0, static: o.static_deduction ?? 0 })
+}
+
+/** Whether another paid order already gave the member this order's course. */
+export const courseOwnedBesides = (world: World, o: CourseOrder) =>
+  courseOrders(world).list.some((x) => x !== o && x.memberId === o.memberId && x.course.id === o.course.id && x.status === 2)
 
 export function courseOrderView(world: World, o: CourseOrder) {
   return {

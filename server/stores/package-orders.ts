@@ -57,6 +57,9 @@ export const packageOrders = defineSlice('package-orders', (world: World) => {
 })
 
 export function packageOrderView(world: World, o: PackageOrder) {
+  // the goods' figures are what was paid for them after the points offset, so that
+  // 实付 × number, 商品金额 + 运费金额 and 总金额 agree
+  const paidGoods = o.amount - o.freight
   return {
     orders_sn: o.orders_sn,
     status: o.status,
@@ -69,9 +72,9 @@ export function packageOrderView(world: World, o: PackageOrder) {
     pic_path: mediaUrl(world, o.pkg.pic),
     goods_name: o.pkg.title,
     goods_intro: o.pkg.intro,
-    goods_price: o.pkg.price,
+    goods_price: yuan(Math.round(paidGoods / o.goods_num)),
     goods_num: o.goods_num,
-    goods_amount: yuan(cents(o.pkg.price) * o.goods_num),
+    goods_amount: yuan(paidGoods),
     freight: yuan(o.freight),
     static_deduction_amount: yuan(o.static_deduction),
     amount: yuan(o.amount),

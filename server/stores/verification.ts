@@ -124,8 +124,11 @@ export function issueSmsCode(world: World, purpose: SmsPurpose, phone: string): 
   return null
 }
 
-/** null when the code is right; it is then used up. A few wrong tries use it up too. */
-export function checkSmsCode(world: World, purpose: SmsPurpose, phone: string, given: unknown): string | null {
+/**
+ * null when the code is right; it is then used up, unless `keep` leaves it for a check
+ * still to come (`spendSmsCode` uses it up then). A few wrong tries use it up too.
+ */
+export function checkSmsCode(world: World, purpose: SmsPurpose, phone: string, given: unknown, keep = false): string | null {
   const code = text(given)
   if (!code) return '请输入短信验证码'
   const s = smsCodes(world)
@@ -139,8 +142,12 @@ export function checkSmsCode(world: World, purpose: SmsPurpose, phone: string, g
     if (++sent.tries >= SMS_MAX_TRIES) s.byKey.delete(key)
     return '短信验证码错误'
   }
-  s.byKey.delete(key)
+  if (!keep) s.byKey.delete(key)
   return null
+}
+
+export function spendSmsCode(world: World, purpose: SmsPurpose, phone: string): void {
+  smsCodes(world).byKey.delete(smsKey(purpose, phone))
 }
 
 export function mobileProblem(mobile: string): string | null {
