@@ -4,7 +4,7 @@
 
 import { memberRoute } from '../core'
 import { addFavourite, favouritesPaging, favouriteRowMaker, favouritesOf, removeFavourite, type FavouriteRow } from '../stores/favourites'
-import { fail, ok } from '../envelope'
+import { fail, ok, pageOf } from '../envelope'
 
 const typeOf = (v: unknown): number | null => {
   const n = typeof v === 'string' && /^\d+$/.test(v) ? Number(v) : v
@@ -18,7 +18,6 @@ memberRoute('POST', 'fav/favdel', ({ world, memberId, body }) => removeFavourite
 memberRoute('GET', 'fav/getfavlist', ({ world, memberId, query, paging }) => {
   const type = typeOf(query.type)
   if (type === null) return fail('收藏类型错误')
-  const { page, limit } = paging
   // newest first; favourites whose item is gone from its catalogue are not listed
   const rowOf = favouriteRowMaker(type)
   const rows = rowOf
@@ -27,5 +26,5 @@ memberRoute('GET', 'fav/getfavlist', ({ world, memberId, query, paging }) => {
         .map((f) => rowOf(world, f.productsid))
         .filter((r): r is FavouriteRow => r !== null)
     : []
-  return ok(rows.slice((page - 1) * limit, page * limit))
-}, { ...favouritesPaging })
+  return ok(pageOf(rows, paging).data)
+}, { type: { kind: 'id', required: true, min: 1, max: 4, message: '收藏类型错误' }, ...favouritesPaging })
