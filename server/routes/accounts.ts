@@ -12,8 +12,6 @@ import { hashPassword } from '../passwords'
 import { CLOSED_ACCOUNT, createMember, findMember, members } from '../stores/members'
 import { inviteCodeGuess } from '../guess-limits'
 
-// ---- the picture ----
-
 rawRoute((app: FastifyInstance, world: World) => {
   app.get('/captcha', async (req, reply) => {
     const sid = ensureSession(req, reply)
@@ -31,8 +29,6 @@ rawRoute((app: FastifyInstance, world: World) => {
     return reply.header('Cache-Control', 'no-store').type('image/svg+xml').send(pic.data)
   })
 })
-
-// ---- the API ----
 
 function sendCode(purpose: SmsPurpose, mustExist: boolean) {
   return ({ world, req, body }: { world: World; req: FastifyRequest; body: Record<string, unknown> }) => {

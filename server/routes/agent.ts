@@ -51,8 +51,6 @@ function figuresOf(world: World, memberId: number) {
   return { online, offline, total: online + offline, cash: Math.max(0, online + offline - withdrawn - pending - inTransit), withdrawn, inTransit }
 }
 
-// ---- team ----
-
 const teamOf = (world: World, memberId: number) => {
   if (isSeedAgent(memberId)) return seedTeam
   const code = findMember(world, memberId)?.invitecode
@@ -95,8 +93,6 @@ memberRoute('POST', 'user/addteam', ({ world, req, memberId, body }) => {
   return ok(null, '加入成功')
 }, { invitecode: { kind: 'text', message: '邀请码不存在' } })
 
-// ---- the centre and earnings ----
-
 agentRoute('GET', 'agent/index', ({ world, memberId }) => {
   const f = figuresOf(world, memberId)
   return ok({
@@ -124,8 +120,6 @@ agentRoute('GET', 'agent/profitlist', ({ world, memberId, query, paging }) => {
     .map((p) => ({ type_text: p.type_text, create_time: p.create_time, amount: yuan(p.amount) }))
   return ok(pageOf(rows, paging).data)
 }, { ...paged({ fallback: 15 }), type: { kind: 'id', max: 2, message: '参数错误' } })
-
-// ---- group-buys ----
 
 const orderView = (world: World, o: PintuanOrder) => ({
   id: o.id,
@@ -235,8 +229,6 @@ agentRoute('GET', 'agent/pintuandetails', ({ world, memberId, query }) => {
   )
 }, { id: { kind: 'text', message: '拼团不存在' } })
 
-// ---- promoted orders ----
-
 /** The start of a range, China time: 1 today, 2 this week (from Monday), 3 this month, 4 last month, 5 this year. */
 function rangeOf(type: number, now: number): [string, string] | null {
   const china = new Date(now + 8 * 3_600_000)
@@ -294,11 +286,7 @@ agentRoute('GET', 'agent/historypopularize', ({ world, memberId, query, paging }
   return ok(pageOf(rows, paging).data)
 }, { ...paged({ fallback: 15 }), start_time: { kind: 'text', message: '请选择日期' }, end_time: { kind: 'text', message: '请选择日期' }, type: { kind: 'id', max: 5, message: '参数错误' } })
 
-// ---- the fund pool ----
-
 agentRoute('GET', 'agent/cashpool', () => ok(structuredClone(seedCashPool)))
-
-// ---- withdrawal account and withdrawals ----
 
 const BANK_FIELDS = ['bank', 'openingbank', 'payeename', 'bankaccount'] as const
 const BANK_LIMITS: Record<(typeof BANK_FIELDS)[number], number> = { bank: 30, openingbank: 50, payeename: 30, bankaccount: 30 }
@@ -393,8 +381,6 @@ agentRoute('GET', 'agent/accountlog', ({ world, memberId, paging }) => {
     .map((l) => ({ type_text: l.type_text, create_time: l.create_time, amount: (l.amount > 0 ? '+' : '') + yuan(l.amount) }))
   return ok(pageOf(rows, paging).data)
 }, { ...paged({ fallback: 15 }) })
-
-// ---- the invite picture ----
 
 const INVITE_CODE = /^[A-Za-z0-9]{1,32}$/
 

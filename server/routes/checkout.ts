@@ -90,7 +90,7 @@ function amounts(q: Quote) {
   }
 }
 
-// ---- the cart's chosen lines ----
+// the cart's chosen lines
 
 function cartItems(world: World, memberId: number, deduction: unknown): Item[] {
   const flags = Array.isArray(deduction) ? (deduction as Record<string, unknown>[]) : []
@@ -192,7 +192,7 @@ memberRoute('POST', 'confirm_orders/orderssave', answeredOnce(({ world, memberId
   return ok({ orderscode: order.orderscode, total: yuan(order.amount) }, '提交成功')
 }, { sameBodyWithin: REPEAT_WINDOW_MS }), { addrid: 'id', deduction: 'list', logistics_info_id: 'list' })
 
-// ---- one specification bought at once ----
+// one specification bought at once
 
 function nowItem(world: World, body: Record<string, unknown>): Item | string {
   const found = findSpec(world, body.saleid)

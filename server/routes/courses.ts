@@ -38,8 +38,6 @@ function flag(v: unknown): 0 | 1 | null {
   return null
 }
 
-// ---- points offsets ----
-
 /** The offsets a course offers and whether the member's balances allow each (1: not usable). */
 function offsetsOf(world: World, memberId: number, c: SeedCourse) {
   const dyn = cents(c.dynamic_points_deduction)
@@ -68,8 +66,6 @@ function priced(world: World, memberId: number, c: SeedCourse, body: Record<stri
   const stat = wantStatic ? cents(c.static_points_deduction) : 0
   return { goods, dynamic, static: stat, amount: Math.max(0, goods - dynamic - stat) }
 }
-
-// ---- categories and the catalogue ----
 
 memberRoute('GET', 'curriculum/classlist', ({ query }) => {
   const withChilds = query.isAll === 1 || query.isAll === '1'
@@ -114,8 +110,6 @@ memberRoute('GET', 'curriculum/details', ({ world, memberId, query }) => {
   })
 }, { id: aCourse })
 
-// ---- lesson addresses ----
-
 memberRoute('GET', 'curriculum_orders/getvideourl', ({ world, memberId, query }) => {
   const found = findLesson(query.video_id)
   if (!found) return fail('课时不存在')
@@ -126,7 +120,7 @@ memberRoute('GET', 'curriculum_orders/getvideourl', ({ world, memberId, query })
   return ok({ video_url: mediaUrl(world, lessonVideo(course.id + n)) })
 }, { video_id: { kind: 'id', required: true, message: '课时不存在' } })
 
-// ---- course orders: 1 待付款, 2 已付款, 5 已取消 ----
+// course orders: 1 待付款, 2 已付款, 5 已取消
 
 function ownOrder(world: World, memberId: number, code: unknown): CourseOrder | undefined {
   return courseOrders(world).list.find((o) => o.memberId === memberId && sameId(code, o.orders_sn))
@@ -198,8 +192,6 @@ memberRoute('POST', 'curriculum_orders/cancel', ({ world, memberId, body }) => {
   closeCourseOrder(world, o)
   return ok(null, '取消成功')
 }, { orders_sn: anOrder })
-
-// ---- the member's bought courses ----
 
 memberRoute('GET', 'curriculum_orders/mycurriculum', ({ world, memberId, paging }) => {
   const seen = watchedBy(world, memberId)

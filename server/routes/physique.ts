@@ -82,7 +82,7 @@ memberRoute('GET', 'physique/record', ({ world, memberId, paging }) => {
   return ok(pageOf(rows, paging).data)
 }, { ...physiquePaging })
 
-// ---- the single-type test of the earlier app: one type's questions, scored alone ----
+// the single-type test of the earlier app: one type's questions, scored alone
 
 memberRoute('GET', 'physique/subject', ({ world, query }) => {
   const type = findType(world, query.id)
@@ -144,7 +144,7 @@ memberRoute('POST', 'physique/saveresultscore', ({ world, memberId, body }) => {
   return ok({ id, ...verdict(type, score, findings) }, '提交成功')
 }, { id: aType, sex: aSex, score: { kind: 'id', required: true, max: 100, message: '得分须为0到100的整数' } })
 
-// ---- one of the member's tests: its answer sheet, and its scores ----
+// one of the member's tests: its answer sheet, and its scores
 
 memberRoute('GET', 'physique/recorddetails', ({ world, memberId, query }) => {
   const test = ownTest(world, memberId, query.id)
@@ -180,7 +180,7 @@ memberRoute('GET', 'physique/diagnosis', ({ world, memberId }) => {
   })
 })
 
-// ---- constitution traits and the care records ----
+// constitution traits and the care records
 
 /** The traits are shown as plain text: the paragraphs of the seed become lines. */
 const plain = (html: string) =>
@@ -212,7 +212,7 @@ memberRoute('GET', 'physique/librarydetails', ({ world, query }) => {
   return ok(record)
 }, { id: { kind: 'id', required: true, message: '内容不存在' } })
 
-// ---- health articles: open to everyone ----
+// health articles: open to everyone
 
 route('GET', 'article/classlist', () => ok(articleClasses.map((c) => ({ ...c }))))
 

@@ -25,8 +25,6 @@ const anOrder: Field = { kind: 'text', required: true, message: '订单不存在
 
 const chinaDay = () => shopTime().slice(0, 10)
 
-// ---- home, sign-in ----
-
 const goodsRow = (world: World, g: SeedPointsGoods) => ({
   productsid: g.productsid,
   picpath: mediaUrl(world, g.pictures[0] ?? ''),
@@ -60,8 +58,6 @@ memberRoute('POST', 'points/sign', ({ world, memberId }) => {
   return ok(null, '签到成功')
 })
 
-// ---- transfer ----
-
 memberRoute('POST', 'user/staticpointstransfer', answeredOnce(({ world, memberId, body }) => {
   const name = typeof body.username === 'string' ? body.username.trim() : ''
   if (!name) return fail('请填写接收者用户名')
@@ -83,8 +79,6 @@ memberRoute('POST', 'user/staticpointstransfer', answeredOnce(({ world, memberId
   return ok(null, '转让成功')
 }), { username: { kind: 'text', required: true, message: '请填写接收者用户名' }, points: { kind: 'number', required: true, min: 0, message: '请填写正确的转让积分' } })
 
-// ---- ledgers ----
-
 for (const [path, kind] of [
   ['user/staticpoints', 'static'],
   ['user/dynamicpoints', 'dynamic'],
@@ -94,8 +88,6 @@ for (const [path, kind] of [
     return ok(pageOf(rows, paging).data)
   }, { ...paged({ fallback: 15 }) })
 }
-
-// ---- points goods ----
 
 const totalPoints = (g: SeedPointsGoods) => cents(g.dynamic_points) + cents(g.static_points)
 
@@ -127,8 +119,6 @@ memberRoute('GET', 'products/pointsgoodsdetail', ({ world, query }) => {
     content: g.content.replace(/src="\/media\//g, `src="${world.origin}/media/`),
   })
 }, { goods_id: { kind: 'id', required: true, message: '商品不存在' } })
-
-// ---- exchange orders ----
 
 function orderView(world: World, o: PointsOrder) {
   const g = findGoods(world, o.goods)!

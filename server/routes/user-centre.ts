@@ -78,7 +78,7 @@ accountRoute('POST', 'user/userinfosave', ({ world, memberId, body, m }) => {
   return ok(null, '保存成功')
 }, { phone: 'text', sex: 'text', birthday: 'text', portraitpath: 'text', realname: { kind: 'text', maxChars: NICKNAME_MAX, trim: true, message: `昵称最多${NICKNAME_MAX}个字`, kindMessage: WRONG_KIND } })
 
-// ---- phone change: the new number proves itself by the code sent to it ----
+// phone change: the new number proves itself by the code sent to it
 
 accountRoute('POST', 'user/smsCodeBind', ({ world, req, body, m }) => {
   const mobile = digitField(body.mobile)
@@ -104,7 +104,7 @@ accountRoute('POST', 'user/bindPhone', ({ world, body, m }) => {
   return ok(null, '绑定成功')
 }, { mobile: 'text', verify: 'text' })
 
-// ---- password change: the code goes to the account's own phone ----
+// password change: the code goes to the account's own phone
 
 accountRoute('GET', 'user/smscodepass', ({ world, req, query, m }) => {
   const mobile = digitField(query.mobile)
@@ -132,7 +132,7 @@ accountRoute('POST', 'user/editpassword', ({ world, req, body, m }) => {
   return ok(null, '修改成功')
 }, { password: 'text', confirmpass: 'text', code: 'text' })
 
-// ---- feedback, closing the account, WeChat ----
+// feedback, closing the account, WeChat
 
 memberRoute('POST', 'user/feedbacksave', ({ world, memberId, body }) => {
   const content = textField(body.content)
