@@ -5,6 +5,7 @@
 
 import { memberRoute, type World } from '../core'
 import { fail, ok } from '../envelope'
+import type { Fields } from '../fields'
 import { findAddress, type StoredAddress } from '../stores/addresses'
 import { mediaUrl } from '../media'
 import { bySupplier, chosenLines, removeLines } from '../stores/carts'
@@ -194,6 +195,12 @@ memberRoute('POST', 'confirm_orders/orderssave', answeredOnce(({ world, memberId
 
 // one specification bought at once
 
+/** The fields of one specification bought at once (with its offsets). */
+const nowFields: Fields = {
+  saleid: { kind: 'id', required: true, message: '商品规格不存在' },
+  inputnum: { kind: 'id', message: '请选择数量' },
+}
+
 function nowItem(world: World, body: Record<string, unknown>): Item | string {
   const found = findSpec(world, body.saleid)
   if (!found) return '商品规格不存在'
@@ -238,7 +245,7 @@ memberRoute('GET', 'confirm_orders/getProductInfo', ({ world, memberId, query })
     total: Number(yuan(cents(spec.saleprice) * inputnum)),
     ...deductionOf(spec, inputnum, balanceOf(world, memberId)),
   })
-})
+}, nowFields)
 
 memberRoute('POST', 'confirm_orders/shoplogisticslist', ({ world, memberId, body }) => {
   const item = nowItem(world, body)
@@ -246,7 +253,7 @@ memberRoute('POST', 'confirm_orders/shoplogisticslist', ({ world, memberId, body
   const address = addressOf(world, memberId, body.addrid)
   if (typeof address === 'string') return fail(address)
   return ok(options([item], item.goods.supplier_id, zoneOf(address?.areaid)))
-}, { addrid: 'id' })
+}, { addrid: 'id', ...nowFields })
 
 memberRoute('POST', 'confirm_orders/getShopOrderAmount', ({ world, memberId, body }) => {
   const item = nowItem(world, body)
@@ -254,7 +261,7 @@ memberRoute('POST', 'confirm_orders/getShopOrderAmount', ({ world, memberId, bod
   const rows = nowRow(item, body.logistics_info_id)
   if (typeof rows === 'string') return fail(rows)
   return ok(amounts(price(world, memberId, [item], rows)))
-}, { logistics_info_id: 'id' })
+}, { logistics_info_id: 'id', ...nowFields })
 
 memberRoute('POST', 'confirm_orders/shoporderbuysave', answeredOnce(({ world, memberId, body }) => {
   const address = addressOf(world, memberId, body.addrid)
@@ -270,7 +277,7 @@ memberRoute('POST', 'confirm_orders/shoporderbuysave', answeredOnce(({ world, me
   if (problem) return fail(problem)
   const order = placeMallOrder(world, memberId, price(world, memberId, [item], rows), { address: delivery(address), ...fields })
   return ok({ orderscode: order.orderscode, total: yuan(order.amount) }, '提交成功')
-}, { sameBodyWithin: REPEAT_WINDOW_MS }), { addrid: 'id', logistics_info_id: 'id' })
+}, { sameBodyWithin: REPEAT_WINDOW_MS }), { addrid: 'id', logistics_info_id: 'id', ...nowFields })
 
 // no coupons are issued yet
 memberRoute('POST', 'confirm_orders/getcoupon', () => ok([]))
