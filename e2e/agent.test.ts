@@ -21,7 +21,7 @@ describe('agent network', () => {
     await boxes.nth(0).fill('3')
     await boxes.nth(2).fill('3')
     await screen(page).getByRole('button', { name: '提交' }).click()
-    // a repeated number goes as typed; the server refuses it
+    // the numbers go as typed; the server refuses a repeated one
     await toast(page, '拼单顺序有误，请重新填写').waitFor()
     await boxes.nth(2).fill('1')
     await screen(page).getByRole('button', { name: '提交' }).click()

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
-import { allByRole, byRole, cellValue, queryByText, tap, text, until } from '@test/queries'
+import { allByRole, byRole, cellValue, queryByRole, queryByText, tap, text, until } from '@test/queries'
 import type { Fault } from '../../../../server/core'
+import { PAYMENT_OK } from '@/container/payment'
 
 const s = useScreenServer()
 
@@ -48,7 +49,8 @@ describe('the package order list', () => {
     ['no status', '', '待付款', '1'],
     ['status 0', '?status=0', '全部', '0'],
     ['status 3', '?status=3', '待收货', '3'],
-    ['a status no tab has', '?status=9', '待付款', '1'],
+    // a status no tab has marks the first tab and is itself the filter
+    ['a status no tab has', '?status=9', '待付款', '9'],
   ])('opened with %s (%s): tab %s, status %s asked for', async (_c, query, tab, status) => {
     await open('/pages/package/order/list' + query)
     expect(activeTab()).toBe(tab)
@@ -144,6 +146,58 @@ describe('the package order list', () => {
 describe('the package order details', () => {
   const cell = (title: string) => cellValue(top(), title)
 
+  // the list does not reload on a plain show: the details below it say when an order moved
+  it.each([
+    ['a cancel', UNPAID, '取消订单', '已关闭'],
+    ['a receipt', TO_RECEIVE, '确认收货', '已完成'],
+  ])('after %s in the details the list below shows the order anew on return, once', async (_c, sn, button, shown) => {
+    await open('/pages/package/order/list?status=0')
+    await tap(byRole(cardOf(sn), 'button', '订单详情'))
+    await until(() => onTop().route === 'pages/package/order/details' && !!queryByRole(top(), 'group', '订单操作'), 'the details')
+    await tap(byRole(top(), 'button', button), 400)
+    expect(callsOf('package_orders/lists')).toHaveLength(1)
+
+    await app!.router.back()
+    await until(() => !!cardOf(sn) && text(cardOf(sn)).includes(shown), 'the list afresh')
+    expect(callsOf('package_orders/lists')).toHaveLength(2)
+    expect(buttonsOf(cardOf(sn))).toEqual(['订单详情'])
+    // a later plain show loads nothing again
+    await tap(byRole(cardOf(sn), 'button', '订单详情'))
+    await until(() => onTop().route === 'pages/package/order/details', 'the details')
+    await app!.router.back()
+    await settle(100)
+    expect(callsOf('package_orders/lists')).toHaveLength(2)
+  })
+
+  it('paid from the details through the cashier: back past both details, the list below shows the order paid', async () => {
+    app = await openScreen(s, '/pages/package/order/list?status=0', { member: 1, standIns: new Set(['pages/package/details']), settleMs: 120 })
+    await tap(byRole(cardOf(UNPAID), 'button', '订单详情'))
+    await until(() => onTop().route === 'pages/package/order/details' && !!queryByRole(top(), 'group', '订单操作'), 'the details')
+    await tap(byRole(top(), 'button', '立即付款'))
+    await until(() => onTop().route === 'pages/pay/index' && text(top()).includes('确认支付'), 'the cashier')
+    const payment = app!.services.payment
+    payment.answers.push(PAYMENT_OK)
+    await tap(byRole(top(), 'button', /确认支付/))
+    await until(() => payment.calls.length === 1, 'the payment')
+    // the payment service's notice settles the order on the server
+    const notice = await fetch(s.origin + '/api/pay/sandbox_settle', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ orderInfo: payment.calls[0].orderInfo }),
+    }).then((r) => r.json())
+    expect(notice.code).toBe(100)
+    // the cashier gives way to the paid order's details, above the ones it was opened from
+    const routes = () => app!.router.getCurrentPages().map((p) => p.route).slice(-3)
+    await until(() => routes().join() === 'pages/package/order/list,pages/package/order/details,pages/package/order/details', 'the paid order')
+    await app!.router.back()
+    await settle(50)
+    expect(callsOf('package_orders/lists')).toHaveLength(1)
+    await app!.router.back()
+    await until(() => !!cardOf(UNPAID) && text(cardOf(UNPAID)).includes('待发货'), 'the list afresh')
+    expect(buttonsOf(cardOf(UNPAID))).toEqual(['订单详情'])
+    expect(callsOf('package_orders/lists')).toHaveLength(2)
+  })
+
   it.each([
     // order, the rows shown, the buttons
     [UNPAID, { 支付时间: null, 收货时间: null, 备注: '未备注', 配送方式: '未发货', 配送单号: '未发货', 商品金额: '¥349.00', 运费金额: '¥0.00', 总金额: '¥349.00' }, ['取消订单', '立即付款']],
@@ -154,7 +208,7 @@ describe('the package order details', () => {
     await open('/pages/package/order/details?orders_sn=' + sn)
     for (const [title, value] of Object.entries(rows)) expect([title, cell(title)]).toEqual([title, value])
     expect(cell('订单编号')).toBe(sn)
-    expect(buttonsOf(top().querySelector('footer') ?? document.createElement('div'))).toEqual(buttons)
+    expect(buttonsOf(queryByRole(top(), 'group', '订单操作') ?? document.createElement('div'))).toEqual(buttons)
   })
 
   it('an order placed with a points offset adds up: paid, goods, freight and total all after the offset', async () => {
@@ -183,7 +237,7 @@ describe('the package order details', () => {
     await tap(byRole(top(), 'button', '取消订单'), 400)
     expect(callsOf('package_orders/details')).toHaveLength(2)
     expect(text(top().querySelector('header.b-order-head'))).toContain('已关闭')
-    expect(top().querySelector('footer')).toBeNull()
+    expect(queryByRole(top(), 'group', '订单操作')).toBeNull()
 
     await tap(byRole(top(), 'link', /^家庭体检套餐/))
     await until(() => onTop().route === 'pages/package/details', 'the package')
