@@ -28,14 +28,20 @@ import { pointsOrderActions } from '@/common/orders/points-status'
 export const ORDER_RELOAD_MS = 300
 export const CANCEL_QUESTION = '确认取消订单吗?'
 
-/** What an order kind offers and where each action goes. */
+/** What an order kind offers, how its card heads, and where each action goes. */
 export interface OrderKind<O> {
   /** the kind the cashier takes; none for orders that are not paid there */
   type?: (typeof OrderType)[keyof typeof OrderType]
   sn: (order: O) => string
+  /** a card's head: its number (or time) and the server's status text */
+  head: (order: O) => { code: string; status: string }
+  /** the order's details screen */
+  details: (order: O) => Route
   buttons: (order: O, place: OrderPlace) => OrderButton[]
   /** a list card leads with "订单详情" */
   detailsButton: boolean
+  /** a tap anywhere on the card opens the details (else only what the list makes a link) */
+  cardOpens: boolean
   /** the cashier's `total`; a kind without it lets the cashier ask the server */
   total?: (order: O) => string
   cancel?: (sn: string) => Promise<unknown>
@@ -48,11 +54,14 @@ export interface OrderKind<O> {
 
 const tookIt = (res: unknown) => !!res && (res as { code?: unknown }).code === 100
 
-export const mallOrders: OrderKind<Pick<MallOrderRow | MallOrderInfo, 'orderscode' | 'amount' | 'ordersstatus'>> = {
+export const mallOrders: OrderKind<Pick<MallOrderRow | MallOrderInfo, 'orderscode' | 'statusname' | 'amount' | 'ordersstatus'>> = {
   type: OrderType.mall,
   sn: (o) => o.orderscode,
+  head: (o) => ({ code: o.orderscode, status: o.statusname }),
+  details: (o) => buildUrl('/pages/mall/order/details', { orderscode: o.orderscode }),
   buttons: (o, place) => buttonsOf(place === 'list' ? listActions(o.ordersstatus) : detailsActions(o.ordersstatus)),
   detailsButton: true,
+  cardOpens: true,
   total: (o) => text(o.amount),
   cancel: (orderscode) => api.mall.order.cancel({ orderscode }),
   receipt: (orderscode) => api.mall.order.receipt({ orderscode }),
@@ -62,46 +71,62 @@ export const mallOrders: OrderKind<Pick<MallOrderRow | MallOrderInfo, 'orderscod
 export const courseOrders: OrderKind<CourseOrder> = {
   type: OrderType.course,
   sn: (o) => o.orders_sn,
+  head: (o) => ({ code: o.create_time, status: o.status_name }),
+  details: (o) => buildUrl('/pages/course/order/details', { orders_sn: o.orders_sn }),
   buttons: (o, place) => courseOrderButtons(o.status, place),
   detailsButton: true,
+  cardOpens: true,
   total: (o) => o.amount,
   cancel: (orders_sn) => api.course.order.cancel({ orders_sn }),
   shop: '/pages/course/list',
   study: (o) => buildUrl('/pages/user/study/details', { id: o.goods_id }),
 }
 
-export const packageOrders: OrderKind<Pick<PackageOrder, 'orders_sn' | 'status'>> = {
+export const packageOrders: OrderKind<Pick<PackageOrder, 'orders_sn' | 'status' | 'status_name'>> = {
   type: OrderType.package,
   sn: (o) => o.orders_sn,
+  head: (o) => ({ code: o.orders_sn, status: o.status_name }),
+  details: (o) => buildUrl('/pages/package/order/details', { orders_sn: o.orders_sn }),
   buttons: (o) => buttonsOf(packageOrderActions(o.status)),
   detailsButton: true,
+  // only the package cell and the buttons react to taps
+  cardOpens: false,
   cancel: (orders_sn) => api.package.orderCancel({ orders_sn }),
   receipt: (orders_sn) => api.package.orderConfirm({ orders_sn }),
 }
 
-export const physioOrders: OrderKind<Pick<PhysioOrderRow, 'orderscode' | 'ordersstatus' | 'amount'>> = {
+export const physioOrders: OrderKind<Pick<PhysioOrderRow, 'orderscode' | 'statusname' | 'ordersstatus' | 'amount'>> = {
   type: OrderType.physiotherapy,
   sn: (o) => o.orderscode,
+  head: (o) => ({ code: o.orderscode, status: o.statusname }),
+  details: (o) => buildUrl('/pages/physiotherapy/order/details', { orders_sn: o.orderscode }),
   buttons: (o) => buttonsOf(physioOrderActions(o.ordersstatus)),
   detailsButton: false,
+  cardOpens: true,
   total: (o) => o.amount,
   cancel: (orderscode) => api.hospital.order.cancel({ orderscode }),
 }
 
-export const pointsOrders: OrderKind<Pick<PointsOrderRow, 'orderscode' | 'ordersstatus'>> = {
+export const pointsOrders: OrderKind<Pick<PointsOrderRow, 'orderscode' | 'statusname' | 'ordersstatus'>> = {
   sn: (o) => o.orderscode,
+  head: (o) => ({ code: o.orderscode, status: o.statusname }),
+  details: (o) => buildUrl('/pages/points/order/details', { orderscode: o.orderscode }),
   buttons: (o, place) => buttonsOf(pointsOrderActions(o.ordersstatus, place)),
   detailsButton: true,
+  cardOpens: true,
   receipt: (orderscode) => api.points.order.receipt({ orderscode }),
   receiptNeedsSuccess: true,
   shop: '/pages/points/goods/list',
 }
 
 /** A startup application: the server reviews it; the member only opens it. */
-export const startupApplications: OrderKind<Pick<StartupApplication, 'orders_sn'>> = {
+export const startupApplications: OrderKind<Pick<StartupApplication, 'orders_sn' | 'create_time' | 'status_name'>> = {
   sn: (o) => o.orders_sn,
+  head: (o) => ({ code: o.create_time, status: o.status_name }),
+  details: (o) => buildUrl('/pages/startup/order/details', { orders_sn: o.orders_sn }),
   buttons: () => [],
   detailsButton: true,
+  cardOpens: true,
 }
 
 /** The one-at-a-time server step of any order, and the reload after it. */
@@ -193,10 +218,12 @@ export function useOrderActions<O>(kind: OrderKind<O>, place: OrderPlace, reload
     if (changed) tellBelow()
   }
 
+  const open = (order: O) => void push(kind.details(order))
+
   /** A button waits while a server step of its order is out; the ones that open a screen never do. */
   const waits = (order: O, button: OrderButton) => goesToServer(button.action) && acting.value === kind.sn(order)
 
-  return { kind, place, acting, act, forget, waits }
+  return { kind, place, acting, act, open, forget, waits }
 }
 
 export type OrderActions<O> = ReturnType<typeof useOrderActions<O>>
