@@ -2,25 +2,24 @@
 // cards. A tap on another tab forgets an action still waiting for its reload; after an
 // action the list shows page 1 afresh.
 
-import type { Ref } from 'vue'
 import { useOrderActions, type OrderActions, type OrderKind } from './useOrderActions'
 import { usePagedScreen, type PagedScreen, type PagedScreenOptions } from './usePagedScreen'
-import { useStatusTabs, type StatusTab, type StatusTabsOptions } from './useStatusTabs'
+import { useStatusTabs, type StatusTab, type StatusTabsOptions, type TabStrip } from './useStatusTabs'
 
 export interface OrderList<O> {
   list: PagedScreen<O>
   actions: OrderActions<O>
-  tabs: { tabs: readonly StatusTab[]; index: Ref<number>; onTab: (index: number) => void } | null
+  tabs?: TabStrip
 }
 
 export function useOrderList<O>(kind: OrderKind<O>, tabs: readonly StatusTab[], opts: Omit<StatusTabsOptions<O>, 'onSwitch'>): OrderList<O> {
   const tabbed = useStatusTabs<O>(tabs, { ...opts, onSwitch: () => actions.forget() })
   const actions = useOrderActions(kind, 'list', () => tabbed.list.load(true))
-  return { list: tabbed.list, actions, tabs: { tabs, index: tabbed.tabIndex, onTab: tabbed.onTab } }
+  return { list: tabbed.list, actions, tabs: tabbed.strip }
 }
 
 /** An order list without tabs. */
 export function useUntabbedOrderList<O>(kind: OrderKind<O>, opts: PagedScreenOptions<O>): OrderList<O> {
   const list = usePagedScreen<O>(opts)
-  return { list, actions: useOrderActions(kind, 'list', () => list.load(true)), tabs: null }
+  return { list, actions: useOrderActions(kind, 'list', () => list.load(true)) }
 }
