@@ -66,7 +66,8 @@ describe('the package order list', () => {
       [FINISHED]: ['订单详情'],
       [CLOSED]: ['订单详情'],
     })
-    expect(text(cardOf(UNPAID))).toContain('实付¥399.00×1运费 ¥0.00合计 ¥349.00')
+    // what was paid after the 50-point offset, in every figure
+    expect(text(cardOf(UNPAID))).toContain('实付¥349.00×1运费 ¥0.00合计 ¥349.00')
 
     const row = (await s.server.app.inject({ method: 'GET', url: '/api/package_orders/details?orders_sn=' + UNPAID, headers: { token: 'Bearer ' + tokenOf() } })).json().data
     fault({ path: 'package_orders/lists', kind: 'answer', body: { code: 100, msg: '', data: [{ ...row, status: '1' }, { ...row, orders_sn: 'YL209900000000000001', status: '3' }] } })
@@ -199,7 +200,7 @@ describe('the package order details', () => {
 
   it.each([
     // order, the rows shown, the buttons
-    [UNPAID, { 支付时间: null, 收货时间: null, 备注: '未备注', 配送方式: '未发货', 配送单号: '未发货', 商品金额: '¥399.00', 运费金额: '¥0.00', 总金额: '¥349.00' }, ['取消订单', '立即付款']],
+    [UNPAID, { 支付时间: null, 收货时间: null, 备注: '未备注', 配送方式: '未发货', 配送单号: '未发货', 商品金额: '¥349.00', 运费金额: '¥0.00', 总金额: '¥349.00' }, ['取消订单', '立即付款']],
     [TO_SHIP, { 支付时间: '2026-11-26 09:31:10', 收货时间: null, 备注: '尽快发货' }, []],
     [TO_RECEIVE, { 配送方式: '中通快递', 配送单号: 'ZT78451236950' }, ['确认收货']],
     [FINISHED, { 收货时间: '2026-11-06 19:12:28', 配送方式: '顺丰速运' }, []],
@@ -208,6 +209,22 @@ describe('the package order details', () => {
     for (const [title, value] of Object.entries(rows)) expect([title, cell(title)]).toEqual([title, value])
     expect(cell('订单编号')).toBe(sn)
     expect(buttonsOf(queryByRole(top(), 'group', '订单操作') ?? document.createElement('div'))).toEqual(buttons)
+  })
+
+  it('an order placed with a points offset adds up: paid, goods, freight and total all after the offset', async () => {
+    const { issueToken } = await import('../../../../server/core')
+    const placed = await s.server.app.inject({
+      method: 'POST',
+      url: '/api/package_orders/addorder',
+      headers: { token: 'Bearer ' + issueToken(s.server.world, 1).access_token },
+      payload: { package_id: 8, static_points_deduction: 1, addrid: 2, remarks: '' },
+    })
+    const sn = placed.json().data.orders_sn as string
+    await open('/pages/package/order/details?orders_sn=' + sn)
+    const yuan = (title: string) => Number(cell(title)!.replace('¥', ''))
+    expect(cell('总金额')).toBe('¥519.00')
+    expect(yuan('商品金额') + yuan('运费金额')).toBeCloseTo(yuan('总金额'), 2)
+    expect(text(top().querySelector('[role="link"]'))).toContain('实付¥' + yuan('商品金额').toFixed(2) + '×1')
   })
 
   it('copies the labelled number, opens the package, and reloads the same order after a cancel', async () => {
