@@ -10,7 +10,7 @@ import { ref } from 'vue'
 import api from '@/common/api'
 import type { CourseOrder } from '@/common/api/course-types'
 import type { PhysioOrderRow } from '@/common/api/hospital-types'
-import type { MallOrderInfo, MallOrderRow } from '@/common/api/mall-types'
+import type { CommentOrderRow, MallOrderInfo, MallOrderRow } from '@/common/api/mall-types'
 import type { PackageOrder } from '@/common/api/package-types'
 import type { PointsOrderRow } from '@/common/api/points-types'
 import type { StartupApplication } from '@/common/api/startup-types'
@@ -19,7 +19,7 @@ import { buildUrl, onShow, onUnload, push, usePage, type Route } from '@/contain
 import { uiHelpers } from '@/common/utils/uihelpers'
 import { courseOrderButtons } from '@/common/orders/course-status'
 import { detailsActions, listActions } from '@/common/orders/mall-status'
-import { buttonsOf, goesToServer, type OrderAction, type OrderButton, type OrderPlace } from '@/common/orders/order-actions'
+import { buttonsOf, goesToServer, type OrderAction, type OrderButton, type OrderPlace, type OrderVisit } from '@/common/orders/order-actions'
 import { OrderType } from '@/common/orders/order-kinds'
 import { packageOrderActions } from '@/common/orders/package-status'
 import { physioOrderActions } from '@/common/orders/physiotherapy-status'
@@ -48,8 +48,8 @@ export interface OrderKind<O> {
   receipt?: (sn: string) => Promise<unknown>
   /** reload after a receipt only when the server took it */
   receiptNeedsSuccess?: boolean
-  shop?: Route
-  study?: (order: O) => Route
+  /** the screens the other buttons open */
+  visits?: Partial<Record<OrderVisit, (order: O) => Route>>
 }
 
 const tookIt = (res: unknown) => !!res && (res as { code?: unknown }).code === 100
@@ -65,8 +65,25 @@ export const mallOrders: OrderKind<Pick<MallOrderRow | MallOrderInfo, 'orderscod
   total: (o) => text(o.amount),
   cancel: (orderscode) => api.mall.order.cancel({ orderscode }),
   receipt: (orderscode) => api.mall.order.receipt({ orderscode }),
-  shop: '/pages/mall/index',
+  visits: { shop: () => '/pages/mall/index' },
 }
+
+/**
+ * A mall order of the comment list: its buttons go by the list's tab (`commented`), not
+ * by the order; its card opens nothing.
+ */
+export const commentOrders = (commented: () => boolean): OrderKind<CommentOrderRow> => ({
+  sn: (o) => o.orderscode,
+  head: (o) => ({ code: o.orderscode, status: '' }),
+  details: (o) => buildUrl('/pages/mall/order/details', { orderscode: o.orderscode }),
+  buttons: () => buttonsOf([commented() ? 'comments' : 'comment']),
+  detailsButton: true,
+  cardOpens: false,
+  visits: {
+    comment: (o) => buildUrl('/pages/mall/order/comment/add', { orderscode: o.orderscode }),
+    comments: (o) => buildUrl('/pages/mall/order/comment/details', { orderscode: o.orderscode }),
+  },
+})
 
 export const courseOrders: OrderKind<CourseOrder> = {
   type: OrderType.course,
@@ -78,8 +95,10 @@ export const courseOrders: OrderKind<CourseOrder> = {
   cardOpens: true,
   total: (o) => o.amount,
   cancel: (orders_sn) => api.course.order.cancel({ orders_sn }),
-  shop: '/pages/course/list',
-  study: (o) => buildUrl('/pages/user/study/details', { id: o.goods_id }),
+  visits: {
+    shop: () => '/pages/course/list',
+    study: (o) => buildUrl('/pages/user/study/details', { id: o.goods_id }),
+  },
 }
 
 export const packageOrders: OrderKind<Pick<PackageOrder, 'orders_sn' | 'status' | 'status_name'>> = {
@@ -116,7 +135,7 @@ export const pointsOrders: OrderKind<Pick<PointsOrderRow, 'orderscode' | 'status
   cardOpens: true,
   receipt: (orderscode) => api.points.order.receipt({ orderscode }),
   receiptNeedsSuccess: true,
-  shop: '/pages/points/goods/list',
+  visits: { shop: () => '/pages/points/goods/list' },
 }
 
 /** A startup application: the server reviews it; the member only opens it. */
@@ -202,18 +221,17 @@ export function useOrderActions<O>(kind: OrderKind<O>, place: OrderPlace, reload
     switch (action) {
       case 'pay':
         return pay(order)
-      case 'shop':
-        if (kind.shop) void push(kind.shop)
-        return
-      case 'study':
-        if (kind.study) void push(kind.study(order))
-        return
       case 'cancel':
         if (kind.cancel) changed = await step(sn, () => kind.cancel!(sn), CANCEL_QUESTION)
         break
       case 'receipt':
         if (kind.receipt) changed = await step(sn, () => kind.receipt!(sn), undefined, kind.receiptNeedsSuccess ? tookIt : undefined)
         break
+      default: {
+        const to = kind.visits?.[action]
+        if (to) void push(to(order))
+        return
+      }
     }
     if (changed) tellBelow()
   }

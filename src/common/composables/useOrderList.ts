@@ -4,18 +4,21 @@
 
 import { useOrderActions, type OrderActions, type OrderKind } from './useOrderActions'
 import { usePagedScreen, type PagedScreen, type PagedScreenOptions } from './usePagedScreen'
-import { useStatusTabs, type StatusTab, type StatusTabsOptions, type TabStrip } from './useStatusTabs'
+import type { Ref } from 'vue'
+import { useStatusTabs, type StatusTab, type StatusTabsOptions, type TabStatus, type TabStrip } from './useStatusTabs'
 
 export interface OrderList<O> {
   list: PagedScreen<O>
   actions: OrderActions<O>
   tabs?: TabStrip
+  /** the status its tab (or its route) asks for */
+  status?: Ref<TabStatus>
 }
 
 export function useOrderList<O>(kind: OrderKind<O>, tabs: readonly StatusTab[], opts: Omit<StatusTabsOptions<O>, 'onSwitch'>): OrderList<O> {
   const tabbed = useStatusTabs<O>(tabs, { ...opts, onSwitch: () => actions.forget() })
   const actions = useOrderActions(kind, 'list', () => tabbed.list.load(true))
-  return { list: tabbed.list, actions, tabs: tabbed.strip }
+  return { list: tabbed.list, status: tabbed.status, actions, tabs: tabbed.strip }
 }
 
 /** An order list without tabs. */
