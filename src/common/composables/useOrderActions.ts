@@ -18,11 +18,11 @@ import { text } from '@/common/api/read'
 import { buildUrl, onShow, onUnload, push, usePage, type Route } from '@/container'
 import { uiHelpers } from '@/common/utils/uihelpers'
 import { courseOrderButtons } from '@/common/orders/course-status'
-import { detailsActions, listActions } from '@/common/orders/mall-status'
+import { detailsActions, isZeroAmount, listActions } from '@/common/orders/mall-status'
 import { buttonsOf, goesToServer, type OrderAction, type OrderButton, type OrderPlace, type OrderVisit } from '@/common/orders/order-actions'
 import { OrderType } from '@/common/orders/order-kinds'
 import { packageOrderActions } from '@/common/orders/package-status'
-import { physioOrderActions } from '@/common/orders/physiotherapy-status'
+import { isZero, physioOrderActions } from '@/common/orders/physiotherapy-status'
 import { pointsOrderActions } from '@/common/orders/points-status'
 
 export const ORDER_RELOAD_MS = 300
@@ -35,6 +35,8 @@ export interface OrderKind<O> {
   sn: (order: O) => string
   /** a card's head: its number (or time) and the server's status text */
   head: (order: O) => { code: string; status: string }
+  /** a card's amounts: the discount only when there is one, the freight where the kind has one */
+  sum?: (order: O) => OrderSum
   /** the order's details screen */
   details: (order: O) => Route
   buttons: (order: O, place: OrderPlace) => OrderButton[]
@@ -52,12 +54,19 @@ export interface OrderKind<O> {
   visits?: Partial<Record<OrderVisit, (order: O) => Route>>
 }
 
+export interface OrderSum {
+  discount?: string
+  freight?: string
+  total: string
+}
+
 const tookIt = (res: unknown) => !!res && (res as { code?: unknown }).code === 100
 
-export const mallOrders: OrderKind<Pick<MallOrderRow | MallOrderInfo, 'orderscode' | 'statusname' | 'amount' | 'ordersstatus'>> = {
+export const mallOrders: OrderKind<Pick<MallOrderRow | MallOrderInfo, 'orderscode' | 'statusname' | 'amount' | 'ordersstatus' | 'kf_discount' | 'freight'>> = {
   type: OrderType.mall,
   sn: (o) => o.orderscode,
   head: (o) => ({ code: o.orderscode, status: o.statusname }),
+  sum: (o) => ({ discount: isZeroAmount(o.kf_discount) ? undefined : text(o.kf_discount), freight: text(o.freight), total: text(o.amount) }),
   details: (o) => buildUrl('/pages/mall/order/details', { orderscode: o.orderscode }),
   buttons: (o, place) => buttonsOf(place === 'list' ? listActions(o.ordersstatus) : detailsActions(o.ordersstatus)),
   detailsButton: true,
@@ -75,6 +84,7 @@ export const mallOrders: OrderKind<Pick<MallOrderRow | MallOrderInfo, 'orderscod
 export const commentOrders = (commented: () => boolean): OrderKind<CommentOrderRow> => ({
   sn: (o) => o.orderscode,
   head: (o) => ({ code: o.orderscode, status: '' }),
+  sum: (o) => ({ freight: text(o.freight), total: text(o.amount) }),
   details: (o) => buildUrl('/pages/mall/order/details', { orderscode: o.orderscode }),
   buttons: () => buttonsOf([commented() ? 'comments' : 'comment']),
   detailsButton: true,
@@ -89,6 +99,7 @@ export const courseOrders: OrderKind<CourseOrder> = {
   type: OrderType.course,
   sn: (o) => o.orders_sn,
   head: (o) => ({ code: o.create_time, status: o.status_name }),
+  sum: (o) => ({ total: o.amount }),
   details: (o) => buildUrl('/pages/course/order/details', { orders_sn: o.orders_sn }),
   buttons: (o, place) => courseOrderButtons(o.status, place),
   detailsButton: true,
@@ -101,10 +112,11 @@ export const courseOrders: OrderKind<CourseOrder> = {
   },
 }
 
-export const packageOrders: OrderKind<Pick<PackageOrder, 'orders_sn' | 'status' | 'status_name'>> = {
+export const packageOrders: OrderKind<Pick<PackageOrder, 'orders_sn' | 'status' | 'status_name' | 'freight' | 'amount'>> = {
   type: OrderType.package,
   sn: (o) => o.orders_sn,
   head: (o) => ({ code: o.orders_sn, status: o.status_name }),
+  sum: (o) => ({ freight: o.freight, total: o.amount }),
   details: (o) => buildUrl('/pages/package/order/details', { orders_sn: o.orders_sn }),
   buttons: (o) => buttonsOf(packageOrderActions(o.status)),
   detailsButton: true,
@@ -114,10 +126,11 @@ export const packageOrders: OrderKind<Pick<PackageOrder, 'orders_sn' | 'status' 
   receipt: (orders_sn) => api.package.orderConfirm({ orders_sn }),
 }
 
-export const physioOrders: OrderKind<Pick<PhysioOrderRow, 'orderscode' | 'statusname' | 'ordersstatus' | 'amount'>> = {
+export const physioOrders: OrderKind<Pick<PhysioOrderRow, 'orderscode' | 'statusname' | 'ordersstatus' | 'amount' | 'kf_discount' | 'freight'>> = {
   type: OrderType.physiotherapy,
   sn: (o) => o.orderscode,
   head: (o) => ({ code: o.orderscode, status: o.statusname }),
+  sum: (o) => ({ discount: isZero(o.kf_discount) ? undefined : o.kf_discount, freight: o.freight, total: o.amount }),
   details: (o) => buildUrl('/pages/physiotherapy/order/details', { orders_sn: o.orderscode }),
   buttons: (o) => buttonsOf(physioOrderActions(o.ordersstatus)),
   detailsButton: false,
