@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type FaultSpec, type MountedApp } from '@test/screen'
-import { allByRole, byText, emptyState, nameOf, queryByRole, until } from '@test/queries'
+import { allByRole, byText, emptyState, nameOf, queryByRole, text, until } from '@test/queries'
 import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
@@ -27,9 +27,11 @@ const lastToast = () => app!.services.feedback.toasts.at(-1)?.title
 const buttons = (root: Element) => [...root.querySelectorAll('button')].map((b) => b.textContent?.trim() ?? '')
 const buttonIn = (root: Element, text: string) => [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!
 
-const cards = () => [...top().querySelectorAll<HTMLElement>('.mall-order-card')]
-const card = (code: string) => top().querySelector<HTMLElement>(`.mall-order-card[data-orderscode="${code}"]`)!
-const codes = () => cards().map((c) => c.dataset.orderscode)
+const cards = () => allByRole(top(), 'article')
+// a card reads its number first
+const codeOf = (c: Element) => text(c).match(/^[A-Za-z0-9]+/)?.[0]
+const card = (code: string) => cards().find((c) => codeOf(c) === code)!
+const codes = () => cards().map(codeOf)
 // a card's only buttons are its actions
 const cardActions = (code: string) => buttons(card(code))
 const tabs = () => allByRole(top(), 'tab')
