@@ -5,10 +5,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { buildServer, type DevServer } from '../server/app'
-import { issueToken, type FaultKind } from '../server/core'
+import type { FaultKind } from '../server/core'
 import { pages } from '../src/config/pages'
 import { launchChromium } from './browser'
 import { PHONE_UA, ROUTE_QUERY, watch, watchApiCalls } from './harness'
+import { shopState } from '../test/support/shop-state'
 
 interface Kind {
   name: string
@@ -91,7 +92,7 @@ async function sweepKind(kind: Kind): Promise<Record<string, string[]>> {
   const server: DevServer = await buildServer({ testMode: true, distDir: process.env.E2E_DIST ?? join(process.cwd(), 'dist'), faultDelayMs: FAULT_DELAY_MS })
   const url = await server.app.listen({ port: 0, host: '127.0.0.1' })
   server.world.origin = url
-  const token = issueToken(server.world, 1)
+  const token = shopState(server).login(1)
   // every API path fails this way, until the server stops
   server.faults.add({ path: '*', ...kind.fault, times: 0 })
   // the time-out sweep runs the pages' clocks on: each page in a context of its own,

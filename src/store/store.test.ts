@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { useAppPolicies } from '@test/request'
 import { buildServer, type DevServer } from '../../server/app'
-import { issueToken } from '../../server/core'
+import { shopState } from '@test/shop-state'
 
 // The store against the development server over real HTTP.
 let dev: DevServer
@@ -36,7 +36,7 @@ async function setup(network: 'wifi' | 'none' = 'wifi') {
   return { services, store: appStore }
 }
 
-const login = (memberId: number) => issueToken(dev.world, memberId)
+const login = (memberId: number) => shopState(dev).login(memberId)
 
 describe('Login', () => {
   it('with status 2 stores the login and fetches the profile once, without the overlay', async () => {

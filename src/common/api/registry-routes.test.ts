@@ -2,7 +2,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
 import { useAppPolicies } from '@test/request'
 import { buildServer, type DevServer } from '../../../server/app'
-import { issueToken } from '../../../server/core'
+import { shopState } from '@test/shop-state'
 
 // Every operation of the API registry, called through the registry itself against a
 // development server: the server's router says whether the request it sent has a route.
@@ -54,7 +54,7 @@ async function loggedInRegistry() {
   vi.resetModules()
   const { installTestServices } = await import('@test/doubles')
   const services = installTestServices()
-  services.storage.set('token', issueToken(server.world, 1))
+  services.storage.set('token', shopState(server).login(1))
   const router = await import('@/container/router')
   router.resetStackForTests()
   router.setPageLoader(async () => defineComponent({ render: () => null }))

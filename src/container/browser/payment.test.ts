@@ -6,8 +6,7 @@ import { flushPromises } from '@vue/test-utils'
 import { allByRole } from '@test/queries'
 import { failOnConsoleErrors } from '@test/screen'
 import { buildServer, type DevServer } from '../../../server/app'
-import { issueToken, resetWorld } from '../../../server/core'
-import { findMallOrder } from '../../../server/routes/orders'
+import { shopState } from '../../../test/support/shop-state'
 import { createBrowserPayment } from './payment'
 import { createSandboxPayment, readPaymentText } from './payment-sandbox'
 
@@ -30,7 +29,7 @@ afterAll(async () => {
   await server?.app.close()
 })
 beforeEach(async () => {
-  resetWorld(server.world)
+  shopState(server).reset()
   // the dialog of the test before has gone
   for (let i = 0; i < 100 && openDialog(); i++) await new Promise((r) => setTimeout(r, 10))
 })
@@ -39,7 +38,7 @@ const ORDER = 'SC202612011030150001'
 
 /** A payment text of the development server for member 1's unpaid order. */
 async function paymentText(): Promise<string> {
-  const token = issueToken(server.world, 1).access_token
+  const token = shopState(server).login(1).access_token
   const res = await fetch(origin + '/api/pay/pay', {
     method: 'POST',
     headers: { 'content-type': 'application/json', token: 'Bearer ' + token },
@@ -65,7 +64,7 @@ async function answer(button: '支付' | '取消', pay: Promise<unknown>) {
   )
 }
 
-const orderStatus = () => findMallOrder(server.world, 1, ORDER)!.ordersstatus
+const orderStatus = () => shopState(server).mallOrder(1, ORDER)!.ordersstatus
 
 describe('payment in a browser', () => {
   it('fails with a clear message: a browser has no payment app', async () => {
