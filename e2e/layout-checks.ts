@@ -37,7 +37,8 @@ const CONTROL_PROBLEMS = `(min) => {
     for (const el of root.querySelectorAll('button, [role="button"], [role="link"], a[href], [role="checkbox"], [role="tab"]')) {
       if (seen.has(el) || !shown(el)) continue
       seen.add(el)
-      const label = el.innerText.replace(/\\s+/g, ' ').trim().slice(0, 24)
+      const text = el.innerText ?? el.textContent ?? ''
+      const label = text.replace(/\\s+/g, ' ').trim().slice(0, 24)
       if (!label) continue
       const r = el.getBoundingClientRect()
       if (r.width === 0 || r.height === 0 || inSideScroller(el)) continue
@@ -46,6 +47,9 @@ const CONTROL_PROBLEMS = `(min) => {
         problems.push('"' + label + '" leaves the screen (' + Math.round(r.left) + '..' + Math.round(r.right) + ' of ' + vw + ')')
         continue
       }
+      // a label (a few words on one line) is whole inside its control; a card that is one
+      // link may cut its long texts
+      if (label.length > 12 || text.trim().includes('\\n')) continue
       const range = document.createRange()
       range.selectNodeContents(el)
       const t = range.getBoundingClientRect()
