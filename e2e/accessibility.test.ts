@@ -101,7 +101,7 @@ describe('the lesson player sideways (812 × 375)', { timeout: 120000 }, () => {
       const video = await page.evaluate(() => {
         const v = document.querySelector('video')
         const r = v?.getBoundingClientRect()
-        return v && r && { bottom: r.bottom, controls: v.controls, fullScreen: document.fullscreenEnabled && !v.controlsList.contains('nofullscreen') }
+        return v && r && { bottom: r.bottom, controls: v.controls, fullScreen: document.fullscreenEnabled && !(v.getAttribute('controlslist') ?? '').includes('nofullscreen') }
       })
       // scrolled down to the last lesson, it is on screen and not under the player
       const last = page.getByRole('group', { name: '课程目录' }).getByRole('button').last()
