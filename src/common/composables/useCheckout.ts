@@ -311,6 +311,10 @@ export function useCheckout<D extends CheckoutData, P>(opts: CheckoutOptions<D, 
   }
 
   return {
+    /** the kind ships to an address (the frame shows the address panel) */
+    ships: !!opts.address,
+    /** the kind has delivery options (the frame holds their popup) */
+    hasDelivery: !!delivery,
     addressList: address.addressList,
     addressLoaded: address.addressLoaded,
     address: address.address,
