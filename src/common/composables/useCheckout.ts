@@ -7,8 +7,9 @@
 //     the answer to the latest ask shown, a failed one leaving the figures as they were;
 //   - the points boxes (`setPoints`, `changePoints`): a box sticks once the server priced it;
 //   - the stored referrer (read when `apiData` has a `referrer` field);
-//   - the submit: its guard, the checks ("请选择收货地址", "请选择物流", then `check`), "提交成功"
-//     and the hand-off (`handOff`: the cashier, or the order's details when nothing is owed).
+//   - the submit: its guard, the checks ("请选择收货地址", "请选择物流", then `check`), the
+//     attempt's idempotency key, "提交成功" and the hand-off (`handOff`: the cashier, or the
+//     order's details when nothing is owed).
 //
 //   const apiData = reactive({ package_id: null, addrid: null, remarks: '', referrer: null, static_points_deduction: 0 })
 //   const checkout = useCheckout({
@@ -18,7 +19,8 @@
 //       const d = dataOf(await api.package.orderDeduction({ ... }))
 //       return d && { static: d.static_deduction_amount, total: d.amount }
 //     },
-//     submit: () => api.package.orderAdd({ ...apiData }),
+//     body: () => ({ ...apiData }),
+//     submit: (body, key) => api.package.orderAdd(body, key),
 //     handOff: (placed) => afterSubmitRoute(OrderType.package, placed.orders_sn, placed.cash),
 //   })
 //   onLoad(() => { void loadPackage(); void checkout.start() })
@@ -81,7 +83,7 @@ export interface DeliveryOptions {
   after?(): void
 }
 
-export interface CheckoutOptions<D extends CheckoutData, P> {
+export interface CheckoutOptions<D extends CheckoutData, B, P> {
   apiData: D
   /** ships to an address: the core chooses it, offers the hand-back and checks one is chosen */
   address?: boolean
@@ -92,7 +94,10 @@ export interface CheckoutOptions<D extends CheckoutData, P> {
   keepUnpricedPoints?: boolean
   /** the kind's own check after the address and delivery ones: a message stops the submit */
   check?: () => string | null
-  submit(): Promise<Answer<P>>
+  /** the order's request record, as it goes out */
+  body(): B
+  /** places the order; `key` is the submit attempt's idempotency key */
+  submit(body: B, key: string): Promise<Answer<P>>
   /** where the placed order goes: mostly `afterSubmitRoute(kind, number, owed)` */
   handOff(placed: P): Route
   /** the store's profile (the points balances): fetched on `start` every time, or only when the store has none */
@@ -128,7 +133,7 @@ export function mallAmounts(res: Answer<OrderAmounts>): CheckoutAmounts | null {
 
 export type PointsKey = 'dynamic_points_deduction' | 'static_points_deduction'
 
-export function useCheckout<D extends CheckoutData, P>(opts: CheckoutOptions<D, P>) {
+export function useCheckout<D extends CheckoutData, B, P>(opts: CheckoutOptions<D, B, P>) {
   const { apiData, delivery } = opts
   const store = useStore()
 
@@ -287,7 +292,8 @@ export function useCheckout<D extends CheckoutData, P>(opts: CheckoutOptions<D, 
     if (delivery && !deliveryReady(delivery)) return uiHelpers.Msg('请选择物流')
     const refused = opts.check?.()
     if (refused) return uiHelpers.Msg(refused)
-    const placed = dataOf(await opts.submit())
+    const body = opts.body()
+    const placed = dataOf(await guard.send(body, (key) => opts.submit(body, key)))
     // refused or lost: the client has said why; the screen stays as filled in
     if (!placed) return
     uiHelpers.Msg('提交成功')
