@@ -90,6 +90,10 @@ export interface CheckoutOptions<D extends CheckoutData, B, P> {
   delivery?: DeliveryOptions
   /** the server's figures for `apiData` as it stands; null when the answer had none */
   amount?: () => Promise<Partial<CheckoutAmounts> | null>
+  /** the goods offer points offsets (`is_deduction` 2): an offset row shows while its box is ticked */
+  offered?: () => boolean
+  /** the offset rows show by amount, each one above 0, whatever the boxes (the cart, a box per line) */
+  offsetRowsByAmount?: boolean
   /** a points box the server did not price stays ticked (by default it goes back) */
   keepUnpricedPoints?: boolean
   /** the kind's own check after the address and delivery ones: a message stops the submit */
@@ -171,6 +175,25 @@ export function useCheckout<D extends CheckoutData, B, P>(opts: CheckoutOptions<
   }
 
   const pointsOn = (key: PointsKey) => apiData[key] === 1
+
+  /** the points balances beside the boxes, as the store has them ("" before a profile) */
+  const balances = computed(() => {
+    const u = store.state.user.userInfo
+    return { dynamic: u?.dynamic_points ?? '', static: u?.static_points ?? '' }
+  })
+
+  /** The amounts panel: the freight where there is delivery, and each offset row that shows. */
+  const sum = computed(() => {
+    const offset = (key: PointsKey, amount: Money) =>
+      (opts.offsetRowsByAmount ? above0(amount) : !!opts.offered?.() && pointsOn(key)) ? amount : null
+    return {
+      goods: goodsAmount.value,
+      freight: delivery ? amounts.freight : undefined,
+      dynamic: offset('dynamic_points_deduction', amounts.dynamic),
+      static: offset('static_points_deduction', amounts.static),
+      total: amounts.total,
+    }
+  })
 
   const groups = shallowRef<DeliveryGroup[]>([])
   /** the address the options on screen were given for; null while none are in */
@@ -321,6 +344,9 @@ export function useCheckout<D extends CheckoutData, B, P>(opts: CheckoutOptions<
     ships: !!opts.address,
     /** the kind has delivery options (the frame holds their popup) */
     hasDelivery: !!delivery,
+    /** the server prices the order (the frame shows the amounts and the total) */
+    priced: !!opts.amount,
+    sum,
     addressList: address.addressList,
     addressLoaded: address.addressLoaded,
     address: address.address,
@@ -333,6 +359,7 @@ export function useCheckout<D extends CheckoutData, B, P>(opts: CheckoutOptions<
     changePoints,
     setPoints,
     pointsOn,
+    balances,
     groups,
     groupOf,
     chosenOption,
