@@ -1,12 +1,16 @@
 // The one checkout core: every checkout screen (cart, buy-now, course, package,
 // exchange, physiotherapy) is this core with the few things its kind does differently
-// given as options. The core does
+// given as options, drawn in `BCheckoutFrame` around the goods the screen draws. The core does
 //   - the address choice and the hand-back with the address list (`address: true`);
 //   - the delivery options of one address and their popup (`delivery`, mall only);
 //   - the amounts the server works out (`amount`), asked again on every change, only
 //     the answer to the latest ask shown, a failed one leaving the figures as they were;
-//   - the points boxes (`setPoints`, `changePoints`): a box sticks once the server priced it;
-//   - the stored referrer (read when `apiData` has a `referrer` field);
+//     the amounts panel (`sum`) shows an offset row while its box is ticked and the goods
+//     offer offsets (`offered`), or by amount (`offsetRowsByAmount`, the cart);
+//   - the points boxes (`setPoints`, `changePoints`) beside the store's balances: a box
+//     sticks once the server priced it (`keepUnpricedPoints` keeps it ticked regardless);
+//   - the stored referrer (read when `apiData` has a `referrer` field) and the profile
+//     (`profile`);
 //   - the submit: its guard, the checks ("请选择收货地址", "请选择物流", then `check`), the
 //     attempt's idempotency key, "提交成功" and the hand-off (`handOff`: the cashier, or the
 //     order's details when nothing is owed).
@@ -15,6 +19,7 @@
 //   const checkout = useCheckout({
 //     apiData,
 //     address: true,
+//     offered: () => isTwo(pkg.value?.is_deduction),
 //     amount: async () => {
 //       const d = dataOf(await api.package.orderDeduction({ ... }))
 //       return d && { static: d.static_deduction_amount, total: d.amount }
@@ -25,6 +30,10 @@
 //   })
 //   onLoad(() => { void loadPackage(); void checkout.start() })
 //   defineExpose({ apiData, loadAddressList: checkout.loadAddressList })
+//
+//   <BCheckoutFrame v-if="pkg" v-model:remarks="apiData.remarks" :checkout="checkout">
+//     <section class="checkout-shop checkout-shop--single"><BCheckoutLine :checkout="checkout" :line="line" :num="1" /></section>
+//   </BCheckoutFrame>
 //
 // After an address load the core refreshes what depends on the address: the delivery
 // options when the kind has them (only after a load that brought a list), else the
