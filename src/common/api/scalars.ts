@@ -1,5 +1,8 @@
-// The scalar wire types every record file shares. This file imports nothing, so the
-// record files and the readers can all import it without going round in circles.
+// The scalar wire types every record file shares. It imports only the request
+// client's envelope, so the record files and the readers can all import it without
+// going round in circles.
+
+export type { ApiResponse } from '@/common/request/envelope'
 
 /** An id as the server or a route query carries it. */
 export type Id = number | string
@@ -23,13 +26,6 @@ export const OrderType = {
 } as const
 
 export type OrderType = (typeof OrderType)[keyof typeof OrderType]
-
-/** The envelope of every answer: `data` is read by the record's reader before a screen sees it. */
-export interface ApiResponse<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
 
 /** A page of rows as list endpoints answer it (before it is read). */
 export interface PageData<T> {

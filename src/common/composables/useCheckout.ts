@@ -12,8 +12,8 @@
 //   - the stored referrer (read when `apiData` has a `referrer` field) and the profile
 //     (`profile`);
 //   - the submit: its guard, the checks ("请选择收货地址", "请选择物流", then `check`), the
-//     body as it goes out (`body`), "提交成功" and the hand-off (`handOff`: the cashier, or
-//     the order's details when nothing is owed).
+//     body as it goes out (`body`) with its attempt's idempotency key, "提交成功" and the
+//     hand-off (`handOff`: the cashier, or the order's details when nothing is owed).
 //
 //   const apiData = reactive({ package_id: null, addrid: null, remarks: '', referrer: null, static_points_deduction: 0 })
 //   const checkout = useCheckout({
@@ -25,7 +25,7 @@
 //       return d && { static: d.static_deduction_amount, total: d.amount }
 //     },
 //     body: () => ({ ...apiData }),
-//     submit: (body) => api.package.orderAdd(body),
+//     submit: (body, key) => api.package.orderAdd(body, key),
 //     handOff: (placed) => afterSubmitRoute(OrderType.package, placed.orders_sn, placed.cash),
 //   })
 //   onLoad(() => { void loadPackage(); void checkout.start() })
@@ -109,8 +109,8 @@ export interface CheckoutOptions<D extends CheckoutData, B, P> {
   check?: () => string | null
   /** the order's request record, as it goes out */
   body(): B
-  /** places the order */
-  submit(body: B): Promise<Answer<P>>
+  /** places the order; `key` is the submit attempt's idempotency key */
+  submit(body: B, key: string): Promise<Answer<P>>
   /** where the placed order goes: mostly `afterSubmitRoute(kind, number, owed)` */
   handOff(placed: P): Route
   /** the store's profile (the points balances): fetched on `start` every time, or only when the store has none */
@@ -325,7 +325,7 @@ export function useCheckout<D extends CheckoutData, B, P>(opts: CheckoutOptions<
     const refused = opts.check?.()
     if (refused) return uiHelpers.Msg(refused)
     const body = opts.body()
-    const placed = dataOf(await opts.submit(body))
+    const placed = dataOf(await guard.send(body, (key) => opts.submit(body, key)))
     // refused or lost: the client has said why; the screen stays as filled in
     if (!placed) return
     uiHelpers.Msg('提交成功')
