@@ -1,15 +1,13 @@
 // @vitest-environment happy-dom
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { quiet, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byRole, emptyState, queryByRole, tap, text, until } from '@test/queries'
 import { openCheckout, ticked } from '@test/mall'
+import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
 
-let core: typeof import('../../../../../server/core')
-beforeAll(async () => {
-  core = await import('../../../../../server/core')
-})
+const shop = () => shopState(s.server)
 
 let app: MountedApp | undefined
 useScreenSession(s, () => app)
@@ -27,7 +25,7 @@ const codeOf = (c: Element) => text(c).match(/^[A-Za-z0-9]+/)?.[0]
 /** the order's line ids, as this server numbered them */
 async function lineIds(code: string): Promise<number[]> {
   const res = await fetch(s.origin + '/api/orders/orderdetails?oid=' + code, {
-    headers: { token: 'Bearer ' + core.issueToken(s.server.world, 1).access_token },
+    headers: { token: 'Bearer ' + shop().login(1).access_token },
   })
   const body = (await res.json()) as { data: { plist: { ordproid: number }[] } }
   return body.data.plist.map((l) => l.ordproid)
@@ -73,7 +71,7 @@ describe('the comment list', () => {
     // commented away elsewhere: the next show drops it
     const res = await fetch(s.origin + '/api/evaluation/addrate', {
       method: 'POST',
-      headers: { 'content-type': 'application/json', token: 'Bearer ' + core.issueToken(s.server.world, 1).access_token },
+      headers: { 'content-type': 'application/json', token: 'Bearer ' + shop().login(1).access_token },
       body: JSON.stringify({ orderscode: WAITING, ordproid: await lineIds(WAITING), isanonymous: 1 }),
     })
     expect(((await res.json()) as { code: number }).code).toBe(100)
