@@ -62,7 +62,7 @@ describe('mall orders', () => {
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/mall/order/details', title: '订单详情' })
     expect(await currentHash(page)).toBe(`#/pages/mall/order/details?orderscode=${UNPAID}`)
     await expect.poll(() => screen(page).locator('.b-order-head__status').textContent()).toBe('待发货')
-    expect(await screen(page).locator('.mall-order-bar button').allTextContents()).toEqual(['去逛逛'])
+    expect(await screen(page).getByRole('group', { name: '订单操作' }).getByRole('button').allTextContents()).toEqual(['去逛逛'])
     await expect.poll(() => screen(page).locator('.mall-order-log').allTextContents()).toContainEqual(expect.stringContaining('支付成功（支付宝）'))
 
     // the cashiers replaced themselves: back goes down to the details opened from the list, then the list
@@ -101,7 +101,7 @@ describe('mall orders', () => {
 
     await screen(page).locator('.van-tab', { hasText: '全部' }).click()
     await expect.poll(() => card(page, UNPAID_2).locator('.order-card__status').textContent()).toBe('已取消')
-    expect(await card(page, UNPAID_2).locator('.order-card__actions button').allTextContents()).toEqual(['订单详情'])
+    expect(await card(page, UNPAID_2).getByRole('button').allTextContents()).toEqual(['订单详情'])
   })
 
   it('confirms the receipt of a shipped order at once', async () => {
@@ -115,6 +115,6 @@ describe('mall orders', () => {
     await card(page, TO_RECEIVE).click()
     await expect.poll(() => topScreen(page).then((t) => t.route)).toBe('pages/mall/order/details')
     await expect.poll(() => screen(page).locator('.b-order-head__status').textContent()).toBe('已完成')
-    expect(await screen(page).locator('.mall-order-bar button').allTextContents()).toEqual(['去逛逛'])
+    expect(await screen(page).getByRole('group', { name: '订单操作' }).getByRole('button').allTextContents()).toEqual(['去逛逛'])
   })
 })

@@ -3,6 +3,7 @@
 // (pay.ts), so that the sandbox payment settles them.
 
 import { defineSlice, memberRoute, type World } from '../core'
+import { answeredOnce } from '../idempotency'
 import { fail, ok, pageOf } from '../envelope'
 import { isFavourite } from '../favourite-store'
 import { cents, chars, count, optionalId, orderNumber, sameId, searchWord, shopTime, yuan } from '../values'
@@ -350,7 +351,7 @@ function placeOrder(world: World, memberId: number, lines: Wanted[], remarks: st
 
 const placed = (o: PhysioOrder) => ok({ orderscode: o.orderscode, amount: yuan(o.amount) }, '下单成功')
 
-memberRoute('POST', 'physiotherapy_orders/addordercart', ({ world, memberId, body }) => {
+memberRoute('POST', 'physiotherapy_orders/addordercart', answeredOnce(({ world, memberId, body }) => {
   const remarks = remarksOf(body.remarks)
   if (remarks === null) return fail(`备注不能超过${MAX_REMARKS}个字`)
   const wanted = wantedLines(world, memberId, {})
@@ -361,9 +362,9 @@ memberRoute('POST', 'physiotherapy_orders/addordercart', ({ world, memberId, bod
   const lines = cartOf(world, memberId)
   lines.splice(0, lines.length, ...lines.filter((l) => l.ischoice !== 2))
   return placed(order)
-}, { remarks: 'text' })
+}), { remarks: 'text' })
 
-memberRoute('POST', 'physiotherapy_orders/addorderbuy', ({ world, memberId, body }) => {
+memberRoute('POST', 'physiotherapy_orders/addorderbuy', answeredOnce(({ world, memberId, body }) => {
   const remarks = remarksOf(body.remarks)
   if (remarks === null) return fail(`备注不能超过${MAX_REMARKS}个字`)
   if (body.id === undefined || body.id === '') return fail('理疗项目不存在')
@@ -372,7 +373,7 @@ memberRoute('POST', 'physiotherapy_orders/addorderbuy', ({ world, memberId, body
   const problem = problemOf(world, wanted)
   if (problem) return fail(problem)
   return placed(placeOrder(world, memberId, wanted, remarks))
-}, { id: 'id', inputnum: 'id', remarks: 'text' })
+}), { id: 'id', inputnum: 'id', remarks: 'text' })
 
 const ownOrder = (world: World, memberId: number, code: unknown) =>
   physioOrders(world).list.find((o) => o.memberId === memberId && sameId(code, o.orderscode))

@@ -7,7 +7,7 @@ import type { ApiResponse } from '@/common/request'
 import type { Id, RowPage } from '@/common/api/read'
 import { dataOf } from '@/common/api/read'
 import { chooseById } from '@/common/api/hospital-types'
-import { usePagedList } from './usePagedList'
+import { usePagedScreen } from './usePagedScreen'
 
 export interface ChoiceListOptions<C extends { id: Id }, Row> {
   limit: number
@@ -21,8 +21,10 @@ export function useChoiceList<C extends { id: Id }, Row>(opts: ChoiceListOptions
   /** true once the choices came back, none among them */
   const noChoices = shallowRef(false)
 
-  const list = usePagedList<Row>({
+  // the screen's bottom asks for the next page; page 1 only once there is a choice
+  const list = usePagedScreen<Row>({
     limit: opts.limit,
+    loadOn: 'call',
     fetch: (page, limit) => (current.value ? opts.fetch(current.value, page, limit) : Promise.resolve(false)),
   })
 
@@ -38,7 +40,7 @@ export function useChoiceList<C extends { id: Id }, Row>(opts: ChoiceListOptions
     noChoices.value = !chosen
     if (!chosen) return
     current.value = chosen
-    await list.reload()
+    await list.load()
   }
 
   /** A tap on another choice shows its rows from page 1; the current one asks nothing. */
@@ -46,7 +48,7 @@ export function useChoiceList<C extends { id: Id }, Row>(opts: ChoiceListOptions
     const next = choices.value[i]
     if (!next || next === current.value) return
     current.value = next
-    void list.reload(true)
+    void list.load(true)
   }
 
   return { choices, current, index, noChoices, list, start, choose }
