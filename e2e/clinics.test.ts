@@ -73,10 +73,10 @@ describe('clinics', () => {
     await dialog(page).getByRole('button', { name: '支付' }).click()
     await toast(page, '支付成功').waitFor()
 
-    // the confirmation is gone: back is the cart, now empty
+    // the confirmation is gone: back is the cart, which keeps only the lines not ordered
     await page.goBack()
     await expect.poll(() => topScreen(page).then((t) => t.route)).toBe('pages/physiotherapy/cart')
-    await screen(page).getByText('购物车还是空的').waitFor()
+    await expect.poll(() => screen(page).locator('.line__name').allTextContents()).toEqual(['全身经络推拿', '小儿捏脊 · 消食安神'])
     // back past the item and the list to the home tab, then the mine tab's order entry
     for (const route of ['pages/physiotherapy/details', 'pages/physiotherapy/list', 'pages/index/home']) {
       await page.goBack()

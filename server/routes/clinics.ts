@@ -13,6 +13,7 @@ import {
   seedClinicDoctors,
   seedDepartments,
   seedHospitals,
+  seedPhysioCarts,
   seedPhysioCategories,
   seedPhysioItems,
   type SeedHospital,
@@ -158,7 +159,14 @@ interface CartLine {
 
 const MAX_LINES = 99
 
-const carts = defineSlice('physiotherapy-carts', () => ({ next: 1, byMember: new Map<number, CartLine[]>() }))
+const carts = defineSlice('physiotherapy-carts', () => {
+  let next = 1
+  const byMember = new Map<number, CartLine[]>()
+  for (const [member, lines] of Object.entries(seedPhysioCarts)) {
+    byMember.set(Number(member), lines.map((l) => ({ cartid: next++, item: l.item, inputnum: l.inputnum, ischoice: l.chosen ? 2 : 1 })))
+  }
+  return { next, byMember }
+})
 
 function cartOf(world: World, memberId: number): CartLine[] {
   const c = carts(world)
