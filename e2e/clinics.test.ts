@@ -36,7 +36,9 @@ describe('clinics', () => {
     await row(page, '康和堂国医馆').click()
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/hospital/details', title: '康和堂国医馆' })
     await expect.poll(() => screen(page).getByRole('link', { name: '拨打电话 0571-85067721' }).getAttribute('href')).toBe('tel:0571-85067721')
-    await screen(page).getByRole('button', { name: /^针灸推拿/ }).click()
+    // the department's row works by keyboard too
+    await screen(page).getByRole('button', { name: /^针灸推拿/ }).focus()
+    await page.keyboard.press('Enter')
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/hospital/doctor/list', title: '医生列表' })
     await expect.poll(() => screen(page).getByRole('tab', { selected: true }).textContent()).toBe('针灸推拿')
     await row(page, '赵立群').click()
