@@ -25,8 +25,6 @@ const MAX_REMARKS = 100
 
 const hospitalOf = (id: number) => seedHospitals.find((h) => h.id === id)
 
-// ---- hospitals and doctors ----
-
 const hospitalRow = (world: World, h: SeedHospital) => ({
   id: h.id,
   name: h.name,
@@ -91,7 +89,7 @@ memberRoute('GET', 'hospital/doctordetails', ({ world, memberId, query }) => {
   })
 }, { id: 'id' })
 
-// ---- physiotherapy items: the places left are the clinic's, held once an order is placed ----
+// The places left of each item are the clinic's; an order holds its places once, when placed.
 
 const places = defineSlice('physiotherapy-places', () => new Map(seedPhysioItems.map((i) => [i.id, i.stock])))
 
@@ -146,7 +144,7 @@ function placesProblem(world: World, i: SeedPhysioItem, n: number): string | nul
   return null
 }
 
-// ---- the physiotherapy cart: 1 not chosen, 2 chosen, as in the mall's cart ----
+// The physiotherapy cart: `ischoice` 1 not chosen, 2 chosen, as in the mall's cart.
 
 type Choice = 1 | 2
 
@@ -283,7 +281,7 @@ memberRoute('POST', 'physiotherapy_orders/batdelcart', ({ world, memberId }) => 
   return ok(null, '删除成功')
 })
 
-// ---- orders: what is ordered, from the chosen cart lines or one item bought at once ----
+// An order takes the chosen cart lines, or one item bought at once.
 
 interface Wanted {
   item: number

@@ -88,7 +88,7 @@ export function cartFigures(groups: readonly CartGroupLike[]): CartFigures {
   return { lineCount, chosenCount, totalCents, total: formatCents(totalCents), allChosen: groups.every((g) => isChosen(g.ischoice)) }
 }
 
-// ---- the changes, as the server has accepted them ----
+// The changes below are made once the server has accepted them.
 
 /** The group `isGroup` names and all its lines take `ischoice`. */
 export function withGroupChoice<G extends CartGroupLike>(groups: readonly G[], isGroup: (g: G) => boolean, ischoice: 1 | 2): G[] {
