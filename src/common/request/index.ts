@@ -95,6 +95,11 @@ let logout: () => unknown = () => undefined
 export function bindLogout(fn: () => unknown): void {
   logout = fn
 }
+// told of every call the server accepted (code 100), by its path ("user/staticpointstransfer")
+let accepted: (url: string) => void = () => undefined
+export function bindAccepted(fn: (url: string) => void): void {
+  accepted = fn
+}
 
 // ---- the shared loading overlay ----
 
@@ -379,7 +384,9 @@ export async function request(desc: RequestDescription): ApiResult<unknown> {
     if (answer.status < 200 || answer.status >= 300) {
       throw new Failed(`Request failed with status code ${answer.status}`, answer.status, answer.body)
     }
-    return onSuccess(config, answer.status, answer.body) as ApiResponse<unknown> | false
+    const res = onSuccess(config, answer.status, answer.body)
+    if (res && res.code === 100) accepted(desc.url)
+    return res as ApiResponse<unknown> | false
   } catch (err) {
     return onFailure(failureOf(err, config))
   }
