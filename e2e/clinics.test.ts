@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { physioOrders } from '../server/routes/pay'
 import { topScreen, useHarness } from './harness'
+import { shopState } from '../test/support/shop-state'
 
 // The clinics in the built app: a doctor from the home tab, from "合作医馆" through a
 // hospital to a doctor, from "理疗养生" through an item, the cart and the confirmation
@@ -70,7 +70,7 @@ describe('clinics', () => {
 
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/pay/index', title: '收银台' })
     await expect.poll(() => screen(page).locator('[data-testid="pay-amount"]').textContent()).toBe('¥196.00')
-    const [order] = physioOrders(h.server.world).list.filter((o) => o.memberId === 1 && o.remarks === '周末上午到店')
+    const [order] = shopState(h.server).orders('physiotherapy').filter((o) => o.memberId === 1 && o.remarks === '周末上午到店')
     await screen(page).getByRole('button', { name: '确认支付' }).click()
     await dialog(page).getByRole('button', { name: '支付' }).click()
     await toast(page, '支付成功').waitFor()
@@ -111,7 +111,7 @@ describe('clinics', () => {
     await page.waitForTimeout(600)
     expect((await topScreen(page)).route).toBe('pages/pay/index')
     expect(await screen(page).getByRole('button', { name: '确认支付' }).isDisabled()).toBe(true)
-    expect(physioOrders(h.server.world).list.find((o) => o.orderscode === UNPAID)?.ordersstatus).toBe(2)
+    expect(shopState(h.server).order('physiotherapy', UNPAID).ordersstatus).toBe(2)
 
     await page.goBack()
     await expect.poll(() => topScreen(page).then((t) => t.route)).toBe('pages/physiotherapy/order/list')

@@ -1,9 +1,9 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { findMallOrder } from '../server/routes/orders'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentHash, topScreen, useHarness } from './harness'
+import { shopState } from '../test/support/shop-state'
 
 // Mall orders in the built app: paying an unpaid order through the development build's
 // sandbox payment, cancelling one, confirming the receipt of a shipped one.
@@ -17,7 +17,8 @@ const UNPAID_2 = 'SC202612021930420002'
 const TO_RECEIVE = 'SC202611251620110004'
 
 const screen = (page: Page) => page.locator('.vf-page:not(.vf-page--hidden)').last()
-const card = (page: Page, code: string) => screen(page).locator(`.mall-order-card[data-orderscode="${code}"]`)
+// a card reads its number first
+const card = (page: Page, code: string) => screen(page).locator('article').filter({ hasText: new RegExp('^\\s*' + code) })
 const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]', { hasText: text })
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
@@ -70,7 +71,7 @@ describe('mall orders', () => {
     await expect.poll(() => screen(page).locator('.b-order-head__status').textContent()).toBe('待发货')
     await page.goBack()
     await expect.poll(() => topScreen(page).then((t) => t.route)).toBe('pages/mall/order/list')
-    await expect.poll(() => screen(page).locator('.mall-order-card').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.orderscode))).toEqual([UNPAID_2])
+    await expect.poll(() => screen(page).locator('article').evaluateAll((els) => els.map((e) => e.textContent?.trim().match(/^[A-Za-z0-9]+/)?.[0]))).toEqual([UNPAID_2])
   })
 
   it('the browser back while the sandbox asks closes the dialog with the cashier: nothing is paid', async () => {
@@ -86,7 +87,7 @@ describe('mall orders', () => {
     await page.waitForTimeout(400)
     // the list stays on top, no order screen follows, and the order is still unpaid
     expect(await topScreen(page)).toMatchObject({ route: 'pages/mall/order/list' })
-    expect(findMallOrder(h.server.world, 1, UNPAID)!.ordersstatus).toBe(1)
+    expect(shopState(h.server).mallOrder(1, UNPAID)!.ordersstatus).toBe(1)
   })
 
   it('cancels an unpaid order after the question', async () => {
@@ -100,7 +101,7 @@ describe('mall orders', () => {
     await expect.poll(() => card(page, UNPAID).count()).toBe(1)
 
     await screen(page).locator('.van-tab', { hasText: '全部' }).click()
-    await expect.poll(() => card(page, UNPAID_2).locator('.order-card__status').textContent()).toBe('已取消')
+    await expect.poll(() => card(page, UNPAID_2).textContent()).toContain('已取消')
     expect(await card(page, UNPAID_2).getByRole('button').allTextContents()).toEqual(['订单详情'])
   })
 

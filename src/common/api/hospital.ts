@@ -1,7 +1,7 @@
 // The clinics' table: hospitals, departments and doctors, physiotherapy items, the
 // physiotherapy cart and orders. Every operation needs a login.
 
-import request from '@/common/request'
+import request, { attemptHeaders } from '@/common/request'
 import { page, pageOf, reading, type Id } from './read'
 import {
   listReader,
@@ -76,10 +76,14 @@ export default {
       request({ url: 'physiotherapy_orders/details', method: 'GET', params, custom: auth }).then(reading(readPhysioOrderRow)),
     cartInfo: (params: PhysioConfirmQuery = {}) =>
       request({ url: 'physiotherapy_orders/cartselect', method: 'GET', params, custom: auth }).then(reading(readPhysioConfirm)),
-    addCart: (data: PhysioCartOrderBody) =>
-      request({ url: 'physiotherapy_orders/addordercart', method: 'POST', data, custom: auth }).then(reading(readPlacedPhysioOrder)),
-    addBuy: (data: PhysioBuyBody) =>
-      request({ url: 'physiotherapy_orders/addorderbuy', method: 'POST', data, custom: auth }).then(reading(readPlacedPhysioOrder)),
+    addCart: (data: PhysioCartOrderBody, key?: string) =>
+      request({ url: 'physiotherapy_orders/addordercart', method: 'POST', data, custom: auth, headers: attemptHeaders(key) }).then(
+        reading(readPlacedPhysioOrder),
+      ),
+    addBuy: (data: PhysioBuyBody, key?: string) =>
+      request({ url: 'physiotherapy_orders/addorderbuy', method: 'POST', data, custom: auth, headers: attemptHeaders(key) }).then(
+        reading(readPlacedPhysioOrder),
+      ),
     cancel: (data: { orderscode: string }) =>
       request({ url: 'physiotherapy_orders/cancelorders', method: 'POST', data, custom: auth }),
   },

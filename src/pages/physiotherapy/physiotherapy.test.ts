@@ -1,17 +1,14 @@
 // @vitest-environment happy-dom
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openScreen, quiet, settle, useScreenServer, useScreenSession, type MountedApp, type ScreenOptions } from '@test/screen'
 import { allByRole, byLabel, byRole, emptyState, queryByRole, queryByText, tap, text, type, until } from '@test/queries'
 import { sums, ticked } from '@test/mall'
 import { fillPhysioCart } from '@test/clinics'
+import { shopState } from '@test/shop-state'
 import { installServices } from '@/container/services'
 
 const s = useScreenServer()
 
-let pay: typeof import('../../../server/routes/pay')
-beforeAll(async () => {
-  pay = await import('../../../server/routes/pay')
-})
 
 // the screens these lead to, drawn empty
 const AROUND = new Set(['pages/index/home', 'pages/login/index', 'pages/pay/index', 'pages/hospital/details'])
@@ -31,7 +28,7 @@ const topPage = () => app!.router.getCurrentPages().at(-1)!
 const rowTitles = () => [...top().querySelectorAll('[data-title]')].map((el) => text(el))
 const row = (title: string) => allByRole(top(), 'link').find((el) => text(el.querySelector('[data-title]')) === title)!
 const activeTab = () => text(allByRole(top(), 'tab').find((t) => t.getAttribute('aria-selected') === 'true'))
-const placed = (member = 2) => pay.physioOrders(s.server.world).list.filter((o) => o.memberId === member)
+const placed = (member = 2) => shopState(s.server).orders('physiotherapy').filter((o) => o.memberId === member)
 
 describe('physiotherapy item list', () => {
   it.each([
