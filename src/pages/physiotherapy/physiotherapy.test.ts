@@ -309,6 +309,13 @@ describe('physiotherapy order details', () => {
     expect(allByRole(top(), 'button').map(text).filter((b) => b === '取消订单' || b === '立即付款')).toEqual(buttons)
   })
 
+  it('a line opens its item', async () => {
+    await open('/pages/physiotherapy/order/details?orders_sn=LL202611181020330003', OPEN)
+    await tap(byRole(top(), 'link', /^足部反射区调理/))
+    expect(topPage().route).toBe('pages/physiotherapy/details')
+    expect(topPage().query).toEqual({ id: '2' })
+  })
+
   it('"立即付款" opens the cashier for kind 4 with the number and the amount', async () => {
     await open('/pages/physiotherapy/order/details?orders_sn=LL202612011100450001', OPEN)
     await tap(byRole(top(), 'button', '立即付款'))
