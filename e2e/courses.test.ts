@@ -67,7 +67,7 @@ describe('the course road', () => {
     // the cashier gave way to the paid order
     await expect.poll(() => topScreen(page), { timeout: 10000 }).toEqual({ route: 'pages/course/order/details', title: '订单详情' })
     expect(await currentHash(page)).toBe('#/pages/course/order/details?orders_sn=' + ordersSn)
-    await expect.poll(() => screen(page).locator('.cod-head__status').textContent()).toBe('已付款')
+    await expect.poll(() => screen(page).locator('.b-order-head__status').textContent()).toBe('已付款')
     await expect.poll(() => screen(page).textContent()).toContain('周末跟着学')
     await expect.poll(() => screen(page).textContent()).toContain('¥114.00')
 

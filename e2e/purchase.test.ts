@@ -64,7 +64,7 @@ async function payAndSeeTheOrder(page: Page, total: string, token: { access_toke
   await expect.poll(() => topScreen(page), { timeout: 10000 }).toEqual({ route: 'pages/mall/order/details', title: '订单详情' })
   expect(await currentHash(page)).toBe('#/pages/mall/order/details?orderscode=' + orderscode)
   await expect.poll(() => screen(page).locator('.b-order-head__status').textContent()).toBe('待发货')
-  expect(await screen(page).locator('.mall-order-address__who').textContent()).toBe('陈思远 13955556666')
+  await expect.poll(() => screen(page).getByText('陈思远 13955556666', { exact: true }).count()).toBe(1)
   expect(await screen(page).locator('.mall-order-amount').textContent()).toBe('¥' + total)
   const info = await orderOf(token, orderscode)
   expect(info).toMatchObject({ ordersstatus: 2, amount: total })

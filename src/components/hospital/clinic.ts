@@ -1,10 +1,5 @@
 // Small rules the clinic screens share.
 
-import { buildUrl, type Route } from '@/container'
-import { text } from '@/common/api/read'
-import { owesNothing } from '@/common/composables/useCheckout'
-import { OrderType } from '@/common/orders/order-kinds'
-
 /** A phone link for a clinic's number: only digits, "+" and "-" go into it; "" for none. */
 export function telHref(tel: string): string {
   const digits = tel.replace(/[^\d+-]/g, '')
@@ -28,8 +23,3 @@ export function buyNowOf(exposed: unknown): BuyNow | null {
   return { id, inputnum: typeof inputnum === 'number' && Number.isSafeInteger(inputnum) && inputnum >= 1 ? inputnum : 1 }
 }
 
-/** Where a placed physiotherapy order goes: the cashier, or its details when nothing is owed. */
-export function afterPhysioOrder(placed: { orderscode: string; amount: unknown }): Route {
-  if (owesNothing(placed.amount)) return buildUrl('/pages/physiotherapy/order/details', { orders_sn: placed.orderscode })
-  return buildUrl('/pages/pay/index', { order_type: OrderType.physiotherapy, orders_sn: placed.orderscode, total: text(placed.amount) || undefined })
-}

@@ -241,7 +241,7 @@ describe('goods details: specification and stock', () => {
 })
 
 describe('goods details: points and parameters', () => {
-  const lines = () => [...top().querySelectorAll('.goods-details-head .goods-points__line')].map(text)
+  const lines = () => [...top().querySelectorAll('.goods-details-head .b-points-offer__line')].map(text)
   it.each([
     ['dynamic only', '?productsid=1001&saleid=2001', ['可使用动态积分5.00抵扣']],
     ['static only', '?productsid=1004&saleid=2004', ['可使用静态积分30.00抵扣']],
@@ -264,9 +264,9 @@ describe('goods details: points and parameters', () => {
     fault({ path: 'products/productshow', kind: 'answer', body: real })
     await open('?productsid=1005&saleid=2005')
     expect(content()).not.toBeNull()
-    expect(top().querySelector('.goods-points')).toBeNull()
+    expect(top().querySelector('.b-points-offer')).toBeNull()
     await tap(cell('已选'))
-    expect(specPopup()!.querySelector('.goods-points')).toBeNull()
+    expect(specPopup()!.querySelector('.b-points-offer')).toBeNull()
   })
 
   it('the parameter popup lists only the filled parameters', async () => {
