@@ -2,7 +2,8 @@
 // picker's chosen option (shown only by position and a class) and the overlay
 // behind a popup. This is the one place that reads the kit's markup.
 
-import { byRole } from './queries'
+// (no import of the screen layer: the browser tests read this file too)
+import type { Locator } from 'playwright-core'
 
 export const pickerColumns = (root: ParentNode) => [...root.querySelectorAll<HTMLElement>('.van-picker-column')]
 
@@ -11,7 +12,11 @@ export const pickerChoice = (root: ParentNode) =>
   pickerColumns(root).map((c) => c.querySelector('.van-picker-column__item--selected')?.textContent?.trim())
 
 /** an option of a column, to tap */
-export const pickerOption = (root: ParentNode, column: number, text: string) => byRole(pickerColumns(root)[column], 'button', text)
+export function pickerOption(root: ParentNode, column: number, text: string): HTMLElement {
+  const option = [...pickerColumns(root)[column].querySelectorAll<HTMLElement>('[role="button"], button')].find((o) => o.textContent?.trim() === text)
+  if (!option) throw new Error('no option ' + text)
+  return option
+}
 
 /** the overlay behind the open popup, to tap outside it */
 export function overlay(root: ParentNode = document): HTMLElement {
@@ -19,4 +24,17 @@ export function overlay(root: ParentNode = document): HTMLElement {
   const el = shown.at(-1)
   if (!el) throw new Error('no overlay')
   return el
+}
+
+// The same pieces in the browser tests, as playwright locators.
+
+export const browserKit = {
+  /** the columns of the picker inside `scope` */
+  pickerColumns: (scope: Locator) => scope.locator('.van-picker-column'),
+  /** the chosen option of a picker column */
+  pickerChoice: (column: Locator) => column.locator('.van-picker-column__item--selected'),
+  /** the picker's options are still being filled */
+  pickerLoading: (scope: Locator) => scope.locator('.van-picker__loading'),
+  picker: (scope: Locator) => scope.locator('.van-picker'),
+  pickerConfirm: (scope: Locator) => scope.locator('.van-picker__confirm'),
 }
