@@ -41,6 +41,17 @@ describe('agent money', () => {
     await expect.poll(async () => Number(await screen(page).locator('b').first().textContent())).toBeCloseTo(before - 150, 2)
   })
 
+  it('the amount box shows what is checked and sent: a third decimal typed is taken off the screen', async () => {
+    const page = await h.open('/pages/agent/account/withdraw', { storage: await h.loginAs('13800000001') })
+    const box = screen(page).getByPlaceholder('请输入提现金额')
+    await box.pressSequentially('1.239')
+    await expect.poll(() => box.inputValue()).toBe('1.23')
+    await box.press('Backspace')
+    await expect.poll(() => box.inputValue()).toBe('1.2')
+    await box.pressSequentially('4.')
+    await expect.poll(() => box.inputValue()).toBe('1.24')
+  })
+
   it('draws the invite poster with a QR that reads as the invite link with the member\'s code', async () => {
     const page = await h.open('/pages/agent/share', { storage: await h.loginAs('13800000001') })
     await screen(page).getByText('专属邀请码：VT8K2Q').waitFor()

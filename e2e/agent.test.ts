@@ -12,7 +12,7 @@ const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]'
 const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 describe('agent network', () => {
-  it('the agent reorders and launches the group-buy, and finds it in the public pool and the history', async () => {
+  it('the agent reorders and launches the group-buy, and finds it in the public pool, and in the history once filled', async () => {
     const page = await h.open('/pages/agent/index', { storage: await h.loginAs('13800000001') })
     await screen(page).getByRole('button', { name: '调整拼单顺序' }).click()
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/agent/pintuanOrder', title: '调整拼单顺序' })
@@ -21,7 +21,8 @@ describe('agent network', () => {
     await boxes.nth(0).fill('3')
     await boxes.nth(2).fill('3')
     await screen(page).getByRole('button', { name: '提交' }).click()
-    await toast(page, '拼单顺序不能重复').waitFor()
+    // the numbers go as typed; the server refuses a repeated one
+    await toast(page, '拼单顺序有误，请重新填写').waitFor()
     await boxes.nth(2).fill('1')
     await screen(page).getByRole('button', { name: '提交' }).click()
     await toast(page, '提交成功').waitFor()
@@ -39,6 +40,9 @@ describe('agent network', () => {
     await expect.poll(() => screen(page).textContent()).toContain('16人在拼单中')
     await expect.poll(() => screen(page).getByText('还差2人拼成').count()).toBe(2)
     await page.goBack()
+    // two members of other agents fill it: only then is it a finished group-buy
+    const joined = await fetch(h.url + '/__test__/pintuan/join', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ members: 2 }) })
+    expect(joined.ok).toBe(true)
     await screen(page).getByRole('button', { name: '历史拼团' }).click()
     await expect.poll(() => topScreen(page).then((t) => t.route)).toBe('pages/agent/pintuanList')
     await screen(page).getByRole('button', { name: /收益¥189\.70/ }).click()

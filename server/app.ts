@@ -135,7 +135,7 @@ export async function buildServer(opts: ServerOptions = {}): Promise<DevServer> 
   return { app, world, faults }
 }
 
-const CORS_HEADERS = 'token, content-type, platform, version, accept'
+const CORS_HEADERS = 'token, content-type, platform, version, accept, idempotency-key'
 
 /** CORS with credentials for the configured origins only; no one else gets the headers. */
 function allowOrigins(app: FastifyInstance, origins: string[]): void {

@@ -1,6 +1,8 @@
 // What a route takes in its body and query, checked before its handler runs: a value
 // of the wrong kind is refused with a clear message, never left to fail in the handler.
 
+import { BAD_CHARACTERS, hasBadCharacters } from './member-text'
+
 /**
  * `id`: a whole number ≥ 0 (or its digits); `text`: a text or a number; `number`: a
  * number or its decimal text; `list`: a list; `record`: a record. Empty (missing, null
@@ -46,7 +48,7 @@ const empty = (v: unknown) => v === undefined || v === null || v === ''
 /** Why the input cannot be taken, or null. Undeclared fields must be plain data too. */
 export function inputProblem(input: unknown, fields: Fields = {}): string | null {
   if (input === undefined || input === null) return null
-  if (!isRecord(input)) return plain(input, 0) ? null : WRONG_KIND
+  if (!isRecord(input)) return !plain(input, 0) ? WRONG_KIND : hasBadCharacters(input) ? BAD_CHARACTERS : null
   if (Object.keys(input).length > MAX_ITEMS) return WRONG_KIND
   for (const [name, kind] of Object.entries(fields)) {
     const v = input[name]
@@ -55,5 +57,5 @@ export function inputProblem(input: unknown, fields: Fields = {}): string | null
   for (const [name, v] of Object.entries(input)) {
     if (BUILT_IN_KEYS.has(name) || !plain(v, 1)) return WRONG_KIND
   }
-  return null
+  return hasBadCharacters(input) ? BAD_CHARACTERS : null
 }

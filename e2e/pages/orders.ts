@@ -11,7 +11,7 @@ export const orderList = (page: Page) => {
     /** the order codes of the cards, in order */
     codes: () => screen(page).locator('.mall-order-card').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.orderscode)),
     status: (code: string) => card(code).locator('.order-card__status').textContent(),
-    actions: (code: string) => texts(card(code).locator('.order-card__actions').getByRole('button')),
+    actions: (code: string) => texts(card(code).getByRole('button')),
     act: (code: string, action: string) => card(code).getByRole('button', { name: action }).click(),
     tab: (name: string) => screen(page).getByRole('tab', { name }).click(),
     empty: () => screen(page).getByText('暂无数据', { exact: true }),
@@ -22,7 +22,7 @@ export const orderDetails = (page: Page) => ({
   status: () => screen(page).locator('.b-order-head__status').textContent(),
   /** what a titled row of the details shows ("实付款", "收货地址", ...) */
   value: (title: string) => valueOf(screen(page), title).textContent(),
-  actions: () => texts(screen(page).locator('.mall-order-bar').getByRole('button')),
+  actions: () => texts(screen(page).getByRole('group', { name: '订单操作' }).getByRole('button')),
   act: (action: string) => screen(page).getByRole('button', { name: action }).click(),
   /** the log's lines, each as it reads */
   log: () => texts(screen(page).locator('.mall-order-log')),

@@ -3,6 +3,7 @@ import { buildServer, type DevServer } from '../app'
 import { members } from './members'
 import { SMS_GAP_MS, SMS_PER_DAY, SMS_TTL_MS } from './accounts'
 import { LOGIN_TRIES, LOGIN_WINDOW_MS } from './members'
+import { INVITE_GUESS_WINDOW_MS, INVITE_TRIES } from '../guess-limits'
 
 let server: DevServer
 let origin: string
@@ -311,6 +312,8 @@ describe('an app build served from another origin', () => {
       if (allowed) {
         expect(pre.status).toBe(204)
         expect(pre.headers.get('access-control-allow-headers')).toMatch(/token/)
+        // a money move's retry key is sent from such a build too
+        expect(pre.headers.get('access-control-allow-headers')).toMatch(/idempotency-key/)
         for (const r of [pre, pic, sent]) expect(grants(r)).toEqual([APP, 'true'])
       } else {
         for (const r of [pre, pic, sent]) expect(grants(r)).toEqual([null, null])
@@ -371,6 +374,31 @@ describe('abuse limits', () => {
     await fetch(origin + '/__test__/reset', { method: 'POST' })
     expect((await login('wrong')).msg).toBe('账号或密码错误')
     expect((await login('test1234')).code).toBe(100)
+  })
+
+  it('tells whether a referrer code exists only behind a right SMS code, and pauses a phone that guesses', async () => {
+    const v = visitor()
+    const body = { mobile: '13912345678', password: 'abc12345', confirmpass: 'abc12345' }
+    // without the code, a real and a made-up referrer get the same answer
+    for (const referrer of ['VT8K2Q', 'VT0000']) {
+      expect((await v.post('login/registermall', { ...body, code: '', referrer })).msg, referrer).toBe('请输入短信验证码')
+      expect((await v.post('login/registermall', { ...body, code: 'x', referrer })).msg, referrer).toBe('短信验证码已失效,请重新获取')
+    }
+    const code = await codeSent(v, 'login/smscodereg', '13912345678')
+    expect((await v.post('login/registermall', { ...body, code: code === '000000' ? '111111' : '000000', referrer: 'VT0000' })).msg).toBe('短信验证码错误')
+    let now = Date.now()
+    vi.useFakeTimers({ toFake: ['Date'], now })
+    for (let i = 1; i < INVITE_TRIES; i++) {
+      expect((await v.post('login/registermall', { ...body, code, referrer: 'VT000' + i })).msg).toBe('推荐码不存在')
+    }
+    expect((await v.post('login/registermall', { ...body, code, referrer: 'VT0009' })).msg).toBe('推荐码错误次数过多,请15分钟后再试')
+    // paused, the real code is refused too, and nobody is registered
+    vi.setSystemTime((now += 2 * 60_000))
+    expect(await v.post('login/registermall', { ...body, code, referrer: 'VT8K2Q' })).toMatchObject({ code: 200, msg: '推荐码错误次数过多,请13分钟后再试' })
+    expect(members(server.world).list.some((m) => m.phone === '13912345678')).toBe(false)
+    vi.setSystemTime((now += INVITE_GUESS_WINDOW_MS))
+    const fresh = await codeSent(v, 'login/smscodereg', '13912345678')
+    expect((await v.post('login/registermall', { ...body, code: fresh, referrer: 'VT8K2Q' })).code).toBe(100)
   })
 })
 

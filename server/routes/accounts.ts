@@ -11,6 +11,7 @@ import { fail, ok } from '../envelope'
 import { hashPassword } from '../passwords'
 import { CLOSED_ACCOUNT, createMember, findMember, members } from './members'
 import { chars } from '../values'
+import { inviteCodeGuess } from '../guess-limits'
 
 export const SESSION_COOKIE = 'vt_sid'
 const CAPTCHA_TTL_MS = 5 * 60 * 1000
@@ -133,8 +134,11 @@ export function issueSmsCode(world: World, purpose: SmsPurpose, phone: string): 
   return null
 }
 
-/** null when the code is right; it is then used up. A few wrong tries use it up too. */
-export function checkSmsCode(world: World, purpose: SmsPurpose, phone: string, given: unknown): string | null {
+/**
+ * null when the code is right; it is then used up, unless `keep` leaves it for a check
+ * still to come (`spendSmsCode` uses it up then). A few wrong tries use it up too.
+ */
+export function checkSmsCode(world: World, purpose: SmsPurpose, phone: string, given: unknown, keep = false): string | null {
   const code = text(given)
   if (!code) return '请输入短信验证码'
   const s = smsCodes(world)
@@ -148,8 +152,12 @@ export function checkSmsCode(world: World, purpose: SmsPurpose, phone: string, g
     if (++sent.tries >= SMS_MAX_TRIES) s.byKey.delete(key)
     return '短信验证码错误'
   }
-  s.byKey.delete(key)
+  if (!keep) s.byKey.delete(key)
   return null
+}
+
+export function spendSmsCode(world: World, purpose: SmsPurpose, phone: string): void {
+  smsCodes(world).byKey.delete(smsKey(purpose, phone))
 }
 
 function mobileProblem(mobile: string): string | null {
@@ -207,7 +215,7 @@ function sendCode(purpose: SmsPurpose, mustExist: boolean) {
 route('POST', 'login/smscodereg', sendCode('register', false))
 route('POST', 'login/smscodereset', sendCode('reset', true))
 
-route('POST', 'login/registermall', ({ world, body }) => {
+route('POST', 'login/registermall', ({ world, req, body }) => {
   const mobile = text(body.mobile)
   const password = typeof body.password === 'string' ? body.password : ''
   const confirm = typeof body.confirmpass === 'string' ? body.confirmpass : ''
@@ -215,9 +223,16 @@ route('POST', 'login/registermall', ({ world, body }) => {
   const bad = mobileProblem(mobile) ?? passwordProblem(password, confirm)
   if (bad) return fail(bad)
   if (byPhone(world, mobile)) return fail('该手机号已注册')
-  if (referrer && !members(world).list.some((m) => m.invitecode === referrer)) return fail('推荐码不存在')
-  const codeBad = checkSmsCode(world, 'register', mobile, body.code)
+  // the code first: without one, nobody learns whether a referrer code exists; it is
+  // kept for the corrected request when only the referrer is wrong
+  const codeBad = checkSmsCode(world, 'register', mobile, body.code, true)
   if (codeBad) return fail(codeBad)
+  if (referrer) {
+    const known = members(world).list.some((m) => m.invitecode === referrer)
+    const refused = inviteCodeGuess(world, req, 'phone:' + mobile, known, '推荐码')
+    if (refused) return fail(refused)
+  }
+  spendSmsCode(world, 'register', mobile)
   const m = createMember(world, { phone: mobile, password, referrer })
   return ok(issueToken(world, m.id), '注册成功')
 }, { code: 'text', confirmpass: 'text', mobile: 'text', password: 'text', referrer: 'text' })

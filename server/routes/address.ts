@@ -5,6 +5,7 @@ import type { Fields } from '../fields'
 import { fail, ok } from '../envelope'
 import { regionChildren, regionNamesOf, regionTree } from '../fixtures/regions'
 import { chars } from '../values'
+import { memberText } from '../member-text'
 
 export interface StoredAddress {
   addrid: number
@@ -51,7 +52,7 @@ export function findAddress(world: World, memberId: number, addrid: unknown): St
   return listOf(world, memberId).find((r) => r.addrid === Number(addrid))
 }
 
-const text = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+const text = (v: unknown) => (typeof v === 'string' ? memberText(v) : typeof v === 'number' ? String(v) : '')
 
 /** The fields of a save, checked as the shop server checks them. */
 function fieldsOf(body: Record<string, unknown>): Omit<StoredAddress, 'addrid'> | string {

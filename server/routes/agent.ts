@@ -4,10 +4,14 @@
 // team, which every member has.
 
 import QRCode from 'qrcode'
-import { defineSlice, memberRoute, route, type Answer, type MemberCtx, type World } from '../core'
+import { defineSlice, memberRoute, route, testRoute, type Answer, type MemberCtx, type World } from '../core'
 import { fail, ok, pageOf } from '../envelope'
 import { cents, count, shopTime, yuan } from '../values'
 import { findMember, mediaUrl, members } from './members'
+import { isUploadOf } from './uploads'
+import { inviteCodeGuess } from '../guess-limits'
+import { memberText } from '../member-text'
+import { answeredOnce } from '../idempotency'
 import {
   PINTUAN_SIZE,
   WITHDRAW_FEE_RATIO,
@@ -41,6 +45,13 @@ interface Pintuan {
   orders: PintuanOrder[]
   /** when it left the agent's hands (launched or filled) */
   pintuan_time: string
+}
+
+/** A group-buy of the public pool; one an agent here launched keeps its orders until it fills. */
+interface PoolPintuan {
+  portraits: string[]
+  surplus: number
+  launched?: { memberId: number; orders: PintuanOrder[] }
 }
 
 interface Withdrawal {
@@ -80,7 +91,7 @@ const network = defineSlice('agent-network', () => {
     at,
     current: seedCurrentPintuan.map((o) => toOrder(o, at)),
     finished: seedFinished.map((f): Pintuan => ({ id: f.id, orders: f.orders.map((o) => toOrder(o, at)), pintuan_time: daysAgo(f.daysAgo, at) })),
-    pool: seedPool.map((p) => ({ portraits: [...p.portraits], surplus: p.surplus })),
+    pool: seedPool.map((p): PoolPintuan => ({ portraits: [...p.portraits], surplus: p.surplus })),
     nextPintuan: 100,
     profits: seedProfits.map((p) => ({ ...p, amount: cents(p.amount), create_time: daysAgo(p.daysAgo, at) })),
     withdrawn: cents(seedWithdrawn),
@@ -148,13 +159,15 @@ memberRoute('GET', 'agent/teamlist', ({ world, memberId, query }) => {
 })
 
 /** Joins the team of the agent with this invitation code, once, and never one's own. */
-memberRoute('POST', 'user/addteam', ({ world, memberId, body }) => {
+memberRoute('POST', 'user/addteam', ({ world, req, memberId, body }) => {
   const me = findMember(world, memberId)!
+  // a member in a team learns nothing of other codes
+  if (me.referrer) return fail('已加入团队')
   const code = typeof body.invitecode === 'string' ? body.invitecode.trim() : ''
   const agent = members(world).list.find((m) => code && m.invitecode.toLowerCase() === code.toLowerCase())
-  if (!agent) return fail('邀请码不存在')
+  const refused = inviteCodeGuess(world, req, 'member:' + memberId, !!agent, '邀请码')
+  if (refused || !agent) return fail(refused ?? '邀请码不存在')
   if (agent.id === memberId) return fail('不能加入自己的团队')
-  if (me.referrer) return fail('已加入团队')
   me.referrer = agent.invitecode
   return ok(null, '加入成功')
 })
@@ -238,11 +251,34 @@ agentRoute('POST', 'agent/launchorder', ({ world, memberId }) => {
   const n = network(world)
   const orders = currentOf(world, memberId)
   if (!orders.length) return fail('暂无拼团数据')
-  // the group-buy goes to the public pool with its free places, and into the agent's history
-  n.pool.unshift({ portraits: orders.map((o) => o.portrait), surplus: PINTUAN_SIZE - orders.length })
-  n.finished.unshift({ id: n.nextPintuan++, orders: [...orders], pintuan_time: shopTime() })
+  // the group-buy waits in the public pool for its free places; it is finished, and in
+  // the agent's history, once they are filled
+  n.pool.unshift({ portraits: orders.map((o) => o.portrait), surplus: PINTUAN_SIZE - orders.length, launched: { memberId, orders: [...orders] } })
   orders.splice(0, orders.length)
   return ok(null, '投放成功')
+})
+
+/** Members join a group-buy of the pool; filled, a launched one goes into its agent's history. */
+function joinPintuan(world: World, p: PoolPintuan, portrait: string): void {
+  if (p.surplus <= 0) return
+  p.portraits.push(portrait)
+  p.surplus--
+  if (p.surplus === 0 && p.launched) {
+    const n = network(world)
+    n.finished.unshift({ id: n.nextPintuan++, orders: p.launched.orders, pintuan_time: shopTime() })
+    delete p.launched
+  }
+}
+
+/** Test mode: members of other agents join the launched group-buy that waits longest (POST /__test__/pintuan/join { members }). */
+testRoute((app, world) => {
+  app.post('/__test__/pintuan/join', async (req, reply) => {
+    const wanted = count((req.body as { members?: unknown } | null)?.members ?? 1)
+    const p = [...network(world).pool].reverse().find((x) => x.launched)
+    if (!p || wanted === null) return reply.code(404).send({ ok: false, msg: 'no launched group-buy waits' })
+    for (let i = 0; i < wanted; i++) joinPintuan(world, p, '')
+    return { ok: true, surplus: p.surplus }
+  })
 })
 
 agentRoute('GET', 'agent/publicdomainpool', ({ world, query }) => {
@@ -348,9 +384,9 @@ function accountFrom(body: Record<string, unknown>): Account | string {
   const out = {} as Account
   for (const k of BANK_FIELDS) {
     const v = body[k]
-    if (typeof v !== 'string' || !v.trim()) return '银行卡信息不正确'
-    if ([...v.trim()].length > BANK_LIMITS[k]) return '银行卡信息不正确'
-    out[k] = v.trim()
+    const given = typeof v === 'string' ? memberText(v) : ''
+    if (!given || [...given].length > BANK_LIMITS[k]) return '银行卡信息不正确'
+    out[k] = given
   }
   if (!/^\d{12,23}$/.test(out.bankaccount.replace(/\s+/g, ''))) return '银行卡号格式不正确'
   out.bankaccount = out.bankaccount.replace(/\s+/g, '')
@@ -378,10 +414,11 @@ agentRoute('GET', 'user/withdrawapply', ({ world, memberId }) =>
 
 const AMOUNT = /^\d+(\.\d{1,2})?$/
 
-agentRoute('POST', 'user/withdrawapplysave', ({ world, memberId, body }) => {
+agentRoute('POST', 'user/withdrawapplysave', answeredOnce(({ world, memberId, body }) => {
   const n = network(world)
   if (body.wtype !== 1 && body.wtype !== '1') return fail('参数错误')
-  const amountText = typeof body.amount === 'string' || typeof body.amount === 'number' ? String(body.amount).trim() : ''
+  // "100." is the app's box with its point still being typed: 100
+  const amountText = typeof body.amount === 'string' || typeof body.amount === 'number' ? String(body.amount).trim().replace(/(\d)\.$/, '$1') : ''
   if (!AMOUNT.test(amountText)) return fail('请填写正确的提现金额')
   const amount = cents(amountText)
   if (amount <= 0) return fail('提现金额不能为0')
@@ -389,6 +426,7 @@ agentRoute('POST', 'user/withdrawapplysave', ({ world, memberId, body }) => {
   if (mode === null) return fail('参数错误')
   const invoice = mode === 2 && typeof body.invoice_path === 'string' ? body.invoice_path.trim() : ''
   if (mode === 2 && !invoice) return fail('请上传发票图片')
+  if (mode === 2 && !isUploadOf(world, invoice, memberId)) return fail('发票图片无效，请重新上传')
   const account = accountFrom(body)
   if (typeof account === 'string') return fail(account)
   if (amount > figuresOf(world, memberId).cash) return fail('不能大于可提现金额')
@@ -397,7 +435,7 @@ agentRoute('POST', 'user/withdrawapplysave', ({ world, memberId, body }) => {
   n.withdrawals.unshift({ memberId, amount, fee, w_mode: mode, invoice_path: invoice, account, status: 1, updatetime: at, remarks: '' })
   n.log.unshift({ memberId, type_text: '提现申请', amount: -amount, create_time: at })
   return ok(null, '提交成功')
-})
+}))
 
 const WITHDRAW_STATUS: Record<number, string> = { 1: '审核中', 2: '已打款', 3: '已驳回' }
 

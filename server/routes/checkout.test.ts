@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { cartLines, useShopServer, type Caller } from './shop-testing'
 import { mallOrders } from './orders'
 import { findSpec } from './mall'
-import { REPEAT_WINDOW_MS } from '../repeats'
+import { REPEAT_WINDOW_MS } from '../idempotency'
 
 const shop = useShopServer()
 

@@ -9,7 +9,8 @@ import { findAddress, type StoredAddress } from './address'
 import { mediaUrl } from './members'
 import { bySupplier, chosenLines, removeLines } from './cart'
 import { placeMallOrder, spread, type Quote } from './orders'
-import { answerRepeatsOnce } from '../repeats'
+import { answeredOnce, REPEAT_WINDOW_MS } from '../idempotency'
+import { memberText } from '../member-text'
 import { balanceOf, deductionOf, findSpec, freightCents, freightOption, freightRow, freightRows, supplierName, usableDeduction, zoneOf, type Goods, type Spec, type Zone } from './mall'
 import { cents, chars, count, flagOn, sameId, yuan } from '../values'
 import type { SeedFreight } from '../fixtures/mall'
@@ -140,7 +141,7 @@ function stockProblem(items: Item[]): string | null {
 }
 
 function orderFields(body: Record<string, unknown>): { remarks: string; referrer: string | null } | string {
-  const remarks = typeof body.remarks === 'string' ? body.remarks.trim() : ''
+  const remarks = typeof body.remarks === 'string' ? memberText(body.remarks) : ''
   if (chars(remarks) > 100) return '订单备注最多100个字'
   const referrer = typeof body.referrer === 'string' && body.referrer.trim() ? [...body.referrer.trim()].slice(0, 32).join('') : null
   return { remarks, referrer }
@@ -173,7 +174,7 @@ memberRoute('POST', 'confirm_orders/getorderamount', ({ world, memberId, body })
   return ok(amounts(price(world, memberId, items, rows)))
 }, { deduction: 'list', logistics_info_id: 'list' })
 
-memberRoute('POST', 'confirm_orders/orderssave', answerRepeatsOnce('confirm_orders/orderssave', ({ world, memberId, body }) => {
+memberRoute('POST', 'confirm_orders/orderssave', answeredOnce(({ world, memberId, body }) => {
   const address = addressOf(world, memberId, body.addrid)
   if (!address) return fail('请选择收货地址')
   if (typeof address === 'string') return fail(address)
@@ -188,7 +189,7 @@ memberRoute('POST', 'confirm_orders/orderssave', answerRepeatsOnce('confirm_orde
   const order = placeMallOrder(world, memberId, price(world, memberId, items, rows), { address: delivery(address), ...fields })
   removeLines(world, memberId, items.map((i) => i.cartid!))
   return ok({ orderscode: order.orderscode, total: yuan(order.amount) }, '提交成功')
-}), { addrid: 'id', deduction: 'list', logistics_info_id: 'list' })
+}, { sameBodyWithin: REPEAT_WINDOW_MS }), { addrid: 'id', deduction: 'list', logistics_info_id: 'list' })
 
 // ---- one specification bought at once ----
 
@@ -254,7 +255,7 @@ memberRoute('POST', 'confirm_orders/getShopOrderAmount', ({ world, memberId, bod
   return ok(amounts(price(world, memberId, [item], rows)))
 }, { logistics_info_id: 'id' })
 
-memberRoute('POST', 'confirm_orders/shoporderbuysave', answerRepeatsOnce('confirm_orders/shoporderbuysave', ({ world, memberId, body }) => {
+memberRoute('POST', 'confirm_orders/shoporderbuysave', answeredOnce(({ world, memberId, body }) => {
   const address = addressOf(world, memberId, body.addrid)
   if (!address) return fail('请选择收货地址')
   if (typeof address === 'string') return fail(address)
@@ -268,7 +269,7 @@ memberRoute('POST', 'confirm_orders/shoporderbuysave', answerRepeatsOnce('confir
   if (problem) return fail(problem)
   const order = placeMallOrder(world, memberId, price(world, memberId, [item], rows), { address: delivery(address), ...fields })
   return ok({ orderscode: order.orderscode, total: yuan(order.amount) }, '提交成功')
-}), { addrid: 'id', logistics_info_id: 'id' })
+}, { sameBodyWithin: REPEAT_WINDOW_MS }), { addrid: 'id', logistics_info_id: 'id' })
 
 // no coupons are issued yet
 memberRoute('POST', 'confirm_orders/getcoupon', () => ok([]))

@@ -3,6 +3,7 @@
 // (pay.ts), so that the sandbox payment settles them.
 
 import { defineSlice, memberRoute, type World } from '../core'
+import { answeredOnce } from '../idempotency'
 import { fail, ok, pageOf } from '../envelope'
 import { isFavourite } from '../favourite-store'
 import { cents, count, optionalId, orderNumber, sameId, searchWord, shopTime, yuan } from '../values'
@@ -238,22 +239,22 @@ function placeOrder(world: World, memberId: number, lines: { item: number; input
 
 const placed = (o: PhysioOrder) => ok({ orderscode: o.orderscode, amount: yuan(o.amount) }, '下单成功')
 
-memberRoute('POST', 'physiotherapy_orders/addordercart', ({ world, memberId }) => {
+memberRoute('POST', 'physiotherapy_orders/addordercart', answeredOnce(({ world, memberId }) => {
   const lines = cartOf(world, memberId)
   const chosen = lines.filter((l) => l.ischoice === 1)
   if (!chosen.length) return fail('请选择理疗项目')
   const order = placeOrder(world, memberId, chosen)
   lines.splice(0, lines.length, ...lines.filter((l) => l.ischoice !== 1))
   return placed(order)
-})
+}))
 
-memberRoute('POST', 'physiotherapy_orders/addorderbuy', ({ world, memberId, body }) => {
+memberRoute('POST', 'physiotherapy_orders/addorderbuy', answeredOnce(({ world, memberId, body }) => {
   const item = findItem(count(body.id))
   const n = count(body.inputnum)
   if (!item) return fail('理疗项目不存在')
   if (n === null || n > MAX_PIECES) return fail('请选择数量')
   return placed(placeOrder(world, memberId, [{ item: item.id, inputnum: n }]))
-})
+}))
 
 const ownOrder = (world: World, memberId: number, code: unknown) =>
   physioOrders(world).list.find((o) => o.memberId === memberId && sameId(code, o.orderscode))

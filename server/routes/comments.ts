@@ -6,6 +6,7 @@ import { fail, ok, pageOf } from '../envelope'
 import { findMember } from './members'
 import { catalogue } from './mall'
 import { chars, sameId, shopTime, yuan } from '../values'
+import { memberText } from '../member-text'
 import { findMallOrder, orderLines, ownOrders, type MallOrder } from './orders'
 
 const completed = (o: MallOrder) => o.ordersstatus === 4
@@ -61,7 +62,7 @@ memberRoute('POST', 'evaluation/addrate', ({ world, memberId, body }) => {
     const score = Number(rates[String(id)] ?? 5)
     if (!Number.isInteger(score) || score < 1 || score > 5) return fail('请为商品评分')
     const raw = contents[String(id)]
-    const content = typeof raw === 'string' ? raw.trim() : ''
+    const content = typeof raw === 'string' ? memberText(raw) : ''
     if (chars(content) > 200) return fail('评价内容最多200个字')
     entries.push({ line, score, content })
   }

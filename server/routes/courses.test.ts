@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { useShopServer, type Caller } from './shop-testing'
+import { courseOrders } from './pay'
 
 const shop = useShopServer()
 
@@ -165,6 +166,40 @@ describe('course orders', () => {
     // bought once is enough
     const again = await me.post('curriculum_orders/addorder', { curriculum_id: 5, remarks: '', referrer: null, dynamic_points_deduction: 0, static_points_deduction: 0 })
     expect(again.code).not.toBe(100)
+  })
+
+  it('sells a course once: a second unpaid order of it is closed with its points when the first is paid, and paying it is refused', async () => {
+    const me = shop.as(1)
+    const start = await balances(me)
+    const order = (stat: number) => me.post('curriculum_orders/addorder', { curriculum_id: 5, remarks: '', referrer: null, dynamic_points_deduction: 0, static_points_deduction: stat })
+    const first = (await order(0)).data.orders_sn
+    const second = (await order(1)).data.orders_sn
+    expect(Number((await balances(me)).static)).toBeLessThan(Number(start.static))
+    // both cashier texts are fetched before either is settled, as two taps in two cashiers would
+    const texts = await Promise.all(
+      [first, second].map((sn) => me.post('pay/pay', { order_type: 3, orderscode: sn, payType: 'alipay', payChannel: 'app' }).then((a) => a.data)),
+    )
+    expect((await shop.guest().post('pay/sandbox_settle', { orderInfo: texts[0] })).msg).toBe('支付成功')
+    expect(await balances(me)).toEqual(start)
+    expect((await me.get('curriculum_orders/details', { orders_sn: second })).data.status).toBe(5)
+    for (const refused of [
+      await shop.guest().post('pay/sandbox_settle', { orderInfo: texts[1] }),
+      await me.post('pay/pay', { order_type: 3, orderscode: second, payType: 'alipay', payChannel: 'app' }),
+    ]) expect([refused.code, refused.msg]).toEqual([200, '您已购买该课程，可直接学习'])
+    const paid = await me.get('curriculum_orders/lists', { status: 2, page: 1, limit: 10 })
+    expect(paid.data.filter((o: { goods_id: number }) => o.goods_id === 5)).toHaveLength(1)
+  })
+
+  it("closes the seed's unpaid order of a course a newer order bought, and refuses to pay it", async () => {
+    const me = shop.as(1)
+    const placed = await me.post('curriculum_orders/addorder', { curriculum_id: 3, remarks: '', referrer: null, dynamic_points_deduction: 1, static_points_deduction: 0 })
+    expect((await payInSandbox(me, placed.data.orders_sn)).msg).toBe('支付成功')
+    // an order that held points, closed once its course is owned
+    const held = courseOrders(shop.server.world).list.find((o) => o.orders_sn === 'KC202612010930120001')!
+    expect(held.status).toBe(5)
+    const again = await me.post('pay/pay', { order_type: 3, orderscode: 'KC202612010930120001', payType: 'alipay', payChannel: 'app' })
+    expect(again.msg).toBe('您已购买该课程，可直接学习')
+    expect((await me.get('curriculum_orders/lists', { status: 2, page: 1, limit: 10 })).data.filter((o: { goods_id: number }) => o.goods_id === 3)).toHaveLength(1)
   })
 
   it('pays a free course at once', async () => {

@@ -2,15 +2,17 @@
 // addresses, course orders with their amounts, and the member's bought courses. Every
 // operation needs a login. Orders live in the cashier's slice (pay.ts), so that the
 // sandbox payment settles them; a paid order is what makes a course the member's.
-// Points offsets are taken when an order is placed and given back when it is cancelled.
+// A course is bought once. Points offsets are taken when an order is placed and given
+// back when it is cancelled, or closed because another order bought its course.
 
 import { defineSlice, memberRoute, type World } from '../core'
 import { fail, ok, pageOf } from '../envelope'
 import { isFavourite } from '../favourite-store'
+import { answeredOnce } from '../idempotency'
 import { cents, count, optionalId, orderNumber, sameId, searchWord, shopTime, yuan } from '../values'
 import { balanceOf, movePoints } from './mall'
 import { mediaUrl } from './members'
-import { courseOrders, courseOrderView, type CourseOrder } from './pay'
+import { closeCourseOrder, COURSE_OWNED, courseOrders, courseOrderView, type CourseOrder } from './pay'
 import { lessonVideo } from '../fixtures/videos'
 import { seedCourseCatalogue, seedCourseCategories, seedWatched, type SeedCourse } from '../fixtures/courses'
 
@@ -190,7 +192,7 @@ memberRoute('POST', 'curriculum_orders/getordersamount', ({ world, memberId, bod
   })
 })
 
-memberRoute('POST', 'curriculum_orders/addorder', ({ world, memberId, body }) => {
+memberRoute('POST', 'curriculum_orders/addorder', answeredOnce(({ world, memberId, body }) => {
   const c = findCourse(body.curriculum_id)
   if (!c) return fail('课程不存在')
   const remarks = body.remarks ?? ''
@@ -198,7 +200,7 @@ memberRoute('POST', 'curriculum_orders/addorder', ({ world, memberId, body }) =>
   if ([...remarks].length > REMARK_MAX) return fail(`备注最多${REMARK_MAX}个字`)
   const referrer = body.referrer ?? ''
   if (typeof referrer !== 'string' || [...referrer].length > 32) return fail('推荐人格式错误')
-  if (owns(world, memberId, c.id)) return fail('您已购买该课程，可直接学习')
+  if (owns(world, memberId, c.id)) return fail(COURSE_OWNED)
   const p = priced(world, memberId, c, body)
   if (typeof p === 'string') return fail(p)
   const list = courseOrders(world).list
@@ -220,7 +222,7 @@ memberRoute('POST', 'curriculum_orders/addorder', ({ world, memberId, body }) =>
   list.unshift(order)
   movePoints(world, memberId, { dynamic: -p.dynamic, static: -p.static })
   return ok({ orders_sn, amount: yuan(p.amount) }, '提交成功')
-})
+}))
 
 memberRoute('GET', 'curriculum_orders/lists', ({ world, memberId, query }) => {
   const status = count(query.status)
@@ -242,8 +244,7 @@ memberRoute('POST', 'curriculum_orders/cancel', ({ world, memberId, body }) => {
   const o = ownOrder(world, memberId, body.orders_sn)
   if (!o) return fail('订单不存在')
   if (o.status !== 1) return fail('该订单不可取消')
-  o.status = 5
-  movePoints(world, memberId, { dynamic: o.dynamic_deduction ?? 0, static: o.static_deduction ?? 0 })
+  closeCourseOrder(world, o)
   return ok(null, '取消成功')
 })
 

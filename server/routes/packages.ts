@@ -4,6 +4,8 @@
 // Test mode can ship an order, as the warehouse would.
 
 import { memberRoute, route, testRoute, type World } from '../core'
+import { answeredOnce } from '../idempotency'
+import { memberText } from '../member-text'
 import { fail, ok } from '../envelope'
 import { packageRef, seedPackageClasses, seedPackages, type SeedPackage } from '../fixtures/packages'
 import { findAddress } from './address'
@@ -100,13 +102,13 @@ memberRoute('POST', 'package_orders/getordersdeduction', ({ body }) => {
   return ok({ static_deduction_amount: yuan(off), amount: yuan(cents(p.price) - off) })
 })
 
-memberRoute('POST', 'package_orders/addorder', ({ world, memberId, body }) => {
+memberRoute('POST', 'package_orders/addorder', answeredOnce(({ world, memberId, body }) => {
   const p = findPackage(body.package_id)
   if (!p) return fail('医疗包不存在')
   const flag = flagOf(body.static_points_deduction)
   if (flag === null) return fail('积分抵扣参数错误')
   if (body.remarks !== undefined && body.remarks !== null && typeof body.remarks !== 'string') return fail('订单备注格式错误')
-  const remarks = typeof body.remarks === 'string' ? body.remarks.trim() : ''
+  const remarks = typeof body.remarks === 'string' ? memberText(body.remarks) : ''
   if (codePoints(remarks) > REMARKS_MAX) return fail(`订单备注最多${REMARKS_MAX}个字`)
   if (body.referrer !== undefined && body.referrer !== null && typeof body.referrer !== 'string') return fail('推荐人格式错误')
   if (typeof body.referrer === 'string' && codePoints(body.referrer) > REFERRER_MAX) return fail('推荐人格式错误')
@@ -141,7 +143,7 @@ memberRoute('POST', 'package_orders/addorder', ({ world, memberId, body }) => {
   list.unshift(order)
   if (off > 0) movePoints(world, memberId, { static: -off })
   return ok({ orders_sn, cash: yuan(amount) }, '提交成功')
-})
+}))
 
 memberRoute('GET', 'package_orders/lists', ({ world, memberId, query }) => {
   const status = statusFilter(query.status)

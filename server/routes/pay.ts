@@ -22,6 +22,8 @@ import { addressBook } from './address'
 import { writeLedger } from '../points-ledger'
 import { cents, orderNumber, sameId, shopTime, yuan } from '../values'
 import { mallOrders, settleMallOrder, type Delivery } from './orders'
+import { movePoints } from './mall'
+import { answeredOnce } from '../idempotency'
 import {
   seedCourseOrders,
   seedCourseRefs,
@@ -69,6 +71,19 @@ export const courseOrders = defineSlice('course-orders', () => ({
     }),
   ),
 }))
+
+export const COURSE_OWNED = '您已购买该课程，可直接学习'
+
+/** Closes an unpaid course order and gives back the points it held. */
+export function closeCourseOrder(world: World, o: CourseOrder): void {
+  if (o.status !== 1) return
+  o.status = 5
+  movePoints(world, o.memberId, { dynamic: o.dynamic_deduction ?? 0, static: o.static_deduction ?? 0 })
+}
+
+/** Whether another paid order already gave the member this order's course. */
+const courseOwnedBesides = (world: World, o: CourseOrder) =>
+  courseOrders(world).list.some((x) => x !== o && x.memberId === o.memberId && x.course.id === o.course.id && x.status === 2)
 
 export function courseOrderView(world: World, o: CourseOrder) {
   return {
@@ -138,6 +153,9 @@ export const packageOrders = defineSlice('package-orders', (world: World) => {
 })
 
 export function packageOrderView(world: World, o: PackageOrder) {
+  // the goods' figures are what was paid for them after the points offset, so that
+  // 实付 × number, 商品金额 + 运费金额 and 总金额 agree
+  const paidGoods = o.amount - o.freight
   return {
     orders_sn: o.orders_sn,
     status: o.status,
@@ -150,9 +168,9 @@ export function packageOrderView(world: World, o: PackageOrder) {
     pic_path: mediaUrl(world, o.pkg.pic),
     goods_name: o.pkg.title,
     goods_intro: o.pkg.intro,
-    goods_price: o.pkg.price,
+    goods_price: yuan(Math.round(paidGoods / o.goods_num)),
     goods_num: o.goods_num,
-    goods_amount: yuan(cents(o.pkg.price) * o.goods_num),
+    goods_amount: yuan(paidGoods),
     freight: yuan(o.freight),
     static_deduction_amount: yuan(o.static_deduction),
     amount: yuan(o.amount),
@@ -240,6 +258,8 @@ interface Payable {
   state: 'unpaid' | 'paid' | 'closed' | 'waiting'
   subject: string
   settle(): void
+  /** why an unpaid order may not be paid after all (it is closed then), or null */
+  refusal?(): string | null
 }
 
 function payable(world: World, kind: OrderType, code: unknown): Payable | undefined {
@@ -282,7 +302,16 @@ function payable(world: World, kind: OrderType, code: unknown): Payable | undefi
       const state = o.status === 1 ? 'unpaid' : o.status === 5 ? 'closed' : 'paid'
       return {
         memberId: o.memberId, code: o.orders_sn, amount: o.amount, state, subject: `课程-${o.course.title}`,
-        settle: () => Object.assign(o, { status: 2, pay_time: now() }),
+        settle: () => {
+          Object.assign(o, { status: 2, pay_time: now() })
+          // a course is bought once: the member's other unpaid orders of it let go of their points
+          for (const x of courseOrders(world).list) if (x !== o && x.memberId === o.memberId && x.course.id === o.course.id) closeCourseOrder(world, x)
+        },
+        refusal: () => {
+          if (!courseOwnedBesides(world, o)) return null
+          closeCourseOrder(world, o)
+          return COURSE_OWNED
+        },
       }
     }
     case 4: {
@@ -370,7 +399,7 @@ function readPaymentText(world: World, text: unknown): { kind: OrderType; code: 
   }
 }
 
-memberRoute('POST', 'pay/pay', ({ world, memberId, body }) => {
+memberRoute('POST', 'pay/pay', answeredOnce(({ world, memberId, body }) => {
   const kind = kindOf(body.order_type)
   if (kind === null) return fail('订单类型错误')
   if (body.payType !== 'alipay') return fail('暂不支持该支付方式')
@@ -389,24 +418,28 @@ memberRoute('POST', 'pay/pay', ({ world, memberId, body }) => {
   }
   const p = ownPayable(world, memberId, kind, body.orderscode)
   if (!p) return fail('订单不存在')
+  const refused = p.state !== 'paid' ? p.refusal?.() : null
+  if (refused) return fail(refused)
   if (p.state === 'paid') return fail('订单已支付，请勿重复支付')
   if (p.state === 'closed') return fail('订单已取消，无法支付')
   if (p.state !== 'unpaid') return fail('当前订单状态不可支付')
   if (p.amount <= 0) return fail('订单无需支付')
   return ok(paymentText(world, kind, p))
-}, { order_type: 'id', orderscode: 'text', payChannel: 'text', payType: 'text', points: 'text' })
+}), { order_type: 'id', orderscode: 'text', payChannel: 'text', payType: 'text', points: 'text' })
 
 // stands in for the payment service's notice: no login, the signature vouches for it
-route('POST', 'pay/sandbox_settle', ({ world, body }) => {
+route('POST', 'pay/sandbox_settle', answeredOnce(({ world, body }) => {
   const paid = readPaymentText(world, body.orderInfo)
   if (!paid) return fail('支付信息无效')
   const p = payable(world, paid.kind, paid.code)
   if (!p || p.memberId !== paid.member) return fail('订单不存在')
   const answer = { order_type: paid.kind, orders_sn: p.code, total: yuan(p.amount) }
   if (p.state === 'paid') return ok(answer, '订单已支付')
+  const refused = p.refusal?.()
+  if (refused) return fail(refused)
   if (p.state === 'closed') return fail('订单已取消，无法支付')
   if (p.state !== 'unpaid') return fail('当前订单状态不可支付')
   if (p.amount !== paid.amount) return fail('订单金额已变更，请重新支付')
   p.settle()
   return ok(answer, '支付成功')
-}, { orderInfo: 'text' })
+}), { orderInfo: 'text' })

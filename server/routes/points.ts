@@ -6,6 +6,8 @@ import { defineSlice, memberRoute, type World } from '../core'
 import { fail, ok, pageOf } from '../envelope'
 import { cents, orderNumber, sameId, shopTime, yuan } from '../values'
 import { ledgerAmount, ledgerOf, writeLedger } from '../points-ledger'
+import { answeredOnce } from '../idempotency'
+import { memberText } from '../member-text'
 import { findAddress, addressBook } from './address'
 import { findMember, mediaUrl, members } from './members'
 import { pointsOrderStatusNames, seedPointsGoods, seedPointsOrders, type SeedPointsGoods } from '../fixtures/points'
@@ -94,7 +96,7 @@ memberRoute('POST', 'points/sign', ({ world, memberId }) => {
 
 // ---- transfer ----
 
-memberRoute('POST', 'user/staticpointstransfer', ({ world, memberId, body }) => {
+memberRoute('POST', 'user/staticpointstransfer', answeredOnce(({ world, memberId, body }) => {
   const name = typeof body.username === 'string' ? body.username.trim() : ''
   if (!name) return fail('请填写接收者用户名')
   const amount = pointsOf(body.points)
@@ -113,7 +115,7 @@ memberRoute('POST', 'user/staticpointstransfer', ({ world, memberId, body }) => 
   writeLedger(world, memberId, 'static', -amount, `转让给 ${to.username}`)
   writeLedger(world, to.id, 'static', amount, `收到 ${me.username} 转让`)
   return ok(null, '转让成功')
-})
+}))
 
 // ---- ledgers ----
 
@@ -200,14 +202,14 @@ memberRoute('GET', 'points/orderdetail', ({ world, memberId, query }) => {
 
 const REMARK_MAX = 100
 
-memberRoute('POST', 'points/saveOrder', ({ world, memberId, body }) => {
+memberRoute('POST', 'points/saveOrder', answeredOnce(({ world, memberId, body }) => {
   const shop = pointsShop(world)
   const g = findGoods(world, body.goods_id)
   if (!g) return fail('商品不存在')
   const address = findAddress(world, memberId, body.addrid)
   if (!address) return fail('请选择收货地址')
   if (body.remarks !== undefined && typeof body.remarks !== 'string') return fail('参数错误')
-  const remarks = typeof body.remarks === 'string' ? body.remarks.trim() : ''
+  const remarks = typeof body.remarks === 'string' ? memberText(body.remarks) : ''
   if ([...remarks].length > REMARK_MAX) return fail(`订单备注最多${REMARK_MAX}个字`)
   if (g.stock < 1) return fail('库存不足')
   const me = findMember(world, memberId)!
@@ -237,7 +239,7 @@ memberRoute('POST', 'points/saveOrder', ({ world, memberId, body }) => {
   }
   shop.orders.push(order)
   return ok({ orderscode: order.orderscode }, '兑换成功')
-})
+}))
 
 memberRoute('POST', 'points/confirmOrder', ({ world, memberId, body }) => {
   const o = ownOrder(world, memberId, body.orderscode)

@@ -74,6 +74,7 @@ describe('startup applications', () => {
     ['a wrong check character', { id_card: '110105194912310021' }, '身份证号格式错误'],
     ['a birth date after today', { id_card: '110105209912310010' }, '身份证号格式错误'],
     ['no address', { address: '   ' }, '请填写所在地址'],
+    ['a name of zero-width spaces', { real_name: '\u200b\u200b' }, '请填写真实姓名'],
     ['no voucher', { pay_pic: [] }, '请上传支付凭证'],
     ['a voucher path given as text', { pay_pic: 'uploads/x.jpg' }, '请上传支付凭证'],
     ['a voucher that was never uploaded', { pay_pic: ['uploads/' + '0'.repeat(32) + '.jpg'] }, '支付凭证无效，请重新上传'],

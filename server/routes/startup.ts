@@ -9,6 +9,7 @@ import { seedStartupApplications, seedStartupPackages, type SeedStartupApplicati
 import { isIdCardNumber } from '../../src/common/utils/id-card'
 import { mediaUrl } from './members'
 import { isUploadOf } from './uploads'
+import { memberText } from '../member-text'
 import { count, orderNumber, sameId, shopTime } from '../values'
 
 export const startupStatusNames: Record<number, string> = { 1: '审核中', 2: '审核通过', 3: '审核失败' }
@@ -87,8 +88,8 @@ memberRoute('GET', 'package/startupdetails', ({ world, query }) => {
 /** A text field of the application: given, not blank, within its limit. */
 function field(body: Record<string, unknown>, key: keyof typeof LIMITS, missing: string): string | { error: string } {
   const v = body[key]
-  if (typeof v !== 'string' || v.trim() === '') return { error: missing }
-  const t = v.trim()
+  const t = typeof v === 'string' ? memberText(v) : ''
+  if (!t) return { error: missing }
   if (codePoints(t) > LIMITS[key]) return { error: `${missing.replace(/^请填写/, '')}最多${LIMITS[key]}个字` }
   return t
 }

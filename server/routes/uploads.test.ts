@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { issueToken } from '../core'
-import { UPLOAD_MAX_BYTES } from './uploads'
+import { UPLOAD_MAX_BYTES, uploads } from './uploads'
 import { useShopServer } from './shop-testing'
 
 const shop = useShopServer()
@@ -46,6 +46,52 @@ describe('picture uploads', () => {
     expect(res).toMatchObject({ msg })
     expect(res.code).not.toBe(100)
     expect(res.data).toBeNull()
+  })
+
+  // the file arrives in pieces, as over a real network; the last piece comes after a pause
+  async function streamUpload(size: number, pieces: number[]) {
+    const boundary = '----veltora' + Math.random().toString(16).slice(2)
+    const file = Buffer.alloc(size)
+    png.copy(file)
+    const head = Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="big.png"\r\nContent-Type: image/png\r\n\r\n`)
+    const tail = Buffer.from(`\r\n--${boundary}--\r\n`)
+    const cuts = [0, ...pieces, size]
+    const chunks = [head, ...cuts.slice(1).map((end, i) => file.subarray(cuts[i], end)), tail]
+    const body = new ReadableStream<Uint8Array>({
+      async pull(controller) {
+        const next = chunks.shift()
+        if (!next) return controller.close()
+        if (chunks.length <= 1) await new Promise((r) => setTimeout(r, 30))
+        controller.enqueue(new Uint8Array(next))
+      },
+    })
+    const token = issueToken(shop.server.world, 1).access_token
+    const res = await fetch(shop.origin + '/api/user/upload', {
+      method: 'POST',
+      body,
+      duplex: 'half',
+      headers: { token: 'Bearer ' + token, 'content-type': `multipart/form-data; boundary=${boundary}` },
+    } as RequestInit)
+    return { file, answer: (await res.json()) as { code: number; msg: string; data: { path: string; r_path: string } | null } }
+  }
+
+  it.each([
+    ['one byte over, the last byte arriving on its own', UPLOAD_MAX_BYTES + 1, [UPLOAD_MAX_BYTES]],
+    ['6 MB in pieces', 6 * 1024 * 1024, [1024 * 1024, UPLOAD_MAX_BYTES, UPLOAD_MAX_BYTES + 100]],
+  ])('refuses a streamed picture %s, and keeps nothing of it', async (_c, size, pieces) => {
+    const before = uploads(shop.server.world).size
+    const { answer } = await streamUpload(size, pieces)
+    expect(answer).toMatchObject({ msg: '图片不能超过5MB', data: null })
+    expect(answer.code).not.toBe(100)
+    expect(uploads(shop.server.world).size).toBe(before)
+  })
+
+  it('keeps a streamed picture of exactly the limit whole', async () => {
+    const { file, answer } = await streamUpload(UPLOAD_MAX_BYTES, [UPLOAD_MAX_BYTES - 1])
+    expect(answer.code, answer.msg).toBe(100)
+    const served = Buffer.from(await (await fetch(answer.data!.r_path)).arrayBuffer())
+    expect(served.length).toBe(UPLOAD_MAX_BYTES)
+    expect(served.equals(file)).toBe(true)
   })
 
   it('needs a login, refuses a body that is not a form, and serves no unknown name', async () => {

@@ -50,12 +50,13 @@ async function readPicture(req: FastifyRequest): Promise<Read> {
     return { ok: false, msg: '上传失败,请重试' }
   }
   if (!part || part.fieldname !== UPLOAD_FIELD) return { ok: false, msg: '请选择要上传的图片' }
+  const tooLarge: Read = { ok: false, msg: '图片不能超过5MB' }
   try {
     const bytes = await part.toBuffer()
-    return { ok: true, bytes }
+    // a file cut at the limit does not always throw: its last piece may come after the rest was read
+    return part.file.truncated ? tooLarge : { ok: true, bytes }
   } catch {
-    // the stream was cut at the limit
-    return { ok: false, msg: '图片不能超过5MB' }
+    return tooLarge
   }
 }
 

@@ -37,6 +37,11 @@ describe('the profile save', () => {
     ['a picture uploaded by another member', { portraitpath: `uploads/${'b'.repeat(32)}.jpg` }, '头像图片无效,请重新上传'],
     ['a path of the server\'s own files', { portraitpath: '../../server/passwords.ts' }, '头像图片无效,请重新上传'],
     ['an object for a text', { realname: { toString: 1 } }, '参数类型有误'],
+    ['a nickname of zero-width spaces', { realname: '\u200b\u200b\u200b' }, '请填写昵称'],
+    ['a nickname of fillers and marks', { realname: '\u3164\u2060\ufeff\u00ad' }, '请填写昵称'],
+    ['a nickname with a NUL', { realname: '林\u0000晓' }, '内容含有无效字符'],
+    ['a nickname with an escape character', { realname: '林\u001b[2J' }, '内容含有无效字符'],
+    ['a nickname with half a character', { realname: '林\ud83d' }, '内容含有无效字符'],
   ])('refuses %s and keeps the profile', async (_c, change, msg) => {
     uploads(world()).set('b'.repeat(32), { type: 'image/jpeg', bytes: Buffer.from([0xff, 0xd8, 0xff, 0]), owner: 2 })
     const res = await member().v.post('user/userinfosave', { ...profile, ...change })
@@ -48,6 +53,15 @@ describe('the profile save', () => {
   it('counts a nickname by characters: 30 emoji are allowed', async () => {
     const res = await member().v.post('user/userinfosave', { ...profile, realname: '😀'.repeat(30) })
     expect(res.code, res.msg).toBe(100)
+  })
+
+  it('keeps a visible nickname whole, joiners and variation marks inside it too', async () => {
+    const { v } = member()
+    for (const realname of ['❤️', '林\u200d晓', '👩\u200d👩\u200d👧']) {
+      const res = await v.post('user/userinfosave', { ...profile, realname })
+      expect(res.code, res.msg).toBe(100)
+      expect((await v.get('user/getuserinfo')).data.realname).toBe(realname)
+    }
   })
 
   it.each([
@@ -136,6 +150,50 @@ describe('the password change', () => {
       msg: '短信验证码错误',
     })
     expect((await login('13800000001', 'test1234')).code).toBe(100)
+  })
+})
+
+describe('the sending limits of both codes', () => {
+  it.each([
+    ['the phone change', (v: ReturnType<typeof visitor>, send_code: string) => v.post('user/smsCodeBind', { mobile: '13912340000', send_code }), '13912340000'],
+    ['the password change', (v: ReturnType<typeof visitor>, send_code: string) => v.get('user/smscodepass', { mobile: '13800000001', send_code }), '13800000001'],
+  ])('%s says so when a code within the minute is refused, and sends no new code', async (_c, send, phone) => {
+    const { v } = member()
+    expect((await send(v, await v.solve())).msg).toBe('验证码已发送')
+    const first = await smsTo(shop.origin, phone)
+    for (let i = 0; i < 2; i++) {
+      const again = await send(v, await v.solve())
+      expect(again.code).not.toBe(100)
+      expect(again.msg).toMatch(/^验证码发送过于频繁,请\d+秒后再试$/)
+    }
+    expect(await smsTo(shop.origin, phone)).toBe(first)
+  })
+})
+
+describe('member texts elsewhere', () => {
+  it.each([
+    ['feedback of zero-width spaces', 'user/feedbacksave', { content: '\u200b \u200b' }, '请填写意见反馈'],
+    ['feedback with a NUL', 'user/feedbacksave', { content: '很好用\u0000' }, '内容含有无效字符'],
+    ['a consignee of zero-width spaces', 'user_addr/addraddsave', { consignee: '\u200b\u200b', contacttel: '13800000001', areaid: 330106, streetaddr: '文三路1号' }, '请输入收货人姓名'],
+    ['a street of a filler', 'user_addr/addraddsave', { consignee: '林晓', contacttel: '13800000001', areaid: 330106, streetaddr: '\u3164' }, '请输入详细地址'],
+    ['a street with half a character', 'user_addr/addraddsave', { consignee: '林晓', contacttel: '13800000001', areaid: 330106, streetaddr: '文三路\udc00' }, '内容含有无效字符'],
+    ['a payee of zero-width spaces', 'user/accountsave', { bank: '中国工商银行', openingbank: '杭州西湖支行', payeename: '\u200b', bankaccount: '6222021202041234567' }, '银行卡信息不正确'],
+  ])('refuses %s', async (_c, path, body, msg) => {
+    const res = await member().v.post(path, body)
+    expect([res.code, res.msg]).toEqual([200, msg])
+  })
+
+  it('an order remark that shows nothing is kept as no remark', async () => {
+    const { v } = member()
+    const placed = await v.post('package_orders/addorder', { package_id: 1, addrid: 2, remarks: '\u200b\u3164 ', referrer: null, static_points_deduction: 0 })
+    expect(placed.code, placed.msg).toBe(100)
+    expect((await v.get('package_orders/details', { orders_sn: placed.data.orders_sn })).data.remarks).toBe('')
+  })
+
+  it('a feedback may keep its line breaks and tabs', async () => {
+    const res = await member().v.post('user/feedbacksave', { content: '第一行\n\t第二行\r\n' })
+    expect(res.code, res.msg).toBe(100)
+    expect(feedbacks(world()).at(-1)!.content).toBe('第一行\n\t第二行\r\n')
   })
 })
 

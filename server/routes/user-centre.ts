@@ -6,6 +6,7 @@ import { defineSlice, memberRoute, revokeTokensOf, tokenOfRequest, type Answer, 
 import { fail, ok } from '../envelope'
 import { hashPassword } from '../passwords'
 import { chars, shopTime } from '../values'
+import { memberText } from '../member-text'
 import { byPhone, checkCaptcha, checkSmsCode, issueSmsCode, passwordProblem } from './accounts'
 import { findMember, members, type Member } from './members'
 import { isUploadOf } from './uploads'
@@ -68,7 +69,7 @@ accountRoute('POST', 'user/userinfosave', ({ world, memberId, body, m }) => {
   const birthday = textField(body.birthday)
   const portraitpath = textField(body.portraitpath)
   if (realname === null || phone === null || sex === null || birthday === null || portraitpath === null) return fail('参数类型有误')
-  const name = realname.trim()
+  const name = memberText(realname)
   if (!name) return fail('请填写昵称')
   if (chars(name) > NICKNAME_MAX) return fail(`昵称最多${NICKNAME_MAX}个字`)
   // the phone is only sent back here; it changes behind an SMS code
@@ -93,8 +94,8 @@ accountRoute('POST', 'user/smsCodeBind', ({ world, req, body, m }) => {
   if (captchaBad) return fail(captchaBad)
   const bad = newNumberProblem(world, m, mobile)
   if (bad) return fail(bad)
-  issueSmsCode(world, 'bind', mobile)
-  return ok(null, '验证码已发送')
+  const refused = issueSmsCode(world, 'bind', mobile)
+  return refused ? fail(refused) : ok(null, '验证码已发送')
 })
 
 accountRoute('POST', 'user/bindPhone', ({ world, body, m }) => {
@@ -119,8 +120,8 @@ accountRoute('GET', 'user/smscodepass', ({ world, req, query, m }) => {
   const captchaBad = checkCaptcha(world, req, query.send_code)
   if (captchaBad) return fail(captchaBad)
   if (mobile !== m.phone) return fail('手机号码与账号不符')
-  issueSmsCode(world, 'password', mobile)
-  return ok(null, '验证码已发送')
+  const refused = issueSmsCode(world, 'password', mobile)
+  return refused ? fail(refused) : ok(null, '验证码已发送')
 })
 
 accountRoute('POST', 'user/editpassword', ({ world, req, body, m }) => {
@@ -143,7 +144,7 @@ accountRoute('POST', 'user/editpassword', ({ world, req, body, m }) => {
 memberRoute('POST', 'user/feedbacksave', ({ world, memberId, body }) => {
   const content = textField(body.content)
   if (content === null) return fail('参数类型有误')
-  if (!content.trim()) return fail('请填写意见反馈')
+  if (!memberText(content)) return fail('请填写意见反馈')
   if (chars(content) > FEEDBACK_MAX) return fail(`意见反馈最多${FEEDBACK_MAX}个字`)
   feedbacks(world).push({ memberId, content, at: shopTime() })
   return ok(null, '提交成功')

@@ -3,7 +3,6 @@ import type { InjectionKey } from 'vue'
 import { user } from './modules/user'
 import { init } from './modules/init'
 import type { AppStore, RootState } from './types'
-import { bindLogout } from '@/common/request'
 
 export type { AppStore, RootState }
 
@@ -12,7 +11,6 @@ export function createAppStore(): AppStore {
 }
 
 export const appStore = createAppStore()
-bindLogout(() => appStore.dispatch('Logout'))
 
 export const storeKey: InjectionKey<Store<RootState>> = Symbol('appStore')
 

@@ -75,3 +75,5 @@ export function usePagedList<Row>(opts: PagedListOptions<Row>) {
     statusText: computed(() => ({ loadmore: '上拉加载更多', loading: '正在加载...', nomore: '没有更多了' })[status.value]),
   }
 }
+
+export type PagedList<Row> = ReturnType<typeof usePagedList<Row>>

@@ -23,6 +23,7 @@ describe('the search history', () => {
     ['a stored value that is no list counts as no history', 'a,b', [['load'], ['record', 'c']], ['c'], ['c']],
     ['entries that are no texts are dropped', ['a', 3, null, 'b'], [['load']], ['a', 'b'], ['a', 3, null, 'b']],
     ['an empty keyword is never recorded', ['a'], [['load'], ['record', '']], ['a'], ['a']],
+    ['nor one without a visible character', ['a'], [['load'], ['record', '  '], ['record', '\u3000'], ['record', '\u200B']], ['a'], ['a']],
   ])('%s', (_what, before, steps, shown, after) => {
     if (before !== undefined) services.storage.set(HISTORY_KEY, before)
     const history = useSearchHistory()

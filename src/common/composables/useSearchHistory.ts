@@ -6,6 +6,9 @@ import { storage } from '@/container'
 
 export const HISTORY_KEY = 'historyList'
 
+/** A keyword without a visible character (spaces, zero-width marks) asks for nothing: it counts as empty. */
+export const isBlankKeyword = (keyword: string) => /^[\s\u200B-\u200D\u2060]*$/u.test(keyword)
+
 // one list for every screen that searches, so a screen further down the stack
 // shows what a search above it recorded or cleared
 const shared = ref<string[]>([])
@@ -29,7 +32,7 @@ export function useSearchHistory() {
    * other search recorded meanwhile is not lost.
    */
   function record(keyword: string): void {
-    if (typeof keyword !== 'string' || keyword === '') return
+    if (typeof keyword !== 'string' || isBlankKeyword(keyword)) return
     const now = stored()
     if (now.includes(keyword)) {
       shared.value = now

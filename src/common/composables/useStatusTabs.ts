@@ -1,32 +1,37 @@
-// A paged list filtered by status tabs: the route's `status` picks a tab, page 1 loads
-// when the screen loads (or, for lists that follow what happens elsewhere, on every
-// show), again on pull-down and on a tap on another tab; the bottom asks for the next
-// page. A status no tab has opens the first tab and asks for what it shows, unless the
-// list keeps the route's value as its filter.
+// A paged screen filtered by status tabs. The route's `status` (or another key) marks
+// its tab and, as it came, is the filter, also when no tab has it (the first tab is
+// marked then); a list that reads only its tabs' values says `unknown: 'first'`. A tap
+// on another tab loads its page 1.
 
 import { ref } from 'vue'
+import { usePagedScreen, type PagedScreenOptions } from './usePagedScreen'
 import type { ApiResponse } from '@/common/request'
 import type { RowPage } from '@/common/api/read'
-import { uiHelpers } from '@/common/utils/uihelpers'
-import { onLoad, onPullDownRefresh, onReachBottom, onShow } from '@/container'
-import { usePagedList } from './usePagedList'
 
 export interface StatusTab {
   status: number
   name: string
 }
 
-export interface StatusTabsOptions<Row> {
-  limit: number
-  fetch: (status: number | string, page: number, limit: number) => Promise<ApiResponse<RowPage<Row> | null> | false>
-  /** runs before the reload of another tab (to forget what the old one was doing) */
-  onSwitch?: () => void
+export type TabStatus = number | string
+
+export interface StatusTabsOptions<Row> extends Omit<PagedScreenOptions<Row>, 'fetch' | 'read' | 'loadOn'> {
+  fetch: (status: TabStatus, page: number, limit: number) => Promise<ApiResponse<RowPage<Row> | null> | false>
   /** the route's key that names the status; "status" unless given */
   key?: string
-  /** the route's value, as it came, is the filter (the first tab is marked for one no tab has) */
-  keepRouteValue?: boolean
-  /** page 1 again on every show (a payment or a cancel elsewhere shows on return) */
+  /** a route value no tab has: kept as the filter (the default), or the first tab's status asked for */
+  unknown?: 'keep' | 'first'
+  /** page 1 again on every show (a payment or a cancel elsewhere shows on return), not only when the screen loads */
   reloadOnShow?: boolean
+  /**
+   * The route's text and a tab's number are values of two kinds: the first tap on the
+   * tab of the route's "1" loads again. Otherwise they compare as text.
+   */
+  routeTextDiffers?: boolean
+  /** a tap on another tab keeps the old rows until the answer replaces them */
+  keepRowsOnSwitch?: boolean
+  /** runs before the reload of another tab (to forget what the old one was doing) */
+  onSwitch?: () => void
 }
 
 /** The tab of a route's `status` text; the first for none or one no tab has. */
@@ -35,37 +40,36 @@ export function tabOfStatus(tabs: readonly StatusTab[], status: string | undefin
   return i < 0 ? 0 : i
 }
 
+/** The filter a route's value asks for: the value itself, or (`first`) its tab's status. */
+export function statusOfRoute(tabs: readonly StatusTab[], given: string | undefined, unknown: 'keep' | 'first' = 'keep'): TabStatus {
+  if (given === undefined || given === '') return tabs[0].status
+  return unknown === 'keep' ? given : tabs[tabOfStatus(tabs, given)].status
+}
+
 export function useStatusTabs<Row>(tabs: readonly StatusTab[], opts: StatusTabsOptions<Row>) {
-  const status = ref<number | string>(tabs[0].status)
+  const status = ref<TabStatus>(tabs[0].status)
   const tabIndex = ref(0)
-  const list = usePagedList<Row>({ limit: opts.limit, fetch: (page, limit) => opts.fetch(status.value, page, limit) })
   const key = opts.key ?? 'status'
-
-  onLoad((query) => {
-    const given = query[key]
-    tabIndex.value = tabOfStatus(tabs, given)
-    status.value = opts.keepRouteValue && given !== undefined && given !== '' ? given : tabs[tabIndex.value].status
-    if (!opts.reloadOnShow) void list.reload()
+  const list = usePagedScreen<Row>({
+    ...opts,
+    fetch: (page, limit) => opts.fetch(status.value, page, limit),
+    loadOn: opts.reloadOnShow ? 'show' : 'load',
+    read(query) {
+      tabIndex.value = tabOfStatus(tabs, query[key])
+      status.value = statusOfRoute(tabs, query[key], opts.unknown)
+    },
   })
 
-  if (opts.reloadOnShow) onShow(() => void list.reload(true))
-
-  onPullDownRefresh(() => {
-    void list.reload(true)
-    uiHelpers.PullDownRefresh()
-  })
-
-  onReachBottom(() => void list.loadMore())
-
-  /** A tap on a tab: another status clears the rows and loads page 1; the current one does nothing. */
+  /** A tap on a tab: another status loads page 1; the current one does nothing. */
   function onTab(index: number) {
     const tab = tabs[index]
     tabIndex.value = index
-    // compared as text: a route's "2" is the tab of 2
-    if (!tab || String(tab.status) === String(status.value)) return
+    if (!tab) return
+    const same = opts.routeTextDiffers ? tab.status === status.value : String(tab.status) === String(status.value)
+    if (same) return
     status.value = tab.status
     opts.onSwitch?.()
-    void list.reload(true)
+    void list.load(!opts.keepRowsOnSwitch)
   }
 
   return { list, status, tabIndex, onTab }

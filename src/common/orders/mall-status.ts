@@ -2,15 +2,11 @@
 // card and in the order details. The label shown is always the server's `statusname`.
 
 import { MALL_ORDER_STATUS as S } from '@/common/api/types'
+import { orderActionText, type OrderAction } from './order-actions'
 
-export type MallOrderAction = 'cancel' | 'pay' | 'receipt' | 'shop'
+export type MallOrderAction = Exclude<OrderAction, 'study'>
 
-export const mallOrderActionText: Record<MallOrderAction, string> = {
-  cancel: '取消订单',
-  pay: '立即付款',
-  receipt: '确认收货',
-  shop: '去逛逛',
-}
+export const mallOrderActionText: Record<MallOrderAction, string> = orderActionText
 
 interface StatusActions {
   /** a list card's buttons besides "订单详情" */

@@ -2,6 +2,7 @@
 // do on its card. The label shown is always the server's `statusname`.
 
 import { num } from '@/common/api/read'
+import type { OrderAction } from './order-actions'
 
 /** The list tabs, in order, with the `status` each asks for (0: every order). */
 export const physioOrderTabs = [
@@ -24,3 +25,10 @@ export const canPay = (ordersstatus: number | string | undefined) => ordersstatu
 
 /** A discount of 0 or "0.00" is no discount. */
 export const isZero = (amount: string) => amount.trim() === '' || Number(amount) === 0
+
+export function physioOrderActions(ordersstatus: number | string | undefined): OrderAction[] {
+  const actions: OrderAction[] = []
+  if (canCancel(ordersstatus)) actions.push('cancel')
+  if (canPay(ordersstatus)) actions.push('pay')
+  return actions
+}

@@ -9,6 +9,7 @@ describe('the withdrawal form', () => {
     ['0.17', '3', '0.01'],
     ['33.33', '6.5', '2.17'],
     ['1000000.99', '6', '60000.06'],
+    ['100.', '6', '6.00'],
     ['', '6', ''],
     ['10', '', ''],
   ])('estimates the fee of %s at %s%% as %j', (amount, ratio, fee) => {
@@ -29,6 +30,9 @@ describe('the withdrawal form', () => {
     ['no amount', { amount: '' }, '请填写提现金额'],
     ['0', { amount: '0' }, '提现金额不能为0'],
     ['0.00', { amount: '0.00' }, '提现金额不能为0'],
+    ['0. with its point still being typed', { amount: '0.' }, '提现金额不能为0'],
+    ['100. with its point still being typed', { amount: '100.' }, ''],
+    ['500. against 500.00', { amount: '500.' }, ''],
     ['more than the withdrawable amount', { amount: '500.01' }, '不能大于可提现金额'],
     ['a withdrawable amount that is no number', { money: '' }, '不能大于可提现金额'],
     ['mode 2 without an invoice', { w_mode: 2 as const }, '请上传发票图片'],

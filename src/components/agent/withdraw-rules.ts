@@ -2,9 +2,9 @@
 
 import type { BankAccount } from '@/common/api/agent-types'
 
-/** A plain decimal text as a whole number and its count of decimals ("10.5" → 105n, 1). */
+/** A plain decimal text as a whole number and its count of decimals ("10.5" → 105n, 1; "100." → 100n, 0: a point still being typed). */
 function scaled(text: string): { units: bigint; places: number } | null {
-  const m = /^(\d+)(?:\.(\d+))?$/.exec(text.trim())
+  const m = /^(\d+)(?:\.(\d*))?$/.exec(text.trim())
   if (!m) return null
   const places = m[2]?.length ?? 0
   return { units: BigInt(m[1] + (m[2] ?? '')), places }

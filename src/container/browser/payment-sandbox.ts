@@ -66,6 +66,9 @@ export function createSandboxPayment(settleUrl = API_URL + 'pay/sandbox_settle')
         }
         signal?.addEventListener('abort', onLeave)
         let outcome: PaymentResult = paymentFailure('cancel')
+        // one settlement per payment: a second "支付" (or Enter) while it is out waits for
+        // the same answer, and a "取消" after it can no longer undo it
+        let settling: Promise<PaymentResult> | null = null
         showConfirmDialog({
           title: '支付宝沙箱支付',
           message: [`¥${order.amount}`, order.subject, order.code ? '订单号:' + order.code : ''].filter(Boolean).join('\n'),
@@ -77,7 +80,8 @@ export function createSandboxPayment(settleUrl = API_URL + 'pay/sandbox_settle')
           className: 'sandbox-pay',
           beforeClose: async (action) => {
             if (over) return true
-            outcome = action === 'confirm' ? await settle(settleUrl, orderInfo) : paymentFailure('cancel')
+            if (action === 'confirm') settling ??= settle(settleUrl, orderInfo)
+            outcome = settling ? await settling : paymentFailure('cancel')
             return true
           },
         }).then(

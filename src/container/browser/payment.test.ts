@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import { createServer } from 'node:http'
+import type { AddressInfo } from 'node:net'
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { allByRole } from '@test/queries'
@@ -13,8 +15,12 @@ failOnConsoleErrors()
 
 let server: DevServer
 let origin: string
+let settles = 0
 beforeAll(async () => {
   server = await buildServer({ testMode: true })
+  server.app.addHook('onRequest', async (req) => {
+    if (req.url.startsWith('/api/pay/sandbox_settle')) settles++
+  })
   origin = await server.app.listen({ port: 0, host: '127.0.0.1' })
   server.world.origin = origin
   // the page and the server share one origin, as in the development build
@@ -82,10 +88,47 @@ describe('sandbox payment', () => {
     expect(orderStatus()).toBe(2)
   })
 
+  it('"取消" tapped while "支付" settles cannot undo it: settled once, and the payment succeeds', async () => {
+    const pay = sandbox().requestPayment({ provider: 'alipay', orderInfo: await paymentText() })
+    const dialog = await dialogShown()
+    const button = (name: string) => [...dialog.querySelectorAll('button')].find((x) => x.textContent?.trim() === name)!
+    settles = 0
+    button('支付').click()
+    button('取消').click()
+    expect(await pay.then((ok) => ({ ok }), (fail) => ({ fail }))).toEqual({ ok: { errMsg: 'requestPayment:ok' } })
+    expect(settles).toBe(1)
+    expect(orderStatus()).toBe(2)
+  })
+
   it('"取消" fails the payment and leaves the order unpaid', async () => {
     const pay = sandbox().requestPayment({ provider: 'alipay', orderInfo: await paymentText() })
     expect(await answer('取消', pay)).toEqual({ fail: { errMsg: 'requestPayment:fail cancel' } })
     expect(orderStatus()).toBe(1)
+  })
+
+  it('"支付" tapped twice, or Enter after it, settles once', async () => {
+    // a settlement of the test's own: it counts and answers slowly
+    let settles = 0
+    const relay = createServer((req, res) => {
+      const cors = { 'access-control-allow-origin': '*', 'access-control-allow-headers': 'content-type' }
+      if (req.method === 'OPTIONS') return void res.writeHead(204, cors).end()
+      settles++
+      setTimeout(() => res.writeHead(200, { ...cors, 'content-type': 'application/json' }).end('{"code":100,"msg":"支付成功","data":null}'), 80)
+    })
+    await new Promise<void>((r) => relay.listen(0, '127.0.0.1', r))
+    try {
+      const url = `http://127.0.0.1:${(relay.address() as AddressInfo).port}/settle`
+      const pay = createSandboxPayment(url).requestPayment({ provider: 'alipay', orderInfo: await paymentText() })
+      const dialog = await dialogShown()
+      const b = [...dialog.querySelectorAll('button')].find((x) => x.textContent?.trim() === '支付')!
+      b.click()
+      b.click()
+      dialog.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }))
+      expect(await pay).toEqual({ errMsg: 'requestPayment:ok' })
+      expect(settles).toBe(1)
+    } finally {
+      await new Promise((r) => relay.close(r))
+    }
   })
 
   it('a payment text changed on the way is refused by the server: the payment fails', async () => {

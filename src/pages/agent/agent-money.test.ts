@@ -152,6 +152,19 @@ describe('withdrawal', () => {
     expect((callsTo('user/withdrawapplysave')[0].body as Record<string, unknown>).invoice_path).toMatch(/^uploads\//)
   })
 
+  it('an amount whose point is still being typed counts as typed: "0." is 0, "100." shows its fee and goes as it is', async () => {
+    await open('/pages/agent/account/withdraw')
+    await type(field('请输入提现金额'), '0.')
+    await tap(byRole(top(), 'button', '提交'))
+    expect(toasts().at(-1)).toBe('提现金额不能为0')
+    await type(field('请输入提现金额'), '100.')
+    expect(text(top())).toContain('管理费预计(6%)6.00')
+    await tap(byRole(top(), 'button', '提交'))
+    await until(() => topPage().route === 'pages/agent/account/logs', 'the records')
+    expect(callsTo('user/withdrawapplysave').map((c) => (c.body as Record<string, unknown>).amount)).toEqual(['100.'])
+    expect(toasts()).not.toContain('不能大于可提现金额')
+  })
+
   it('an account without any field shows neither panel, and "提交" says the card is wrong', async () => {
     fault({ path: 'user/withdrawapply', kind: 'answer', body: { code: 100, msg: '', data: { account: {}, amount: '500.00', withdraw_fee_ratio: '6' } } })
     await open('/pages/agent/account/withdraw')

@@ -157,7 +157,7 @@ describe('group-buy order', () => {
     submit.click()
     await tap(submit)
     const saves = s.calls.filter((c) => c.path === 'agent/saveitemorder')
-    expect(saves.map((c) => c.body)).toEqual([[{ id: 301, sort: 3 }, { id: 302, sort: 2 }, { id: 303, sort: 1 }]])
+    expect(saves.map((c) => c.body)).toEqual([[{ id: 301, sort: '3' }, { id: 302, sort: '2' }, { id: 303, sort: '1' }]])
     // the server's new order drawn: the third order first
     await until(() => byLabel(top(), '拼单顺序 金额899.00').value === '1', 'the reloaded order')
     expect(paths().filter((p) => p === 'agent/pintuanitemorder')).toHaveLength(2)
@@ -165,22 +165,22 @@ describe('group-buy order', () => {
   })
 
   it.each([
-    ['an empty box', ['', '2', '3'], '请填写拼单顺序'],
-    ['a repeated number', ['1', '1', '3'], '拼单顺序不能重复'],
-    ['a number past the last', ['1', '2', '4'], '拼单顺序须为1到3的整数'],
-    ['no number at all', ['1', '2', '二'], '拼单顺序须为1到3的整数'],
-  ])('refuses %s before anything is sent', async (_name, values, word) => {
+    ['an empty box', ['', '2', '3']],
+    ['a repeated number', ['1', '1', '3']],
+    ['a number past the last', ['1', '2', '4']],
+    ['no number at all', ['1', '2', '二']],
+  ])('sends %s as typed; the server\'s refusal is shown and the rows stay as typed', async (_name, values) => {
     await open('/pages/agent/pintuanOrder')
     for (const [i, v] of values.entries()) await type(boxes()[i] as HTMLInputElement, v)
     await tap(byRole(top(), 'button', '提交'))
-    expect(toasts().at(-1)).toBe(word)
-    expect(paths()).not.toContain('agent/saveitemorder')
+    const saves = () => s.calls.filter((c) => c.path === 'agent/saveitemorder').map((c) => c.body)
+    expect(saves()).toEqual([values.map((sort, i) => ({ id: 301 + i, sort }))])
+    expect(toasts().at(-1)).toBe('拼单顺序有误，请重新填写')
+    expect(toasts()).not.toContain('提交成功')
+    expect(boxes().map((b) => (b as HTMLInputElement).value)).toEqual(values)
     // and the button works again
-    await type(boxes()[0] as HTMLInputElement, '1')
-    await type(boxes()[1] as HTMLInputElement, '2')
-    await type(boxes()[2] as HTMLInputElement, '3')
     await tap(byRole(top(), 'button', '提交'))
-    expect(paths()).toContain('agent/saveitemorder')
+    expect(saves()).toHaveLength(2)
   })
 })
 

@@ -36,11 +36,20 @@ describe('the course search', () => {
       await type(box(), '艾灸')
       await tap(byRole(top(), 'button', '清空'))
     }],
+    ['a box of only spaces', async () => {
+      await type(box(), ' \u3000 ')
+    }],
   ])('"搜索" with %s says "请输入关键字" and neither asks nor records', async (_name, before) => {
     await open()
     await before()
     await tap(byRole(top(), 'button', '搜索'))
     expect(toasts()).toEqual(['请输入关键字'])
+    expect(listCalls()).toEqual([])
+    expect(stored()).toBeUndefined()
+  })
+
+  it('a keyword of only spaces from the route searches and records nothing', async () => {
+    await open('?keyword=' + encodeURIComponent('   '))
     expect(listCalls()).toEqual([])
     expect(stored()).toBeUndefined()
   })

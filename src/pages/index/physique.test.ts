@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
-import { allByRole, byRole, tap, text } from '@test/queries'
+import { logIn, openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
+import { allByRole, byRole, tap, text, until } from '@test/queries'
 
 // The health-test tab and the constitution home: one screen under two routes.
 
@@ -77,6 +77,29 @@ describe('the health-test tab and the constitution home', () => {
     await open(TAB, null)
     expect(asked()).toEqual(['advert/getadvert'])
     expect(topRecord().route).toBe('pages/login/index')
+  })
+
+  it('types refused while logged out come when the tab shows again after a login; logged out, showing asks nothing', async () => {
+    await open(TAB, null)
+    expect(topRecord().route).toBe('pages/login/index')
+    // back on the tab without logging in: no second trip to the login screen
+    await app!.router.switchTab('/pages/index/physique')
+    await settle(60)
+    expect(asked()).toEqual(['advert/getadvert'])
+    expect(topRecord().route).toBe(TAB)
+    await app!.router.switchTab('/pages/index/home')
+    await logIn(s, app!)
+    s.calls.length = 0
+    await app!.router.switchTab('/pages/index/physique')
+    // the tab's own frame: the home tab's frame came later
+    const tabTypes = () => [...app!.screenOf(TAB)!.querySelectorAll('.ph-grid__item')].map(text)
+    await until(() => tabTypes().length === 11, 'the types')
+    expect(asked()).toEqual(['physique/lists'])
+    // held now: showing again asks nothing
+    await app!.router.switchTab('/pages/index/home')
+    await app!.router.switchTab('/pages/index/physique')
+    await settle(60)
+    expect(asked()).toEqual(['physique/lists'])
   })
 
   it('a pull-down on the tab loads again, keeps what a refused answer would empty, and stops its spinner; the constitution home has none', async () => {

@@ -48,6 +48,9 @@ describe('the goods search', () => {
       await click(queryByRole(root(), 'button', '清空'))
       expect(box().value).toBe('')
     }],
+    ['when only spaces were typed', async () => {
+      await type(box(), '  \u3000\u200B')
+    }],
   ])('"搜索" with nothing typed %s says "请输入关键字", sends and records nothing', async (_when, before) => {
     await open()
     await before()

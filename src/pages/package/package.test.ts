@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { openScreen, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
-import { allByRole, byLabel, byRole, queryByText, tap, text, type, until } from '@test/queries'
+import { allByRole, byLabel, byRole, emptyState, queryByText, tap, text, type, until } from '@test/queries'
 import type { Fault } from '../../../server/core'
 import { installServices } from '@/container/services'
 
@@ -18,7 +18,11 @@ const callsOf = (path: string) => s.calls.filter((c) => c.path === path)
 const onTop = () => app!.router.getCurrentPages().at(-1)!
 const titleBar = () => text(top().querySelector('.vf-bar__title'))
 
-const classNames = () => allByRole(top().querySelector('nav[aria-label="医疗包分类"]')!, 'button').map((b) => text(b))
+// no class column (a search without hits): no classes
+const classNames = () => {
+  const nav = top().querySelector('nav[aria-label="医疗包分类"]')
+  return nav ? allByRole(nav, 'button').map((b) => text(b)) : []
+}
 const markedClass = () => allByRole(top(), 'button').find((b) => b.getAttribute('aria-pressed') === 'true' && b.closest('nav'))
 // a card is named by all it shows; its title comes first
 const packagesShown = () => allByRole(top(), 'link').map((l) => text(l.querySelector('[data-title]')))
@@ -64,6 +68,16 @@ describe('the package catalogue', () => {
     expect(classNames()).toEqual(found)
     expect(text(markedClass())).toBe(shown)
     expect(packagesShown()).toEqual(packages)
+  })
+
+  it('a search without hits says so with the empty state, which the next search with hits takes away', async () => {
+    await open('/pages/package/list')
+    expect(emptyState(top())).toBeNull()
+    await searchFor('不存在的套餐')
+    expect(emptyState(top())).toEqual({ note: '暂无数据', picture: '/static/imgs/empty-data.png' })
+    await searchFor('艾灸')
+    expect(emptyState(top())).toBeNull()
+    expect(packagesShown()).toEqual(['中医理疗套餐', '中医理疗套餐·加强疗程'])
   })
 
   it('an empty box searches nothing; the clear icon keeps the last result', async () => {

@@ -127,6 +127,17 @@ describe('the startup application form', () => {
     expect(toasts()).toEqual([])
   })
 
+  it('联系方式 keeps digits only, on the screen and in what is sent', async () => {
+    await open('/pages/startup/details?id=2')
+    await type(input('联系方式'), 'abc-1380013')
+    expect(input('联系方式').value).toBe('1380013')
+    willPick('voucher-1.jpg')
+    await tap(voucherRow(), 300)
+    await fill({ ...ALL, 联系方式: 'tel 1391234' })
+    await submit()
+    expect(callsOf('package_orders/addorderstartup').map((c) => (c.body as { contact: string }).contact)).toEqual(['1391234'])
+  })
+
   it.each([
     ['nothing filled in', {}, '请填写真实姓名'],
     ['a name only', { 真实姓名: '周敏' }, '请填写联系方式'],

@@ -50,7 +50,8 @@ describe('course order list', () => {
     ['no status', '', '待付款', '1'],
     ['status "2"', '?status=2', '已付款', '2'],
     ['status "5"', '?status=5', '已取消', '5'],
-    ['a status no tab has', '?status=9', '待付款', '1'],
+    // a status no tab has marks the first tab and is itself the filter
+    ['a status no tab has', '?status=9', '待付款', '9'],
   ])('opened with %s marks %s and asks once for status %s', async (_name, query, tab, status) => {
     await open('/pages/course/order/list' + query)
     expect(activeTab()).toBe(tab)
@@ -118,7 +119,7 @@ describe('course order list', () => {
 
 describe('course order details', () => {
   const rows = () => [...top().querySelectorAll('.van-cell')].map((c) => text(c).replace(/\s/g, ''))
-  const bar = () => buttonsOf(top().querySelector<HTMLElement>('.cod-bar') ?? document.createElement('div'))
+  const bar = () => buttonsOf(queryByRole(top(), 'group', '订单操作') ?? document.createElement('div'))
   const openDetails = (sn: string) => open('/pages/course/order/details?orders_sn=' + sn, new Set([...AROUND].filter((r) => r !== 'pages/course/order/details')))
 
   it.each([

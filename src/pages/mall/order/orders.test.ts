@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type FaultSpec, type MountedApp } from '@test/screen'
-import { allByRole, byText, emptyState, nameOf, until } from '@test/queries'
+import { allByRole, byText, emptyState, nameOf, queryByRole, until } from '@test/queries'
 
 const s = useScreenServer()
 
@@ -32,7 +32,8 @@ const buttonIn = (root: Element, text: string) => [...root.querySelectorAll('but
 const cards = () => [...top().querySelectorAll<HTMLElement>('.mall-order-card')]
 const card = (code: string) => top().querySelector<HTMLElement>(`.mall-order-card[data-orderscode="${code}"]`)!
 const codes = () => cards().map((c) => c.dataset.orderscode)
-const cardActions = (code: string) => buttons(card(code).querySelector('.order-card__actions')!)
+// a card's only buttons are its actions
+const cardActions = (code: string) => buttons(card(code))
 const tabs = () => allByRole(top(), 'tab')
 const activeTab = () => tabs().find((t) => t.getAttribute('aria-selected') === 'true')?.textContent?.trim()
 const footer = () => top().querySelector('.load-more')
@@ -285,7 +286,7 @@ describe('mall order details', () => {
     })
   }
   const bar = () => {
-    const el = top().querySelector('.mall-order-bar')
+    const el = queryByRole(top(), 'group', '订单操作')
     return el ? buttons(el) : []
   }
 

@@ -1,8 +1,9 @@
 // @vitest-environment happy-dom
 import { beforeAll, describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
-import { allByRole, byRole, cellValue, queryByText, tap, text, until } from '@test/queries'
+import { allByRole, byRole, cellValue, queryByRole, queryByText, tap, text, until } from '@test/queries'
 import type { Fault } from '../../../../server/core'
+import { PAYMENT_OK } from '@/container/payment'
 
 const s = useScreenServer()
 
@@ -48,7 +49,8 @@ describe('the package order list', () => {
     ['no status', '', '待付款', '1'],
     ['status 0', '?status=0', '全部', '0'],
     ['status 3', '?status=3', '待收货', '3'],
-    ['a status no tab has', '?status=9', '待付款', '1'],
+    // a status no tab has marks the first tab and is itself the filter
+    ['a status no tab has', '?status=9', '待付款', '9'],
   ])('opened with %s (%s): tab %s, status %s asked for', async (_c, query, tab, status) => {
     await open('/pages/package/order/list' + query)
     expect(activeTab()).toBe(tab)
@@ -64,7 +66,8 @@ describe('the package order list', () => {
       [FINISHED]: ['订单详情'],
       [CLOSED]: ['订单详情'],
     })
-    expect(text(cardOf(UNPAID))).toContain('实付¥399.00×1运费 ¥0.00合计 ¥349.00')
+    // what was paid after the 50-point offset, in every figure
+    expect(text(cardOf(UNPAID))).toContain('实付¥349.00×1运费 ¥0.00合计 ¥349.00')
 
     const row = (await s.server.app.inject({ method: 'GET', url: '/api/package_orders/details?orders_sn=' + UNPAID, headers: { token: 'Bearer ' + tokenOf() } })).json().data
     fault({ path: 'package_orders/lists', kind: 'answer', body: { code: 100, msg: '', data: [{ ...row, status: '1' }, { ...row, orders_sn: 'YL209900000000000001', status: '3' }] } })
@@ -143,9 +146,61 @@ describe('the package order list', () => {
 describe('the package order details', () => {
   const cell = (title: string) => cellValue(top(), title)
 
+  // the list does not reload on a plain show: the details below it say when an order moved
+  it.each([
+    ['a cancel', UNPAID, '取消订单', '已关闭'],
+    ['a receipt', TO_RECEIVE, '确认收货', '已完成'],
+  ])('after %s in the details the list below shows the order anew on return, once', async (_c, sn, button, shown) => {
+    await open('/pages/package/order/list?status=0')
+    await tap(byRole(cardOf(sn), 'button', '订单详情'))
+    await until(() => onTop().route === 'pages/package/order/details' && !!queryByRole(top(), 'group', '订单操作'), 'the details')
+    await tap(byRole(top(), 'button', button), 400)
+    expect(callsOf('package_orders/lists')).toHaveLength(1)
+
+    await app!.router.back()
+    await until(() => !!cardOf(sn) && text(cardOf(sn)).includes(shown), 'the list afresh')
+    expect(callsOf('package_orders/lists')).toHaveLength(2)
+    expect(buttonsOf(cardOf(sn))).toEqual(['订单详情'])
+    // a later plain show loads nothing again
+    await tap(byRole(cardOf(sn), 'button', '订单详情'))
+    await until(() => onTop().route === 'pages/package/order/details', 'the details')
+    await app!.router.back()
+    await settle(100)
+    expect(callsOf('package_orders/lists')).toHaveLength(2)
+  })
+
+  it('paid from the details through the cashier: back past both details, the list below shows the order paid', async () => {
+    app = await openScreen(s, '/pages/package/order/list?status=0', { member: 1, standIns: new Set(['pages/package/details']), settleMs: 120 })
+    await tap(byRole(cardOf(UNPAID), 'button', '订单详情'))
+    await until(() => onTop().route === 'pages/package/order/details' && !!queryByRole(top(), 'group', '订单操作'), 'the details')
+    await tap(byRole(top(), 'button', '立即付款'))
+    await until(() => onTop().route === 'pages/pay/index' && text(top()).includes('确认支付'), 'the cashier')
+    const payment = app!.services.payment
+    payment.answers.push(PAYMENT_OK)
+    await tap(byRole(top(), 'button', /确认支付/))
+    await until(() => payment.calls.length === 1, 'the payment')
+    // the payment service's notice settles the order on the server
+    const notice = await fetch(s.origin + '/api/pay/sandbox_settle', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ orderInfo: payment.calls[0].orderInfo }),
+    }).then((r) => r.json())
+    expect(notice.code).toBe(100)
+    // the cashier gives way to the paid order's details, above the ones it was opened from
+    const routes = () => app!.router.getCurrentPages().map((p) => p.route).slice(-3)
+    await until(() => routes().join() === 'pages/package/order/list,pages/package/order/details,pages/package/order/details', 'the paid order')
+    await app!.router.back()
+    await settle(50)
+    expect(callsOf('package_orders/lists')).toHaveLength(1)
+    await app!.router.back()
+    await until(() => !!cardOf(UNPAID) && text(cardOf(UNPAID)).includes('待发货'), 'the list afresh')
+    expect(buttonsOf(cardOf(UNPAID))).toEqual(['订单详情'])
+    expect(callsOf('package_orders/lists')).toHaveLength(2)
+  })
+
   it.each([
     // order, the rows shown, the buttons
-    [UNPAID, { 支付时间: null, 收货时间: null, 备注: '未备注', 配送方式: '未发货', 配送单号: '未发货', 商品金额: '¥399.00', 运费金额: '¥0.00', 总金额: '¥349.00' }, ['取消订单', '立即付款']],
+    [UNPAID, { 支付时间: null, 收货时间: null, 备注: '未备注', 配送方式: '未发货', 配送单号: '未发货', 商品金额: '¥349.00', 运费金额: '¥0.00', 总金额: '¥349.00' }, ['取消订单', '立即付款']],
     [TO_SHIP, { 支付时间: '2026-11-26 09:31:10', 收货时间: null, 备注: '尽快发货' }, []],
     [TO_RECEIVE, { 配送方式: '中通快递', 配送单号: 'ZT78451236950' }, ['确认收货']],
     [FINISHED, { 收货时间: '2026-11-06 19:12:28', 配送方式: '顺丰速运' }, []],
@@ -153,7 +208,23 @@ describe('the package order details', () => {
     await open('/pages/package/order/details?orders_sn=' + sn)
     for (const [title, value] of Object.entries(rows)) expect([title, cell(title)]).toEqual([title, value])
     expect(cell('订单编号')).toBe(sn)
-    expect(buttonsOf(top().querySelector('footer') ?? document.createElement('div'))).toEqual(buttons)
+    expect(buttonsOf(queryByRole(top(), 'group', '订单操作') ?? document.createElement('div'))).toEqual(buttons)
+  })
+
+  it('an order placed with a points offset adds up: paid, goods, freight and total all after the offset', async () => {
+    const { issueToken } = await import('../../../../server/core')
+    const placed = await s.server.app.inject({
+      method: 'POST',
+      url: '/api/package_orders/addorder',
+      headers: { token: 'Bearer ' + issueToken(s.server.world, 1).access_token },
+      payload: { package_id: 8, static_points_deduction: 1, addrid: 2, remarks: '' },
+    })
+    const sn = placed.json().data.orders_sn as string
+    await open('/pages/package/order/details?orders_sn=' + sn)
+    const yuan = (title: string) => Number(cell(title)!.replace('¥', ''))
+    expect(cell('总金额')).toBe('¥519.00')
+    expect(yuan('商品金额') + yuan('运费金额')).toBeCloseTo(yuan('总金额'), 2)
+    expect(text(top().querySelector('[role="link"]'))).toContain('实付¥' + yuan('商品金额').toFixed(2) + '×1')
   })
 
   it('copies the labelled number, opens the package, and reloads the same order after a cancel', async () => {
@@ -166,7 +237,7 @@ describe('the package order details', () => {
     await tap(byRole(top(), 'button', '取消订单'), 400)
     expect(callsOf('package_orders/details')).toHaveLength(2)
     expect(text(top().querySelector('header.b-order-head'))).toContain('已关闭')
-    expect(top().querySelector('footer')).toBeNull()
+    expect(queryByRole(top(), 'group', '订单操作')).toBeNull()
 
     await tap(byRole(top(), 'link', /^家庭体检套餐/))
     await until(() => onTop().route === 'pages/package/details', 'the package')
