@@ -47,3 +47,6 @@ export const emptyPicture = (scope: Locator, shown: string) =>
     .last()
     .locator('img')
     .first()
+
+/** The scrolling body of the screen on top (the container's frame). */
+export const scroller = (page: Page) => screen(page).locator('.vf-body')
