@@ -1,6 +1,6 @@
 // The few pieces of the control kit that no role, name or state describes: the
-// picker's chosen option (shown only by position and a class) and the overlay
-// behind a popup. This is the one place that reads the kit's markup.
+// picker's chosen option (shown only by position and a class), the overlay behind a
+// popup, the rows of a cell list in order. This is the one place that reads the kit's markup.
 
 // (no import of the screen layer: the browser tests read this file too)
 import type { Locator } from 'playwright-core'
@@ -17,6 +17,16 @@ export function pickerOption(root: ParentNode, column: number, text: string): HT
   if (!option) throw new Error('no option ' + text)
   return option
 }
+
+/** the confirm control of the open picker's toolbar */
+export function pickerConfirm(root: ParentNode = document): HTMLElement {
+  const el = root.querySelector<HTMLElement>('.van-picker__confirm')
+  if (!el) throw new Error('no picker confirm')
+  return el
+}
+
+/** every titled row of the kit's cell lists, each as it reads (title, then value) */
+export const cellRows = (root: ParentNode) => [...root.querySelectorAll<HTMLElement>('.van-cell')].map((c) => c.textContent?.replace(/\s+/g, ' ').trim() ?? '')
 
 /** the overlay behind the open popup, to tap outside it */
 export function overlay(root: ParentNode = document): HTMLElement {

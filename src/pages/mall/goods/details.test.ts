@@ -119,7 +119,7 @@ describe('goods details: loading', () => {
     expect(content()).not.toBeNull()
     expect(top().textContent).toContain('宁夏中宁特级枸杞')
     expect(top().textContent).not.toContain('商品评价')
-    expect(top().querySelector('.van-action-bar')).not.toBeNull()
+    expect(queryByRole(top(), 'toolbar', '商品操作')).not.toBeNull()
   })
 
   it('opened logged out, the goods request itself leads to the login screen', async () => {
