@@ -6,6 +6,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { screen } from './steps'
 import { currentHash, topScreen, useHarness } from './harness'
+import { courseBar } from './pages/courses'
 
 const h = useHarness()
 
@@ -42,7 +43,7 @@ describe('the course road', () => {
     await expect.poll(() => page.locator('video').count()).toBe(0)
 
     // bought with the static points offset
-    await screen(page).locator('.van-action-bar').getByText('立即购买').click()
+    await courseBar(page).getByRole('button', { name: '立即购买' }).click()
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/course/order/confirm', title: '确认订单' })
     await expect.poll(() => sum(page, '合计金额').textContent()).toBe('¥129.00')
     await expect.poll(() => screen(page).textContent()).toContain('使用静态积分(共3600.00)')
@@ -74,8 +75,8 @@ describe('the course road', () => {
     // back on the course, which is now the member's
     await page.goBack()
     await expect.poll(() => topScreen(page)).toMatchObject({ route: 'pages/course/details' })
-    await expect.poll(() => screen(page).locator('.van-action-bar').textContent()).toContain('已购买去学习')
-    expect(await screen(page).locator('.van-action-bar').textContent()).not.toContain('立即购买')
+    await expect.poll(() => courseBar(page).textContent()).toContain('已购买去学习')
+    expect(await courseBar(page).textContent()).not.toContain('立即购买')
 
     // the study list is answered by the server (its screen is built beside this one)
     const study = await api<{ id: number; title: string }[]>(login.token, 'curriculum_orders/mycurriculum?page=1&limit=10')

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentHash, topScreen, useHarness } from './harness'
+import { browserKit as kit } from '../test/support/kit'
 import { screen } from './steps'
 
 // The health screens in the built app: from the health-test tab to a constitution
@@ -51,11 +52,11 @@ describe('health care', () => {
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/physique/diet/recipe-details', title: '黄芪炖鸡食谱' })
     await screen(page).getByRole('heading', { name: '药膳功效' }).waitFor()
     await screen(page).getByRole('button', { name: '查看大图' }).click()
-    const preview = page.locator('.van-image-preview')
+    const preview = kit.imagePreview(page)
     await preview.waitFor({ state: 'visible' })
-    await expect.poll(() => preview.locator('.van-image-preview__image img').count()).toBe(3)
-    expect(await preview.locator('.van-swipe__indicator').count()).toBe(3)
-    expect(await preview.locator('.van-swipe__indicator--active').evaluate((el) => [...el.parentElement!.children].indexOf(el))).toBe(0)
+    await expect.poll(() => kit.previewPictures(preview).count()).toBe(3)
+    expect(await kit.previewMarks(preview).count()).toBe(3)
+    expect(await kit.previewMarkOn(preview).evaluate((el) => [...el.parentElement!.children].indexOf(el))).toBe(0)
   })
 
   it('logged out, reads an article from the list; its links lead nowhere and its scripts do not run', async () => {

@@ -6,12 +6,13 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { screen } from './steps'
 import { currentHash, topScreen, useHarness } from './harness'
+import { valueOf } from './pages/app'
 
 const h = useHarness()
 
 const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
 const sum = (page: Page, label: string) => screen(page).locator('.checkout-sum__row', { has: page.getByText(label, { exact: true }) }).locator('span').last()
-const cell = (page: Page, title: string) => screen(page).locator('.van-cell', { has: page.getByText(title, { exact: true }) }).locator('.van-cell__value')
+const cell = (page: Page, title: string) => valueOf(screen(page), title)
 
 async function staticPointsOf(token: { access_token: string }): Promise<string> {
   const res = await fetch(h.url + '/api/user/getuserinfo', { headers: { token: 'Bearer ' + token.access_token } })

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { pages, tabBar } from '../src/config/pages'
 import { issueToken } from '../server/core'
 import { currentHash, pullDown, topScreen, useHarness } from './harness'
+import { browserKit as kit } from '../test/support/kit'
+import { screen, screenOf } from './pages/app'
 
 const h = useHarness()
 
@@ -85,13 +87,13 @@ describe('the app shell', () => {
   it('pull-down refresh runs on a flagged route and not on an unflagged one', async () => {
     const page = await h.open('/pages/mall/order/list', { storage: { token: issueToken(h.server.world, 1), userStatus: 2 } })
     await pullDown(page)
-    await expect.poll(() => page.locator('.vf-page:not(.vf-page--hidden) .van-pull-refresh__loading').count()).toBe(1)
+    await expect.poll(() => kit.pullRefreshing(screen(page)).count()).toBe(1)
     const plain = await h.open('/pages/mall/cart')
-    expect(await plain.locator('.van-pull-refresh').count()).toBe(1) // only the home tab's, beneath
+    expect(await kit.pullRefresh(plain).count()).toBe(1) // only the home tab's, beneath
     await pullDown(plain)
     await plain.waitForTimeout(300)
-    expect(await plain.locator('[data-route="pages/mall/cart"] .van-pull-refresh').count()).toBe(0)
-    expect(await plain.locator('.van-pull-refresh__loading').count()).toBe(0)
+    expect(await kit.pullRefresh(screenOf(plain, 'pages/mall/cart')).count()).toBe(0)
+    expect(await kit.pullRefreshing(plain).count()).toBe(0)
   })
 })
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shipPointsOrder } from '../server/routes/points'
 import { topScreen, useHarness } from './harness'
+import { dialog } from './pages/app'
 
 // The points wallet in the built app: a recharge through the sandbox cashier, a transfer
 // seen from both members, and an exchange shipped and received.
@@ -10,7 +11,6 @@ const h = useHarness()
 
 const screen = (page: Page) => page.locator('.vf-page:not(.vf-page--hidden)').last()
 const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]', { hasText: text })
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const route = (page: Page) => topScreen(page).then((t) => t.route)
 
 async function openWallet(phone: string) {

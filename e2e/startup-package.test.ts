@@ -8,6 +8,7 @@ import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { screen } from './steps'
 import { currentHash, topScreen, useHarness } from './harness'
+import { valueOf } from './pages/app'
 
 const h = useHarness()
 
@@ -15,7 +16,7 @@ const h = useHarness()
 const voucher = readFileSync(join(import.meta.dirname, '../server/fixtures/media/startup/voucher.jpg'))
 
 const input = (page: Page, placeholder: string) => screen(page).getByPlaceholder(placeholder, { exact: true })
-const cell = (page: Page, title: string) => screen(page).locator('.van-cell', { has: page.getByText(title, { exact: true }) }).locator('.van-cell__value')
+const cell = (page: Page, title: string) => valueOf(screen(page), title)
 const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
 
 describe('the startup package road', () => {

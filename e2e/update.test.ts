@@ -90,7 +90,7 @@ describe('the update road', () => {
     }
     expect(widths.some((w) => w > 0 && w < 100)).toBe(true)
 
-    const dialog = page.locator('.van-dialog')
+    const dialog = page.getByRole('dialog').filter({ hasText: '安装更新文件失败' })
     await expect.poll(() => dialog.textContent(), { timeout: 8000 }).toContain('安装更新文件失败[10]：浏览器无法安装应用包')
     expect(await text.textContent()).toBe('下载进度:0.38M/0.38M')
     await dialog.getByRole('button', { name: '确认' }).click()

@@ -47,4 +47,12 @@ export const browserKit = {
   pickerLoading: (scope: Locator) => scope.locator('.van-picker__loading'),
   picker: (scope: Locator) => scope.locator('.van-picker'),
   pickerConfirm: (scope: Locator) => scope.locator('.van-picker__confirm'),
+  /** the full-screen picture preview, its pictures and the marks of the one shown */
+  imagePreview: (page: { locator(s: string): Locator }) => page.locator('.van-image-preview'),
+  previewPictures: (preview: Locator) => preview.locator('.van-image-preview__image img'),
+  previewMarks: (preview: Locator) => preview.locator('.van-swipe__indicator'),
+  previewMarkOn: (preview: Locator) => preview.locator('.van-swipe__indicator--active'),
+  /** the pull-down of a screen, and its spinner while it refreshes */
+  pullRefresh: (scope: Locator | { locator(s: string): Locator }) => scope.locator('.van-pull-refresh'),
+  pullRefreshing: (scope: Locator | { locator(s: string): Locator }) => scope.locator('.van-pull-refresh__loading'),
 }
