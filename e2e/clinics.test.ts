@@ -2,14 +2,13 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { physioOrders } from '../server/routes/pay'
 import { topScreen, useHarness } from './harness'
-import { dialog } from './pages/app'
+import { dialog, screen } from './pages/app'
 
 // The clinics in the built app: a doctor from the home tab, and paying a physiotherapy
 // order, after which the cashier stays open and the list shows the order paid.
 
 const h = useHarness()
 
-const screen = (page: Page) => page.locator('.vf-page:not(.vf-page--hidden)').last()
 const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]', { hasText: text })
 
 const UNPAID = 'LL202612011100450001'

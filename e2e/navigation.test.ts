@@ -3,7 +3,7 @@ import { pages, tabBar } from '../src/config/pages'
 import { issueToken } from '../server/core'
 import { currentHash, pullDown, topScreen, useHarness } from './harness'
 import { browserKit as kit } from '../test/support/kit'
-import { screen, screenOf } from './pages/app'
+import { levels, screen, screenOf, screens, tabBar as tabBarOf, tabInUse } from './pages/app'
 
 const h = useHarness()
 
@@ -11,7 +11,7 @@ describe('the app shell', () => {
   it('opens on the home tab titled with the app name, with the four tabs', async () => {
     const page = await h.open()
     expect(await topScreen(page)).toEqual({ route: 'pages/index/home', title: 'Veltora' })
-    const labels = await page.locator('.vf-tabbar__text').allTextContents()
+    const labels = await tabBarOf(page).getByRole('button').allTextContents()
     expect(labels).toEqual(['首页', '健康测试', '加入我们', '我的'])
     expect(await page.locator('#launch').count()).toBe(0)
   })
@@ -21,7 +21,7 @@ describe('the app shell', () => {
     await page.getByRole('button', { name: '我的' }).click()
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/index/user', title: '我的' })
     expect(await currentHash(page)).toBe('#/pages/index/user')
-    const on = page.locator('.vf-tabbar__item--on')
+    const on = tabInUse(page)
     expect(await on.locator('img').getAttribute('src')).toContain(tabBar.list[3].selectedIcon)
     expect(await on.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(184, 211, 45)')
     await page.getByRole('button', { name: '首页' }).click()
@@ -69,7 +69,7 @@ describe('the app shell', () => {
     await page.evaluate((b) => (location.hash = '#' + b), bad)
     await page.waitForTimeout(300)
     expect(await topScreen(page)).toMatchObject({ route: 'pages/index/home' })
-    expect(await page.locator('.vf-page').count()).toBe(1)
+    expect(await screens(page).count()).toBe(1)
   })
 
   it('offline, a tap into a screen not loaded yet says so and stays; back on line the next tap opens it', async () => {
@@ -109,8 +109,8 @@ describe('every route of the page table', () => {
       // a few screens set their title at run time; the rest show the page table's
       const title = entry.titleBar === 'none' ? {} : runtimeTitles.has(entry.path) ? {} : { title: entry.title }
       await expect.poll(() => topScreen(page), { timeout: 5000 }).toMatchObject({ route: entry.path, ...title })
-      if ((await page.locator('.vf-level').count()) > 1) await page.goBack()
-      await expect.poll(() => page.locator('.vf-level').count()).toBe(1)
+      if ((await levels(page).count()) > 1) await page.goBack()
+      await expect.poll(() => levels(page).count()).toBe(1)
     }
   }, 180000)
 })

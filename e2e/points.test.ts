@@ -2,14 +2,13 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { shipPointsOrder } from '../server/routes/points'
 import { topScreen, useHarness } from './harness'
-import { dialog } from './pages/app'
+import { dialog, screen } from './pages/app'
 
 // The points wallet in the built app: a recharge through the sandbox cashier, a transfer
 // seen from both members, and an exchange shipped and received.
 
 const h = useHarness()
 
-const screen = (page: Page) => page.locator('.vf-page:not(.vf-page--hidden)').last()
 const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]', { hasText: text })
 const route = (page: Page) => topScreen(page).then((t) => t.route)
 

@@ -3,7 +3,7 @@
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { browserKit as kit } from '../test/support/kit'
-import { screen, toastShows } from './pages/app'
+import { screen, screenOf, toastShows } from './pages/app'
 
 export { screen, toastShows }
 
@@ -86,7 +86,7 @@ export async function askForSms(page: Page, form: Locator, origin: string, phone
 
 /** Fills the login screen, ticks the agreement (a tap toggles it: once per screen) and taps "登 录". */
 export async function logIn(page: Page, username: string, password: string, tickAgreement = true) {
-  const form = page.locator('.vf-page[data-route="pages/login/index"]')
+  const form = screenOf(page, 'pages/login/index')
   await form.locator('input[name="username"]').fill(username)
   await form.locator('input[name="password"]').fill(password)
   if (tickAgreement) await form.getByText('我已阅读并同意').click()

@@ -7,11 +7,12 @@ import type { Page } from 'playwright-core'
 import { uploads } from '../server/routes/uploads'
 import { findMember } from '../server/routes/members'
 import { topScreen, useHarness } from './harness'
+import { screenOf, screens } from './pages/app'
 import { askForSms, logIn, stored, toastShows } from './steps'
 
 const h = useHarness()
 
-const frame = (page: Page, route: string) => page.locator(`.vf-page[data-route="${route}"]`)
+const frame = screenOf
 const onTop = (page: Page, route: string) => expect.poll(() => topScreen(page).then((t) => t.route), { timeout: 8000 }).toBe(route)
 
 /** A photo-sized picture file, drawn by the browser: a gradient with a few shapes. */
@@ -122,7 +123,7 @@ describe('closing the account', () => {
     await dialog.getByRole('button', { name: '确认' }).click()
     await toastShows(page, '提交成功')
     await onTop(page, 'pages/index/home')
-    expect(await page.locator('.vf-page').count()).toBe(1)
+    expect(await screens(page).count()).toBe(1)
     expect(await stored(page, 'token')).toBeUndefined()
     expect(findMember(h.server.world, 1)?.closedAt).toBeTruthy()
 

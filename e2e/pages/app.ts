@@ -50,3 +50,19 @@ export const emptyPicture = (scope: Locator, shown: string) =>
 
 /** The scrolling body of the screen on top (the container's frame). */
 export const scroller = (page: Page) => screen(page).locator('.vf-body')
+
+/** Every screen the stack holds, covered or not. */
+export const screens = (page: Page) => page.locator('.vf-page')
+
+/** The levels of the stack (the tabs at the bottom, then each pushed screen). */
+export const levels = (page: Page) => page.locator('.vf-level')
+
+/** The title bar of the screen on top. */
+export const titleBar = (page: Page) => screen(page).locator('.vf-bar')
+
+/** The tab bar, its entries and the one in use. */
+export const tabBar = (page: Page) => page.getByRole('navigation', { name: '标签栏' })
+export const tabInUse = (page: Page) => tabBar(page).locator('[aria-current="page"]')
+
+/** The status an order's screen shows in its head ("待付款", "已完成", ...). */
+export const orderStatus = (page: Page) => screen(page).getByRole('heading', { level: 2 }).first()

@@ -2,7 +2,7 @@
 // being folded onto one list and one order-actions part: their own markup is read here only.
 
 import type { Page } from 'playwright-core'
-import { screen, texts, valueOf } from './app'
+import { orderStatus, screen, texts, valueOf } from './app'
 
 export const orderList = (page: Page) => {
   const card = (code: string) => screen(page).locator(`.mall-order-card[data-orderscode="${code}"]`)
@@ -19,7 +19,7 @@ export const orderList = (page: Page) => {
 }
 
 export const orderDetails = (page: Page) => ({
-  status: () => screen(page).locator('.b-order-head__status').textContent(),
+  status: () => orderStatus(page).textContent(),
   /** what a titled row of the details shows ("实付款", "收货地址", ...) */
   value: (title: string) => valueOf(screen(page), title).textContent(),
   actions: () => texts(screen(page).getByRole('group', { name: '订单操作' }).getByRole('button')),
