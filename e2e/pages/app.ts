@@ -49,7 +49,7 @@ export const emptyPicture = (scope: Locator, shown: string) =>
     .first()
 
 /** The scrolling body of the screen on top (the container's frame). */
-export const scroller = (page: Page) => screen(page).locator('.vf-body')
+export const scroller = (page: Page) => screen(page).getByRole('main')
 
 /** Every screen the stack holds, covered or not. */
 export const screens = (page: Page) => page.locator('.vf-page')
@@ -58,7 +58,7 @@ export const screens = (page: Page) => page.locator('.vf-page')
 export const levels = (page: Page) => page.locator('.vf-level')
 
 /** The title bar of the screen on top. */
-export const titleBar = (page: Page) => screen(page).locator('.vf-bar')
+export const titleBar = (page: Page) => screen(page).getByRole('banner')
 
 /** The tab bar, its entries and the one in use. */
 export const tabBar = (page: Page) => page.getByRole('navigation', { name: '标签栏' })

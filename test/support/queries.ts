@@ -45,6 +45,9 @@ const ROLE_SELECTORS: Record<string, string> = {
   region: 'section[aria-label], section[aria-labelledby], [role="region"]',
   article: 'article, [role="article"]',
   timer: '[role="timer"]',
+  // the screen's own content, under its title bar
+  main: 'main, [role="main"]',
+  row: 'tr, [role="row"]',
 }
 
 /** Elements of a role, optionally with this accessible name (exact text, or a pattern). */
