@@ -84,6 +84,10 @@ describe('the course road', () => {
     expect(study.map((c) => c.id)).toEqual([3, 1])
     const member = await api<{ static_points: string }>(login.token, 'user/getuserinfo')
     expect(member.static_points).toBe('3585.00')
+    // the mine tab of this same run shows the balance after the offset, with no pull-down
+    await page.evaluate(() => (location.hash = '#/pages/index/user'))
+    await expect.poll(() => topScreen(page).then((t) => t.route)).toBe('pages/index/user')
+    await expect.poll(() => screen(page).getByRole('button', { name: /^静态积分：/ }).textContent()).toContain('3585.00')
 
     // and the paid order is in the course orders
     const orders = await h.open('/pages/course/order/list?status=2', { storage: login })

@@ -1,4 +1,4 @@
-import { earlyAnswers } from './early-start'
+import './early-start'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installBrowserServices } from './container/browser'
@@ -7,18 +7,12 @@ import { setPageLoader } from './container/router'
 import { loadPage } from './container/page-loader'
 import { appStore, storeKey } from './store'
 import api from './common/api'
-import { client, expiredLogin, loadingOverlay, messageToasts } from './common/request'
 import { uiHelpers } from './common/utils/uihelpers'
 import { tools } from './common/utils/tools'
 import './styles/base.css'
 
 installBrowserServices()
 setPageLoader(loadPage)
-
-// outermost first: a call refused for want of a login never shows the overlay; on the
-// way back the overlay counts down, then the message shows, then an ended login leaves
-client.use(expiredLogin({ logout: () => appStore.dispatch('Logout') }), messageToasts(), loadingOverlay())
-client.adoptEarly(earlyAnswers)
 
 const app = createApp(App)
 app.use(appStore, storeKey)

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { useAppPolicies } from '@test/request'
 import { buildServer, type DevServer } from '../../server/app'
 import { issueToken } from '../../server/core'
 
@@ -30,8 +29,6 @@ async function setup(network: 'wifi' | 'none' = 'wifi') {
   const router = await import('@/container/router')
   router.setPageLoader(async () => defineComponent({ render: () => null }))
   const { appStore } = await import('@/store')
-  const { client } = await import('@/common/request')
-  await useAppPolicies(client, () => appStore.dispatch('Logout'))
   paths.length = 0
   return { services, store: appStore }
 }

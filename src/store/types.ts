@@ -40,6 +40,7 @@ export interface Actions {
   Login: { token: AuthToken; userStatus: number | string }
   Logout: void
   getUserInfo: void
+  pointsMoved: void
   clearStorage: void
   saveUserInfo: UserInfo
   saveUserStatus: number | string

@@ -1,6 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
-import { useAppPolicies } from '@test/request'
 import { buildServer, type DevServer } from '../../../server/app'
 import { issueToken } from '../../../server/core'
 
@@ -58,8 +57,8 @@ async function loggedInRegistry() {
   const router = await import('@/container/router')
   router.resetStackForTests()
   router.setPageLoader(async () => defineComponent({ render: () => null }))
-  const { client } = await import('@/common/request')
-  await useAppPolicies(client, () => undefined)
+  const client = await import('@/common/request')
+  client.bindLogout(() => undefined)
   return (await import('@/common/api')).default
 }
 
@@ -73,8 +72,8 @@ describe('the API registry against the development server', () => {
     for (const [name, call] of ops) {
       sent.length = 0
       // a call without its fields still goes out: the server refuses it, which is enough here;
-      // the uploads take a field name and a file (the money moves' second argument is their attempt key)
-      const args = /upload|avatar/i.test(name) ? ['file', new Blob(['x'], { type: 'image/png' })] : [{}]
+      // the uploads take a field name and a file
+      const args = call.length >= 2 ? ['file', new Blob(['x'], { type: 'image/png' })] : [{}]
       await call(...args).catch(() => undefined)
       if (!sent.length) {
         silent.push(name)

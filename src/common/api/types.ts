@@ -2,10 +2,12 @@
 // record has its reader beside it, applied by the API table.
 
 import type { Id } from './scalars'
-import type { AuthToken } from '@/common/request/envelope'
 import { id, isRecord, list, num, text, type Reader } from './read'
 
-export type { AuthToken } from '@/common/request/envelope'
+export interface AuthToken {
+  access_token: string
+  refresh_token: string
+}
 
 /** Both tokens, or null without an access token. */
 export const readAuthToken: Reader<AuthToken> = (v) => {

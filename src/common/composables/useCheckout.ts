@@ -6,7 +6,7 @@
 // A checkout gives the request record and the calls that differ between the cart and
 // buy-now, and offers `apiData` and `loadAddressList` to the address list:
 //
-//   const checkout = useCheckout({ apiData, fetchDelivery, setChoice, pickChoice, hasChoice, amount, body, submit })
+//   const checkout = useCheckout({ apiData, fetchDelivery, setChoice, pickChoice, hasChoice, amount, submit })
 //   onLoad(() => { void loadGoods(); checkout.start() })
 //   defineExpose({ apiData, loadAddressList: checkout.loadAddressList })
 
@@ -37,7 +37,7 @@ export interface DeliveryGroup {
 
 type Answer<T> = ApiResponse<T | null> | false
 
-export interface CheckoutOptions<D extends CheckoutData, B = unknown> {
+export interface CheckoutOptions<D extends CheckoutData> {
   apiData: D
   /** the delivery options for `apiData.addrid`; null when the answer brought none */
   fetchDelivery(): Promise<{ supplier_id: Id | null; list: LogisticsOption[] }[] | null>
@@ -50,10 +50,7 @@ export interface CheckoutOptions<D extends CheckoutData, B = unknown> {
   /** after fresh delivery options and after "确定"; asks for the amounts unless given */
   afterDelivery?(): void
   amount(): Promise<Answer<OrderAmounts>>
-  /** the order's request record, as it goes out */
-  body(): B
-  /** places the order; `key` is the submit attempt's idempotency key */
-  submit(body: B, key: string): Promise<Answer<PlacedOrder>>
+  submit(): Promise<Answer<PlacedOrder>>
 }
 
 export const MAX_REMARKS = 100
@@ -85,7 +82,7 @@ export function afterSubmitRoute(placed: PlacedOrder): Route {
   return buildUrl('/pages/pay/index', { order_type: 0, orders_sn: placed.orderscode, total: placed.total === '' ? undefined : placed.total })
 }
 
-export function useCheckout<D extends CheckoutData, B>(opts: CheckoutOptions<D, B>) {
+export function useCheckout<D extends CheckoutData>(opts: CheckoutOptions<D>) {
   const { apiData } = opts
   const store = useStore()
 
@@ -228,8 +225,7 @@ export function useCheckout<D extends CheckoutData, B>(opts: CheckoutOptions<D, 
   async function submit(): Promise<void> {
     if (noId(apiData.addrid)) return uiHelpers.Msg('请选择收货地址')
     if (!deliveryReady()) return uiHelpers.Msg('请选择物流')
-    const body = opts.body()
-    const placed = dataOf(await guard.send(body, (key) => opts.submit(body, key)))
+    const placed = dataOf(await opts.submit())
     // refused or lost: the client has said why; the screen stays as filled in
     if (!placed) return
     uiHelpers.Msg('提交成功')

@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { defineComponent } from 'vue'
-import { useAppPolicies } from '@test/request'
 
 // A small shop server of the test's own, so every answer kind is a real HTTP answer.
 interface Seen {
@@ -78,17 +77,10 @@ async function setup(token?: { access_token: string; refresh_token: string }) {
   const router = await import('@/container/router')
   router.resetStackForTests()
   router.setPageLoader(async () => defineComponent({ render: () => null }))
-  const request = await import('@/common/request')
+  const client = await import('@/common/request')
   const logout = vi.fn()
-  // a client of the test's own, with a short time-out and the app's policies
-  const instance = request.createAppClient({ timeout: 400 })
-  const { overlay } = await useAppPolicies(instance, logout)
-  const client = {
-    instance,
-    request: instance.request,
-    loadingCounter: () => overlay.count,
-    callsWithCredentials: request.callsWithCredentials,
-  }
+  client.bindLogout(logout)
+  client.configureClientForTests({ timeout: 400 })
   seen.length = 0
   return { services, router, client, logout }
 }
@@ -263,7 +255,7 @@ describe('a first-screen answer sent for before the app has loaded', () => {
   async function early(token?: typeof TOKEN) {
     const s = await setup(token)
     const { startEarly } = await import('@/common/request/early')
-    return { ...s, startEarly: (paths: string[]) => s.client.instance.adoptEarly(startEarly(paths, (k) => s.services.storage.get(k))) }
+    return { ...s, startEarly: (paths: string[]) => startEarly(paths, (k) => s.services.storage.get(k)) }
   }
 
   it('is taken by the same call once: one request, the same headers, the overlay as usual', async () => {

@@ -15,12 +15,8 @@ failOnConsoleErrors()
 
 let server: DevServer
 let origin: string
-let settles = 0
 beforeAll(async () => {
   server = await buildServer({ testMode: true })
-  server.app.addHook('onRequest', async (req) => {
-    if (req.url.startsWith('/api/pay/sandbox_settle')) settles++
-  })
   origin = await server.app.listen({ port: 0, host: '127.0.0.1' })
   server.world.origin = origin
   // the page and the server share one origin, as in the development build
@@ -85,18 +81,6 @@ describe('sandbox payment', () => {
     expect(dialog.textContent).toContain('¥115.70')
     expect(dialog.textContent).toContain('订单号:' + ORDER)
     expect(await answer('支付', pay)).toEqual({ ok: { errMsg: 'requestPayment:ok' } })
-    expect(orderStatus()).toBe(2)
-  })
-
-  it('"取消" tapped while "支付" settles cannot undo it: settled once, and the payment succeeds', async () => {
-    const pay = sandbox().requestPayment({ provider: 'alipay', orderInfo: await paymentText() })
-    const dialog = await dialogShown()
-    const button = (name: string) => [...dialog.querySelectorAll('button')].find((x) => x.textContent?.trim() === name)!
-    settles = 0
-    button('支付').click()
-    button('取消').click()
-    expect(await pay.then((ok) => ({ ok }), (fail) => ({ fail }))).toEqual({ ok: { errMsg: 'requestPayment:ok' } })
-    expect(settles).toBe(1)
     expect(orderStatus()).toBe(2)
   })
 

@@ -50,6 +50,10 @@ export const user: Module<UserState, RootState> = {
       const info = dataOf(await api.user.profile())
       if (info) commit('SET_USERINFO', info)
     },
+    /** The member moved points: the balances every screen shows are fetched afresh. */
+    async pointsMoved({ state, dispatch }) {
+      if (state.isLogin) await dispatch('getUserInfo')
+    },
     async clearStorage({ commit }) {
       commit('CLEAR_STORAGE')
     },
