@@ -12,7 +12,7 @@ import { buildServer } from '../server/app'
 import { issueToken } from '../server/core'
 import { launchChromium } from '../e2e/browser'
 import { PHONE_CONTEXT } from '../e2e/harness'
-import { catalogue } from '../server/routes/mall'
+import { catalogue } from '../server/stores/catalogue'
 import { seedCategories } from '../server/fixtures/mall'
 import { pages } from '../src/config/pages'
 import type { DevServer } from '../server/app'
@@ -74,7 +74,7 @@ async function newPage(browser: Browser): Promise<Page> {
   return page
 }
 
-// ---- paint figures, as the browser reports them ----
+// Paint figures, as the browser reports them.
 
 interface PaintFigures {
   fcp: number
@@ -210,8 +210,6 @@ function budgetRows(loads: FirstLoads): string[][] {
     ['home first load JS + CSS (gzip)', fmt(firstKb, 'KB', 1), `≤ ${FIRST_LOAD_BUDGET_KB} KB`, met(firstKb <= FIRST_LOAD_BUDGET_KB)],
   ]
 }
-
-// ---- how cost grows with work ----
 
 const GOODS_LIST = '/#/pages/mall/goods/list'
 const LIST_CARD = '[data-goods-area] [data-goods-card]'

@@ -5,10 +5,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
 import type { Browser } from 'playwright-core'
 import { buildServer, type DevServer } from '../server/app'
-import { issueToken } from '../server/core'
 import { pages } from '../src/config/pages'
 import { launchChromium } from './browser'
 import { auditRoutes, blocking, type FixedColour } from './axe-audit'
+import { shopState } from '../test/support/shop-state'
 
 // Colours the shop's design fixes, kept although their text contrast is below 4.5:1.
 // Every other text colour comes from the theme and must meet it.
@@ -45,7 +45,7 @@ describe('every route under axe-core', { timeout: 600000 }, () => {
     { as: 'a visitor', member: 0 },
   ])('as $as', async ({ member }) => {
     const { server, url } = await startServer()
-    const token = member ? issueToken(server.world, member) : undefined
+    const token = member ? shopState(server).login(member) : undefined
     const found = await auditRoutes(browser, url, routes, { token }).finally(() => server.app.close())
     const problems: Record<string, string[]> = {}
     for (const [route, result] of Object.entries(found)) {

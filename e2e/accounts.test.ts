@@ -3,11 +3,11 @@
 
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
-import { members } from '../server/routes/members'
 import { currentHash, topScreen, useHarness } from './harness'
 import { screenOf } from './pages/app'
 import { browserKit as kit } from '../test/support/kit'
 import { askForSms as askForSmsOf, logIn, stored, toastShows } from './steps'
+import { shopState } from '../test/support/shop-state'
 
 const h = useHarness()
 
@@ -32,7 +32,7 @@ describe('registration', () => {
     expect(await stored(page, 'referrer')).toBeUndefined()
     expect(await stored(page, 'userStatus')).toBe(2)
     await expect.poll(() => stored(page, 'userInfo').then((u) => (u as { phone?: string } | undefined)?.phone)).toBe(phone)
-    expect(members(h.server.world).list.find((m) => m.phone === phone)?.referrer).toBe('VT8K2Q')
+    expect(shopState(h.server).memberByPhone(phone)?.referrer).toBe('VT8K2Q')
     // the secrets went to the server and nowhere else: not the address, not the storage
     const everything = await page.evaluate(() => location.href + JSON.stringify({ ...localStorage }) + JSON.stringify({ ...sessionStorage }))
     for (const secret of ['abc12345', code]) expect(everything).not.toContain(secret)

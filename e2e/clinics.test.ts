@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { physioOrders } from '../server/routes/pay'
 import { topScreen, useHarness } from './harness'
 import { dialog, screen } from './pages/app'
+import { shopState } from '../test/support/shop-state'
 
 // The clinics in the built app: a doctor from the home tab, and paying a physiotherapy
 // order, after which the cashier stays open and the list shows the order paid.
@@ -38,7 +38,7 @@ describe('clinics', () => {
     await page.waitForTimeout(600)
     expect((await topScreen(page)).route).toBe('pages/pay/index')
     expect(await screen(page).getByRole('button', { name: '确认支付' }).isDisabled()).toBe(true)
-    expect(physioOrders(h.server.world).list.find((o) => o.orderscode === UNPAID)?.ordersstatus).toBe(2)
+    expect(shopState(h.server).order('physiotherapy', UNPAID).ordersstatus).toBe(2)
 
     await page.goBack()
     await expect.poll(() => topScreen(page).then((t) => t.route)).toBe('pages/physiotherapy/order/list')

@@ -5,12 +5,13 @@
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
-import type { Browser, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Page } from 'playwright-core'
 import { buildServer, type DevServer } from '../server/app'
-import { issueToken, type FaultKind } from '../server/core'
+import type { FaultKind } from '../server/core'
 import { pages } from '../src/config/pages'
 import { launchChromium } from './browser'
 import { PHONE_UA, ROUTE_QUERY, watch, watchApiCalls } from './harness'
+import { shopState } from '../test/support/shop-state'
 
 interface Kind {
   name: string
@@ -27,20 +28,30 @@ export const kinds: Kind[] = [
 ]
 
 const PARALLEL_PAGES = 6
-const CLIENT_TIMEOUT_MS = 800
+// the app's own time-out; the time-out sweep runs each page's clock past it
+const CLIENT_TIMEOUT_MS = 8000
+// the server's answer to a call that the fault holds, long after the client gave up
+const FAULT_DELAY_MS = 2400
 
 let browser: Browser
 
-async function sweepOne(page: Page, url: string, route: string, errors: string[]): Promise<string[]> {
+async function sweepOne(page: Page, url: string, route: string, errors: string[], fakeClock: boolean): Promise<string[]> {
   const problems: string[] = []
   const mark = errors.length
   const calls = watchApiCalls(page)
   try {
     await page.goto(`${url}/?sweep=${encodeURIComponent(route)}#/${route}?${ROUTE_QUERY}`, { waitUntil: 'load' })
     await page.waitForFunction(() => !document.getElementById('launch'), null, { timeout: 10000 })
-    // the calls have ended (a time-out ends when the client gives up)
-    await calls.settled(CLIENT_TIMEOUT_MS + 400)
-    if (await page.locator('[data-testid="loading-overlay"]').count()) problems.push('the loading overlay stays up')
+    // the calls have ended (a time-out ends when the client gives up: on a fake clock, at once)
+    const overlayUp = async () => (await page.locator('[data-testid="loading-overlay"]').count()) > 0
+    const runOut = fakeClock ? () => page.clock.fastForward(CLIENT_TIMEOUT_MS) : undefined
+    await calls.settled(1200, undefined, runOut)
+    // a call the watch saw too late still waits for its time-out: run the clock past it
+    for (let i = 0; runOut && i < 3 && (await overlayUp()); i++) {
+      await runOut()
+      await calls.settled(1200, undefined, runOut)
+    }
+    if (await overlayUp()) problems.push('the loading overlay stays up')
 
     const before = await page.evaluate(() => document.querySelectorAll('.vf-level').length)
     const backButton = page.locator('.vf-level:last-child [aria-label="返回"]').first()
@@ -72,35 +83,43 @@ async function sweepOne(page: Page, url: string, route: string, errors: string[]
 }
 
 async function sweepKind(kind: Kind): Promise<Record<string, string[]>> {
-  const server: DevServer = await buildServer({ testMode: true, distDir: process.env.E2E_DIST ?? join(process.cwd(), 'dist'), faultDelayMs: CLIENT_TIMEOUT_MS * 3 })
+  const server: DevServer = await buildServer({ testMode: true, distDir: process.env.E2E_DIST ?? join(process.cwd(), 'dist'), faultDelayMs: FAULT_DELAY_MS })
   const url = await server.app.listen({ port: 0, host: '127.0.0.1' })
   server.world.origin = url
-  const token = issueToken(server.world, 1)
+  const token = shopState(server).login(1)
   // every API path fails this way, until the server stops
   server.faults.add({ path: '*', ...kind.fault, times: 0 })
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 812 },
-    isMobile: true,
-    hasTouch: true,
-    userAgent: PHONE_UA,
-    locale: 'zh-CN',
-  })
-  await context.addInitScript(
-    ({ token, timeout }) => {
-      ;(window as unknown as { __VELTORA_CLIENT_TIMEOUT__: number }).__VELTORA_CLIENT_TIMEOUT__ = timeout
-      localStorage.setItem('token', JSON.stringify({ v: token }))
-      localStorage.setItem('userStatus', JSON.stringify({ v: 2 }))
-    },
-    { token, timeout: CLIENT_TIMEOUT_MS },
-  )
+  // the time-out sweep runs the pages' clocks on: each page in a context of its own,
+  // so one page's fast-forward leaves the others' timers alone
+  const fakeClock = kind.fault.kind === 'timeout'
+  const contexts: BrowserContext[] = []
+  const newPage = async () => {
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 812 },
+      isMobile: true,
+      hasTouch: true,
+      userAgent: PHONE_UA,
+      locale: 'zh-CN',
+    })
+    contexts.push(context)
+    await context.addInitScript(
+      ({ token }) => {
+        localStorage.setItem('token', JSON.stringify({ v: token }))
+        localStorage.setItem('userStatus', JSON.stringify({ v: 2 }))
+      },
+      { token },
+    )
+    if (fakeClock) await context.clock.install()
+    return context.newPage()
+  }
   const found: Record<string, string[]> = {}
   const queue = pages.map((p) => p.path)
   const workers = Array.from({ length: PARALLEL_PAGES }, async () => {
-    const page = await context.newPage()
+    const page = await newPage()
     const errors: string[] = []
     watch(page, errors)
     for (let route = queue.shift(); route; route = queue.shift()) {
-      const problems = await sweepOne(page, url, route, errors)
+      const problems = await sweepOne(page, url, route, errors, fakeClock)
       if (problems.length) found[route] = problems
     }
     await page.close()
@@ -108,7 +127,7 @@ async function sweepKind(kind: Kind): Promise<Record<string, string[]>> {
   try {
     await Promise.all(workers)
   } finally {
-    await context.close()
+    await Promise.all(contexts.map((c) => c.close()))
     await server.app.close()
   }
   return found

@@ -153,7 +153,11 @@ export function watch(page: Page, errors: string[]): void {
 
 /** The page's API calls in flight: `settled` waits until none has run for `quietMs`
  *  (calls that follow one another leave short gaps), at most `maxMs`. */
-export function watchApiCalls(page: Page): { settled(quietMs: number, maxMs?: number): Promise<void>; stop(): void } {
+export function watchApiCalls(page: Page): {
+  /** waits until no API call has been open for `quietMs`; `whileOpen` runs on each look that finds one open */
+  settled(quietMs: number, maxMs?: number, whileOpen?: () => Promise<void>): Promise<void>
+  stop(): void
+} {
   let inflight = 0
   const onReq = (r: { url(): string }) => r.url().includes('/api/') && inflight++
   const onDone = (r: { url(): string }) => r.url().includes('/api/') && inflight--
@@ -161,13 +165,15 @@ export function watchApiCalls(page: Page): { settled(quietMs: number, maxMs?: nu
   page.on('requestfinished', onDone)
   page.on('requestfailed', onDone)
   return {
-    async settled(quietMs, maxMs = 15000) {
+    async settled(quietMs, maxMs = 15000, whileOpen) {
       const start = Date.now()
       let quietSince = Date.now()
       while (Date.now() - start < maxMs) {
         await page.waitForTimeout(100)
-        if (inflight > 0) quietSince = Date.now()
-        else if (Date.now() - quietSince > quietMs) return
+        if (inflight > 0) {
+          quietSince = Date.now()
+          await whileOpen?.()
+        } else if (Date.now() - quietSince > quietMs) return
       }
     },
     stop() {

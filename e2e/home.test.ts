@@ -1,4 +1,3 @@
-import { issueToken } from '../server/core'
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -9,6 +8,7 @@ import { currentHash, topScreen, useHarness, watch } from './harness'
 import { texts } from './pages/app'
 import { homeTab, joinTab, scanner } from './pages/home'
 import { launchChromium } from './browser'
+import { shopState } from '../test/support/shop-state'
 
 const h = useHarness()
 
@@ -70,7 +70,7 @@ describe('the home tab in the browser', () => {
   })
 
   it('a goods card opens the goods details with its productsid and saleid', async () => {
-    const page = await h.open('', { waitFor: CONTENT, storage: { token: issueToken(h.server.world, 1), userStatus: 2 } })
+    const page = await h.open('', { waitFor: CONTENT, storage: { token: shopState(h.server).login(1), userStatus: 2 } })
     await home(page).getByRole('tab', { name: '热销精品' }).click()
     await home(page).locator('[data-bench="goods-card"]').nth(2).click()
     await expect.poll(() => topScreen(page)).toMatchObject({ route: 'pages/mall/goods/details' })
@@ -86,7 +86,7 @@ describe('the home tab in the browser', () => {
 
 describe('the scanner', () => {
   it('reads a share code from a chosen picture, keeps the referrer and opens the goods', async () => {
-    const page = await h.open('', { waitFor: CONTENT, storage: { token: issueToken(h.server.world, 1), userStatus: 2 } })
+    const page = await h.open('', { waitFor: CONTENT, storage: { token: shopState(h.server).login(1), userStatus: 2 } })
     const png = await QRCode.toBuffer('type=goods&productsid=1007&saleid=2007&referrer=VX2024', { width: 360, margin: 2 })
     await home(page).getByRole('button', { name: '扫一扫' }).click()
     const scanner = page.getByRole('dialog', { name: '扫一扫' })
@@ -130,7 +130,7 @@ describe('the scanner', () => {
       const context = await browser.newContext({ viewport: { width: 375, height: 812 }, isMobile: true, hasTouch: true })
       await context.grantPermissions(['camera'], { origin: h.url })
       // a logged-in member, as in the album road: the course screen asks for a login
-      const token = JSON.stringify({ v: issueToken(h.server.world, 1) })
+      const token = JSON.stringify({ v: shopState(h.server).login(1) })
       await context.addInitScript(`localStorage.setItem('token', ${JSON.stringify(token)}); localStorage.setItem('userStatus', '{"v":2}')`)
       const page = await context.newPage()
       watch(page, h.errors)
@@ -149,7 +149,7 @@ describe('the scanner', () => {
 
   it('hostile values of a code arrive as values of the goods route', async () => {
     // logged in: goods details needs a login and would hand over to the login screen
-    const token = issueToken(h.server.world, 1)
+    const token = shopState(h.server).login(1)
     const page = await h.open('', { storage: { referrer: 'KEEP01', token, userStatus: 2 }, waitFor: CONTENT })
     const png = await QRCode.toBuffer('type=goods&productsid=1%26x&saleid=../../x')
     await home(page).getByRole('button', { name: '扫一扫' }).click()

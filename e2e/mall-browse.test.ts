@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentHash, topScreen, useHarness } from './harness'
-import { catalogue } from '../server/routes/mall'
 import { scroller, screen, toast } from './pages/app'
 import { goodsList, goodsNames, goodsPrices, search, storefront } from './pages/mall'
+import { shopState } from '../test/support/shop-state'
 
 const h = useHarness()
 
@@ -57,12 +57,7 @@ describe('browsing the mall', () => {
   })
 
   it('the goods area scrolls by itself and pages at its lower end', async () => {
-    const goods = catalogue(h.server.world).goods
-    const base = goods[0]
-    for (let i = 1; i <= 13; i++) {
-      const productsid = 6000 + i
-      goods.push({ ...base, productsid, name: `加量滋补 ${i}`, sale: [{ ...base.sale[0], productsid, saleid: productsid + 1000, stock: 9 }] })
-    }
+    shopState(h.server).addGoods(13, { prefix: '加量滋补', firstId: 6000, stock: 9 })
     const page = await h.open('/pages/mall/goods/list')
     await expect.poll(() => goodsNames(page)).toHaveLength(10)
     await expect.poll(() => goodsList(page).end().textContent()).toBe('上拉加载更多')

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { pages, tabBar } from '../src/config/pages'
-import { issueToken } from '../server/core'
 import { currentHash, pullDown, topScreen, useHarness } from './harness'
 import { browserKit as kit } from '../test/support/kit'
 import { levels, screen, screenOf, screens, tabBar as tabBarOf, tabInUse } from './pages/app'
+import { shopState } from '../test/support/shop-state'
 
 const h = useHarness()
 
@@ -29,7 +29,7 @@ describe('the app shell', () => {
   })
 
   it('a typed address pushes its screen and the browser back returns to the tab', async () => {
-    const page = await h.open('', { storage: { token: issueToken(h.server.world, 1), userStatus: 2 } })
+    const page = await h.open('', { storage: { token: shopState(h.server).login(1), userStatus: 2 } })
     await page.evaluate(() => (location.hash = '#/pages/mall/goods/details?productsid=1&saleid=2'))
     await expect.poll(() => topScreen(page)).toMatchObject({ route: 'pages/mall/goods/details' })
     expect(await currentHash(page)).toBe('#/pages/mall/goods/details?productsid=1&saleid=2')
@@ -85,7 +85,7 @@ describe('the app shell', () => {
   })
 
   it('pull-down refresh runs on a flagged route and not on an unflagged one', async () => {
-    const page = await h.open('/pages/mall/order/list', { storage: { token: issueToken(h.server.world, 1), userStatus: 2 } })
+    const page = await h.open('/pages/mall/order/list', { storage: { token: shopState(h.server).login(1), userStatus: 2 } })
     await pullDown(page)
     await expect.poll(() => kit.pullRefreshing(screen(page)).count()).toBe(1)
     const plain = await h.open('/pages/mall/cart')
@@ -102,7 +102,7 @@ const runtimeTitles = new Set(['pages/user/address/details', 'pages/mall/goods/d
 describe('every route of the page table', () => {
   it('opens with its title', async () => {
     // logged in, so screens that need a login open themselves rather than the login screen
-    const token = issueToken(h.server.world, 1)
+    const token = shopState(h.server).login(1)
     const page = await h.open('', { storage: { token, userStatus: 2 } })
     for (const entry of pages) {
       await page.evaluate((p) => (location.hash = '#/' + p), entry.path)

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { mallOrders } from '../server/routes/orders'
 import { topScreen, useHarness } from './harness'
 import { titleBar } from './pages/app'
 import { screen } from './steps'
+import { shopState } from '../test/support/shop-state'
 
 // The order comment list: its tabs stay on top while the orders scroll under them.
 
@@ -11,9 +11,9 @@ const h = useHarness()
 describe('order comments', () => {
   it('the tabs stay under the title bar while the list scrolls', async () => {
     // enough completed orders to scroll
-    const list = mallOrders(h.server.world).list
-    const done = list.find((o) => o.memberId === 1 && o.ordersstatus === 4 && o.lines.every((l) => !l.comment))!
-    for (let i = 0; i < 8; i++) list.push({ ...structuredClone(done), orderscode: 'SC20261101000000' + String(i).padStart(4, '0') })
+    const shop = shopState(h.server)
+    const done = shop.orders('mall').find((o) => o.memberId === 1 && o.ordersstatus === 4 && o.lines.every((l) => !l.comment))!
+    shop.copyOrder('mall', done.orderscode, 8, (i) => ({ orderscode: 'SC20261101000000' + String(i).padStart(4, '0') }), true)
     const page = await h.open('/pages/mall/order/comment/list', { storage: await h.loginAs('13800000001') })
     await expect.poll(() => topScreen(page).then((t) => t.route)).toBe('pages/mall/order/comment/list')
     await expect.poll(() => screen(page).locator('article').count()).toBeGreaterThan(5)

@@ -1,12 +1,12 @@
 import { readdirSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
-import { findMallOrder } from '../server/routes/orders'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentHash, topScreen, useHarness } from './harness'
 import { dialog, screen, toast } from './pages/app'
 import { cashier } from './pages/checkout'
 import { orderDetails, orderList } from './pages/orders'
+import { shopState } from '../test/support/shop-state'
 
 // Mall orders in the built app: paying an unpaid order through the development build's
 // sandbox payment, cancelling one, confirming the receipt of a shipped one.
@@ -86,7 +86,7 @@ describe('mall orders', () => {
     await page.waitForTimeout(400)
     // the list stays on top, no order screen follows, and the order is still unpaid
     expect(await topScreen(page)).toMatchObject({ route: 'pages/mall/order/list' })
-    expect(findMallOrder(h.server.world, 1, UNPAID)!.ordersstatus).toBe(1)
+    expect(shopState(h.server).mallOrder(1, UNPAID)!.ordersstatus).toBe(1)
   })
 
   it('cancels an unpaid order after the question', async () => {

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { shipPointsOrder } from '../server/routes/points'
 import { topScreen, useHarness } from './harness'
 import { dialog, screen } from './pages/app'
+import { shopState } from '../test/support/shop-state'
 
 // The points wallet in the built app: a recharge through the sandbox cashier, a transfer
 // seen from both members, and an exchange shipped and received.
@@ -73,7 +73,7 @@ describe('points wallet', () => {
     expect(code).toMatch(/^JF\d+$/)
 
     // the shop ships it
-    shipPointsOrder(h.server.world, code)
+    shopState(h.server).shipPointsOrder(code)
     await page.evaluate(() => (location.hash = '#/pages/points/order/list'))
     const card = screen(page).getByRole('link', { name: new RegExp(`^${code}(?!\\d)`) })
     await expect.poll(() => card.textContent()).toContain('待收货')

@@ -4,11 +4,10 @@
 
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { uploads } from '../server/routes/uploads'
-import { findMember } from '../server/routes/members'
 import { topScreen, useHarness } from './harness'
 import { screenOf, screens } from './pages/app'
 import { askForSms, logIn, stored, toastShows } from './steps'
+import { shopState } from '../test/support/shop-state'
 
 const h = useHarness()
 
@@ -59,7 +58,7 @@ describe('the profile', () => {
     await expect.poll(() => avatar(page).then((a) => a?.src ?? '')).toMatch(new RegExp(`^${h.url}/media/uploads/[0-9a-f]{32}\\.jpg$`))
     // downscaled to 1280 on its longer edge and re-encoded before it went up
     expect(await avatar(page)).toMatchObject({ w: 1280, h: 960 })
-    const [stored] = [...uploads(h.server.world).values()]
+    const [stored] = shopState(h.server).uploads()
     expect(stored.type).toBe('image/jpeg')
     expect(stored.bytes.length).toBeLessThan(file.length)
     const src = (await avatar(page))!.src
@@ -125,7 +124,7 @@ describe('closing the account', () => {
     await onTop(page, 'pages/index/home')
     expect(await screens(page).count()).toBe(1)
     expect(await stored(page, 'token')).toBeUndefined()
-    expect(findMember(h.server.world, 1)?.closedAt).toBeTruthy()
+    expect(shopState(h.server).member(1).closedAt).toBeTruthy()
 
     await page.getByRole('tab', { name: '我的' }).or(page.getByText('我的', { exact: true })).first().click()
     await onTop(page, 'pages/index/user')

@@ -13,7 +13,6 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const STATIC = join(root, 'public/static');
 const MEDIA = join(root, 'server/fixtures/media');
 
-// ---------------------------------------------------------------- palette
 const GREEN = '#b8d32d';
 const GREEN_D = '#8fa81c';
 const GREEN_DD = '#5d6f10';
@@ -22,7 +21,6 @@ const GRAY = '#5f5d5d';
 const SANS = 'Noto Sans CJK SC, sans-serif';
 const SERIF = 'Noto Serif CJK SC, serif';
 
-// ---------------------------------------------------------------- colour and svg helpers
 const hex = (c) => { const n = parseInt(c.slice(1), 16); return [n >> 16, (n >> 8) & 255, n & 255]; };
 const mix = (a, b, t) => '#' + hex(a).map((v, i) => Math.round(v + (hex(b)[i] - v) * t).toString(16).padStart(2, '0')).join('');
 const light = (c, t) => mix(c, '#ffffff', t);
@@ -78,7 +76,7 @@ function svg(w, h, draw) {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}"><defs>${own.join('')}</defs>${body}</svg>`;
 }
 
-// ---------------------------------------------------------------- line icons (48-unit grid)
+// Line icons, on a 48-unit grid.
 // `l`: the strokes; `a`: the accent shapes filled behind them (selected tab, duotone icons).
 function gearPath(cx, cy, ro, ri, n) {
   const pts = [];
@@ -130,7 +128,7 @@ function icon(name, { stroke = '#333', width = 3, accent = null, accentOpacity =
 }
 const iconAt = (name, x, y, size, opts) => place(icon(name, opts), x, y, size / 48);
 
-// ---------------------------------------------------------------- people (300 x 400 box)
+// People, in a 300 x 400 box.
 const SKIN = ['#f6d3b8', '#efc3a0', '#e2ad86', '#f8dcc6'];
 function person({ skin = SKIN[0], hair = '#2e2623', style = 'short', glasses = false, coat = true, shirt = '#7fa8d6', tie = null, steth = coat, top = '#7fa8d6' }) {
   const sk = dark(skin, 0.12);
@@ -194,7 +192,7 @@ function figure(pose, color) {
     <circle cx="${p.head[0]}" cy="${p.head[1]}" r="17" fill="${color}"/>`;
 }
 
-// ---------------------------------------------------------------- health goods (400 x 400 box, floor at y 360)
+// Health goods, in a 400 x 400 box with the floor at y 360.
 function berries(r, n, x0, y0, w, h, colors, rx = 10, ry = 6) {
   let out = '';
   for (let i = 0; i < n; i++) {
@@ -394,7 +392,6 @@ const GOODS = {
       ${[0, 1, 2, 3].map((i) => `<circle cx="134" cy="${140 + i * 50}" r="12" fill="${i < 3 ? c : '#dfe3d2'}"/><path d="M128 ${140 + i * 50} l5 5 l8 -9" fill="none" stroke="#fff" stroke-width="3.5" stroke-linecap="round"/><rect x="160" y="${134 + i * 50}" width="${110 - (i % 2) * 30}" height="12" rx="6" fill="#e3e7d6"/>`).join('')}`,
 };
 
-// ---------------------------------------------------------------- scenes
 // A goods photo: the product on a soft studio backdrop. `zoom` > 1 gives the close second view.
 function goodsScene(size, art, [c1, c2], { zoom = 1, dx = 0, dy = 0 } = {}) {
   return svg(size, size, () => {
@@ -450,7 +447,6 @@ function emptyState(art) {
 const personCard = (w, h, bg, p, viewBox) => svg(w, h, () => `<rect width="${w}" height="${h}" fill="${rad([[0, light(bg, 0.45)], [1, bg]], 0.5, 0.35, 0.8)}"/>
     <svg x="0" y="0" width="${w}" height="${h}" viewBox="${viewBox}" preserveAspectRatio="xMidYMax slice">${person(p)}</svg>`);
 
-// ---------------------------------------------------------------- the app's own pictures
 const TAB_OFF = '#5f5d5d';
 function tabIcon(name, on) {
   return svg(81, 81, () => place(icon(name, on ? { stroke: GREEN, width: 3, accent: GREEN, accentOpacity: 0.22 } : { stroke: TAB_OFF, width: 3 }), 4.5, 4.5, 72 / 48));
@@ -566,7 +562,6 @@ function appPictures() {
   return out;
 }
 
-// ---------------------------------------------------------------- fixture pictures
 const GOODS_LIST = [ // id, drawing, backdrop
   ['g01', 'goji', ['#fbe9e2', '#f2d2c6']], ['g02', 'tea', ['#e8f2e3', '#cfe2c7']], ['g03', 'dates', ['#f8ece0', '#ecd5bf']],
   ['g04', 'ginseng', ['#f6ecdc', '#e8d4b4']], ['g05', 'honey', ['#fdf3d9', '#f3dfaa']], ['g06', 'massager', ['#e9edf1', '#d2d9e0']],
@@ -672,7 +667,7 @@ const PHYSIQUE = [
 ];
 const ARTICLES = [['tea', ['#e7f2e1', '#c9e0bf']], ['moon', ['#2f3a6e', '#4b5aa0']], ['dates', ['#f8ece0', '#ecd5bf']], ['raise', ['#dff0f7', '#b8dcec']], ['honey', ['#fdf3d9', '#f3dfaa']], ['humidifier', ['#e5f1f8', '#c9dfec']]];
 
-// ---------------------------------------------------------------- recipes: dishes, their foods, acupoint diagrams
+// Recipes: dishes, their foods, acupoint diagrams.
 // a dish seen from the front: bowl or plate with the food on top, steam above (400 x 300)
 const DISHES = [ // soup colour, toppings, bowl glaze, backdrop
   ['#f3ead2', ['#f8f4ea', '#e8dcc0', '#d9c9a3'], '#ffffff', ['#f6efe2', '#e6d8bd']], // porridge
@@ -793,7 +788,6 @@ function mediaPictures() {
   return out;
 }
 
-// ---------------------------------------------------------------- render
 // Chromium's own encoder, through a canvas of the picture's size
 async function toWebp(page, png, w, h) {
   const b64 = await page.evaluate(async ({ data, w, h }) => {

@@ -4,13 +4,12 @@ import fastifyCompress from '@fastify/compress'
 import fastifyCookie from '@fastify/cookie'
 import fastifyMultipart from '@fastify/multipart'
 import { existsSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
-import { dirname, join } from 'node:path'
+import { join } from 'node:path'
 import { applyFault, createWorld, holdFor, Faults, registerApi, registerRawRoutes, registerTestModeRoutes, resetWorld, type Fault, type FaultKind, type World } from './core'
+import { mediaRoot, webpTwin } from './media'
 import './routes'
-import { registerDevRoutes, registerTestRoutes as registerAccountTestRoutes, setSmsOutlet, type SmsOutlet } from './routes/accounts'
-
-const here = dirname(fileURLToPath(import.meta.url))
+import { registerDevRoutes, registerTestRoutes as registerAccountTestRoutes } from './routes/accounts'
+import { setSmsOutlet, type SmsOutlet } from './stores/verification'
 
 export interface ServerOptions {
   /** test endpoints: reset, last SMS code, faults */
@@ -36,15 +35,6 @@ export interface DevServer {
 }
 
 const faultKinds: FaultKind[] = ['http500', 'timeout', 'code253', 'badjson', 'code', 'answer', 'delay']
-
-const mediaRoot = join(here, 'fixtures/media')
-
-/** A fixture picture's WebP twin, for a browser that takes WebP (the address it asked for stays its name). */
-export function webpTwin(url: string, accept: string | undefined, exists: (file: string) => boolean = existsSync): string {
-  const m = /^\/media\/([\w/-]+)\.(?:jpg|png)(\?.*)?$/.exec(url)
-  if (!m || !/\bimage\/webp\b/.test(accept ?? '') || !exists(join(mediaRoot, m[1] + '.webp'))) return url
-  return `/media/${m[1]}.webp${m[2] ?? ''}`
-}
 
 export async function buildServer(opts: ServerOptions = {}): Promise<DevServer> {
   const app = Fastify({

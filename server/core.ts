@@ -3,7 +3,7 @@
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify'
 import { expired, fail, type Envelope } from './envelope'
-import { inputProblem, type Fields } from './fields'
+import { inputProblem, pagingOf, type Fields, type Paging } from './fields'
 
 export interface World {
   readonly slices: Map<string, unknown>
@@ -38,6 +38,8 @@ export interface Ctx {
   body: Record<string, unknown>
   /** the member of the "token" header, when it names a live login */
   memberId: number | null
+  /** the page and page size of a list route (page 1 and its own size when it declares none) */
+  paging: Paging
 }
 
 export type Answer = Envelope | { raw: true; status: number; type: string; body: string | Buffer }
@@ -49,7 +51,7 @@ export interface RouteDef {
   handler: Handler
   /** a login is needed: without one the answer is code 253 */
   auth: boolean
-  /** the kinds of its body (POST) or query (GET) fields */
+  /** its body (POST) or query (GET) fields, checked before the handler */
   fields?: Fields
 }
 
@@ -128,7 +130,7 @@ function cryptoToken(): string {
   return randomBytes(24).toString('hex')
 }
 
-// ---- test faults ----
+// Test faults: what the next answers of a path get instead of the route's own.
 
 export type FaultKind = 'http500' | 'timeout' | 'code253' | 'badjson' | 'code' | 'answer' | 'delay'
 
@@ -212,6 +214,7 @@ export function registerApi(app: FastifyInstance, world: World, faults: Faults, 
         inputProblem(req.query, def.method === 'GET' ? def.fields : undefined) ??
         (def.method === 'POST' ? inputProblem(req.body, def.fields) : null)
       if (problem) return reply.send(fail(problem))
+      const input = def.method === 'GET' ? req.query : req.body
       const ctx: Ctx = {
         world,
         req,
@@ -219,6 +222,7 @@ export function registerApi(app: FastifyInstance, world: World, faults: Faults, 
         query: (req.query ?? {}) as Record<string, unknown>,
         body: req.body && typeof req.body === 'object' ? (req.body as Record<string, unknown>) : {},
         memberId,
+        paging: pagingOf(input, def.fields) ?? { page: 1, limit: 10 },
       }
       const answer = await def.handler(ctx)
       if ('raw' in answer) return reply.code(answer.status).type(answer.type).send(answer.body)

@@ -1,5 +1,7 @@
 // The shop server's answer envelope.
 
+import type { Paging } from './fields'
+
 export interface Envelope<T = unknown> {
   code: number
   msg: string
@@ -21,10 +23,8 @@ export function expired(): Envelope {
   return { code: CODE_EXPIRED, msg: '登录已过期,请重新登录', data: null }
 }
 
-/** A page of rows, as the list endpoints answer it. */
-export function pageOf<T>(rows: T[], page: unknown, limit: unknown, fallbackLimit = 10) {
-  const p = Math.max(1, Number(page) || 1)
-  const l = Math.min(100, Math.max(1, Number(limit) || fallbackLimit))
-  const slice = rows.slice((p - 1) * l, p * l)
-  return { data: slice, list: slice, total: rows.length, page: p, limit: l, last_page: Math.max(1, Math.ceil(rows.length / l)) }
+/** A page of rows as the list endpoints answer it, for the paging the route declared. */
+export function pageOf<T>(rows: T[], { page, limit }: Paging) {
+  const slice = rows.slice((page - 1) * limit, page * limit)
+  return { data: slice, list: slice, total: rows.length, page, limit, last_page: Math.max(1, Math.ceil(rows.length / limit)) }
 }

@@ -14,7 +14,7 @@ const move = answeredOnce(async () => {
   await new Promise<void>((r) => held.push(r))
   return ok({ run: runs }, '转让成功')
 })
-app.post('/api/move', (req, reply) => move({ world, req, reply, query: {}, body: (req.body ?? {}) as Record<string, unknown>, memberId: 1 }))
+app.post('/api/move', (req, reply) => move({ world, req, reply, query: {}, body: (req.body ?? {}) as Record<string, unknown>, memberId: 1, paging: { page: 1, limit: 10 } }))
 let origin = ''
 beforeAll(async () => {
   origin = await app.listen({ port: 0, host: '127.0.0.1' })

@@ -2,7 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { existsSync, readdirSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
-import { buildServer, webpTwin, type DevServer } from './app'
+import { buildServer, type DevServer } from './app'
+import { webpTwin } from './media'
 import { lessonVideos } from './fixtures/videos'
 
 let server: DevServer

@@ -2,7 +2,7 @@
 
 import { randomInt } from 'node:crypto'
 
-// ---- money: held as whole cents, written as two-decimal texts ----
+// money: held as whole cents, written as two-decimal texts
 
 /** Cents of a yuan text or number; 0 for anything that is not a plain amount. */
 export function cents(v: unknown): number {
@@ -15,7 +15,7 @@ export function yuan(c: number): string {
   return (c / 100).toFixed(2)
 }
 
-// ---- time, as the shop writes it: China time, "YYYY-MM-DD HH:mm:ss" ----
+// time, as the shop writes it: China time, "YYYY-MM-DD HH:mm:ss"
 
 export function shopTime(at = Date.now()): string {
   return new Date(at + 8 * 3600_000).toISOString().slice(0, 19).replace('T', ' ')

@@ -7,4 +7,4 @@ import { FIRST_SCREEN_CALLS, startEarly } from '@/common/request/early'
 
 const connection = (navigator as Navigator & { connection?: Parameters<typeof networkTypeOf>[1] }).connection
 const route = location.hash.replace(/^#\/?/, '').split('?')[0] || appSettings.entry
-if (networkTypeOf(navigator.onLine, connection) !== 'none') startEarly(FIRST_SCREEN_CALLS[route] ?? [])
+export const earlyAnswers = startEarly(networkTypeOf(navigator.onLine, connection) === 'none' ? [] : (FIRST_SCREEN_CALLS[route] ?? []))

@@ -1,4 +1,4 @@
-import './early-start'
+import { earlyAnswers } from './early-start'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installBrowserServices } from './container/browser'
@@ -6,13 +6,25 @@ import { installHistory } from './container/browser/history'
 import { setPageLoader } from './container/router'
 import { loadPage } from './container/page-loader'
 import { appStore, storeKey } from './store'
+import { pointsMoves } from './store/points-moves'
 import api from './common/api'
+import { client, expiredLogin, loadingOverlay, messageToasts } from './common/request'
 import { uiHelpers } from './common/utils/uihelpers'
 import { tools } from './common/utils/tools'
 import './styles/base.css'
 
 installBrowserServices()
 setPageLoader(loadPage)
+
+// outermost first: a call refused for want of a login never shows the overlay; on the
+// way back the overlay counts down, then the message shows, then an ended login leaves
+client.use(
+  expiredLogin({ logout: () => appStore.dispatch('Logout') }),
+  messageToasts(),
+  loadingOverlay(),
+  pointsMoves(() => appStore.dispatch('pointsMoved')),
+)
+client.adoptEarly(earlyAnswers)
 
 const app = createApp(App)
 app.use(appStore, storeKey)

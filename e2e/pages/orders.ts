@@ -5,12 +5,15 @@ import type { Page } from 'playwright-core'
 import { orderStatus, screen, texts, valueOf } from './app'
 
 export const orderList = (page: Page) => {
-  const card = (code: string) => screen(page).locator(`.mall-order-card[data-orderscode="${code}"]`)
+  // a card reads its order number first, then its status
+  const cards = () => screen(page).locator('article')
+  const card = (code: string) => cards().filter({ hasText: new RegExp('^\\s*' + code) })
+  const head = (c: import('playwright-core').Locator) => c.evaluate((e) => (e.textContent ?? '').trim().split(/\s+/))
   return {
     card,
     /** the order codes of the cards, in order */
-    codes: () => screen(page).locator('.mall-order-card').evaluateAll((els) => els.map((e) => (e as HTMLElement).dataset.orderscode)),
-    status: (code: string) => card(code).locator('.order-card__status').textContent(),
+    codes: () => texts(cards()).then((t) => t.map((c) => c.split(' ')[0])),
+    status: (code: string) => head(card(code)).then((words) => words[1]),
     actions: (code: string) => texts(card(code).getByRole('button')),
     act: (code: string, action: string) => card(code).getByRole('button', { name: action }).click(),
     tab: (name: string) => screen(page).getByRole('tab', { name }).click(),

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
 import { buildServer, type DevServer } from '../app'
-import { members } from './members'
-import { SMS_GAP_MS, SMS_PER_DAY, SMS_TTL_MS } from './accounts'
+import { members } from '../stores/members'
+import { SMS_GAP_MS, SMS_PER_DAY, SMS_TTL_MS } from '../stores/verification'
 import { LOGIN_TRIES, LOGIN_WINDOW_MS } from './members'
 import { INVITE_GUESS_WINDOW_MS, INVITE_TRIES } from '../guess-limits'
 

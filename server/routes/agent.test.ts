@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { issueToken } from '../core'
-import { useShopServer, type Caller } from './shop-testing'
-import { createMember, members } from './members'
+import { useShopServer, type Caller } from '../shop-testing'
+import { createMember, members } from '../stores/members'
 import { INVITE_GUESS_WINDOW_MS, INVITE_TRIES, INVITE_TRIES_PER_ADDRESS } from '../guess-limits'
 
 const shop = useShopServer()

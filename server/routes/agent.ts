@@ -4,11 +4,14 @@
 // team, which every member has.
 
 import QRCode from 'qrcode'
-import { defineSlice, memberRoute, route, testRoute, type Answer, type MemberCtx, type World } from '../core'
+import { daysAgo, network, type Account, type PoolPintuan, type PintuanOrder } from '../stores/agent-network'
+import { memberRoute, route, testRoute, type Answer, type MemberCtx, type World } from '../core'
 import { fail, ok, pageOf } from '../envelope'
+import { paged, type Fields } from '../fields'
 import { cents, count, shopTime, yuan } from '../values'
-import { findMember, mediaUrl, members } from './members'
-import { isUploadOf } from './uploads'
+import { findMember, members } from '../stores/members'
+import { mediaUrl } from '../media'
+import { isUploadOf } from '../stores/uploads'
 import { inviteCodeGuess } from '../guess-limits'
 import { memberText } from '../member-text'
 import { answeredOnce } from '../idempotency'
@@ -16,90 +19,10 @@ import {
   PINTUAN_SIZE,
   WITHDRAW_FEE_RATIO,
   seedCashPool,
-  seedCurrentPintuan,
-  seedFinished,
   seedInTransit,
-  seedPool,
-  seedProfits,
   seedPromotions,
   seedTeam,
-  seedWithdrawn,
-  type SeedPintuanOrder,
 } from '../fixtures/agent'
-
-const DAY = 86_400_000
-const daysAgo = (n: number, at: number) => shopTime(at - n * DAY - (n ? 3_600_000 * ((n * 7) % 10) : 0))
-
-interface PintuanOrder {
-  id: number
-  realname: string
-  portrait: string
-  goods_name: string
-  amount: number
-  profit: number
-  create_time: string
-}
-
-interface Pintuan {
-  id: number
-  orders: PintuanOrder[]
-  /** when it left the agent's hands (launched or filled) */
-  pintuan_time: string
-}
-
-/** A group-buy of the public pool; one an agent here launched keeps its orders until it fills. */
-interface PoolPintuan {
-  portraits: string[]
-  surplus: number
-  launched?: { memberId: number; orders: PintuanOrder[] }
-}
-
-interface Withdrawal {
-  memberId: number
-  amount: number
-  fee: number
-  w_mode: 1 | 2
-  invoice_path: string
-  account: Account
-  /** 1 审核中, 2 已打款, 3 已驳回 */
-  status: 1 | 2 | 3
-  updatetime: string
-  remarks: string
-}
-
-interface Account {
-  bank: string
-  openingbank: string
-  payeename: string
-  bankaccount: string
-}
-
-const toOrder = (o: SeedPintuanOrder, at: number): PintuanOrder => ({
-  id: o.id,
-  realname: o.realname,
-  portrait: o.portrait,
-  goods_name: o.goods_name,
-  amount: cents(o.amount),
-  profit: cents(o.profit),
-  create_time: daysAgo(o.daysAgo, at),
-})
-
-/** The seed agent's network; other agents start empty. */
-const network = defineSlice('agent-network', () => {
-  const at = Date.now()
-  return {
-    at,
-    current: seedCurrentPintuan.map((o) => toOrder(o, at)),
-    finished: seedFinished.map((f): Pintuan => ({ id: f.id, orders: f.orders.map((o) => toOrder(o, at)), pintuan_time: daysAgo(f.daysAgo, at) })),
-    pool: seedPool.map((p): PoolPintuan => ({ portraits: [...p.portraits], surplus: p.surplus })),
-    nextPintuan: 100,
-    profits: seedProfits.map((p) => ({ ...p, amount: cents(p.amount), create_time: daysAgo(p.daysAgo, at) })),
-    withdrawn: cents(seedWithdrawn),
-    accounts: new Map<number, Account>([[1, { bank: '中国工商银行', openingbank: '杭州西湖支行', payeename: '林晓', bankaccount: '6222021202041234567' }]]),
-    withdrawals: [] as Withdrawal[],
-    log: [] as { memberId: number; type_text: string; amount: number; create_time: string }[],
-  }
-})
 
 const SEED_AGENT = 1
 
@@ -108,8 +31,8 @@ function gradeOf(world: World, memberId: number): number {
 }
 
 /** An agent route: members of grade 1 are refused, whatever they ask. */
-function agentRoute(method: 'GET' | 'POST', path: string, handler: (ctx: MemberCtx) => Answer | Promise<Answer>) {
-  memberRoute(method, path, (ctx) => (gradeOf(ctx.world, ctx.memberId) > 1 ? handler(ctx) : fail('没有权限')))
+function agentRoute(method: 'GET' | 'POST', path: string, handler: (ctx: MemberCtx) => Answer | Promise<Answer>, fields?: Fields) {
+  memberRoute(method, path, (ctx) => (gradeOf(ctx.world, ctx.memberId) > 1 ? handler(ctx) : fail('没有权限')), fields)
 }
 
 const isSeedAgent = (memberId: number) => memberId === SEED_AGENT
@@ -128,8 +51,6 @@ function figuresOf(world: World, memberId: number) {
   return { online, offline, total: online + offline, cash: Math.max(0, online + offline - withdrawn - pending - inTransit), withdrawn, inTransit }
 }
 
-// ---- team ----
-
 const teamOf = (world: World, memberId: number) => {
   if (isSeedAgent(memberId)) return seedTeam
   const code = findMember(world, memberId)?.invitecode
@@ -143,7 +64,7 @@ memberRoute('GET', 'agent/teamstatistics', ({ world, memberId }) => {
   return ok({ today_num: team.filter((t) => t.daysAgo === 0).length, team_num: team.length })
 })
 
-memberRoute('GET', 'agent/teamlist', ({ world, memberId, query }) => {
+memberRoute('GET', 'agent/teamlist', ({ world, memberId, paging }) => {
   const at = network(world).at
   const rows = [...teamOf(world, memberId)]
     .sort((a, b) => a.daysAgo - b.daysAgo)
@@ -155,8 +76,8 @@ memberRoute('GET', 'agent/teamlist', ({ world, memberId, query }) => {
       referrer_time: daysAgo(t.daysAgo, at),
       level: t.level,
     }))
-  return ok(pageOf(rows, query.page, query.limit, 15).data)
-})
+  return ok(pageOf(rows, paging).data)
+}, { ...paged({ fallback: 15 }) })
 
 /** Joins the team of the agent with this invitation code, once, and never one's own. */
 memberRoute('POST', 'user/addteam', ({ world, req, memberId, body }) => {
@@ -170,9 +91,7 @@ memberRoute('POST', 'user/addteam', ({ world, req, memberId, body }) => {
   if (agent.id === memberId) return fail('不能加入自己的团队')
   me.referrer = agent.invitecode
   return ok(null, '加入成功')
-})
-
-// ---- the centre and earnings ----
+}, { invitecode: { kind: 'text', message: '邀请码不存在' } })
 
 agentRoute('GET', 'agent/index', ({ world, memberId }) => {
   const f = figuresOf(world, memberId)
@@ -193,16 +112,14 @@ function profitType(v: unknown): 0 | 1 | 2 | null {
   return n === 0 || n === 1 || n === 2 ? n : null
 }
 
-agentRoute('GET', 'agent/profitlist', ({ world, memberId, query }) => {
+agentRoute('GET', 'agent/profitlist', ({ world, memberId, query, paging }) => {
   const type = profitType(query.type)
   if (type === null) return fail('参数错误')
   const rows = (isSeedAgent(memberId) ? network(world).profits : [])
     .filter((p) => type === 0 || p.type === type)
     .map((p) => ({ type_text: p.type_text, create_time: p.create_time, amount: yuan(p.amount) }))
-  return ok(pageOf(rows, query.page, query.limit, 15).data)
-})
-
-// ---- group-buys ----
+  return ok(pageOf(rows, paging).data)
+}, { ...paged({ fallback: 15 }), type: { kind: 'id', max: 2, message: '参数错误' } })
 
 const orderView = (world: World, o: PintuanOrder) => ({
   id: o.id,
@@ -281,20 +198,20 @@ testRoute((app, world) => {
   })
 })
 
-agentRoute('GET', 'agent/publicdomainpool', ({ world, query }) => {
+agentRoute('GET', 'agent/publicdomainpool', ({ world, paging }) => {
   const n = network(world)
   const rows = n.pool.map((p) => ({ portraitpath: p.portraits.map((x) => pic(world, x)), surplus_num: p.surplus }))
-  return ok({ list: pageOf(rows, query.page, query.limit, 15).data, total: sum(n.pool.map((p) => p.portraits.length)) })
-})
+  return ok({ list: pageOf(rows, paging).data, total: sum(n.pool.map((p) => p.portraits.length)) })
+}, { ...paged({ fallback: 15 }) })
 
-agentRoute('GET', 'agent/historypintuan', ({ world, memberId, query }) => {
+agentRoute('GET', 'agent/historypintuan', ({ world, memberId, paging }) => {
   const rows = (isSeedAgent(memberId) ? network(world).finished : []).map((f) => ({
     id: f.id,
     portraitpath: f.orders.map((o) => pic(world, o.portrait)),
     profit: yuan(sum(f.orders.map((o) => o.profit))),
   }))
-  return ok(pageOf(rows, query.page, query.limit, 15).data)
-})
+  return ok(pageOf(rows, paging).data)
+}, { ...paged({ fallback: 15 }) })
 
 agentRoute('GET', 'agent/pintuandetails', ({ world, memberId, query }) => {
   const f = (isSeedAgent(memberId) ? network(world).finished : []).find((x) => String(x.id) === String(query.id ?? ''))
@@ -310,9 +227,7 @@ agentRoute('GET', 'agent/pintuandetails', ({ world, memberId, query }) => {
       profit: yuan(o.profit),
     })),
   )
-})
-
-// ---- promoted orders ----
+}, { id: { kind: 'text', message: '拼团不存在' } })
 
 /** The start of a range, China time: 1 today, 2 this week (from Monday), 3 this month, 4 last month, 5 this year. */
 function rangeOf(type: number, now: number): [string, string] | null {
@@ -341,7 +256,7 @@ function rangeOf(type: number, now: number): [string, string] | null {
 
 const DATE = /^\d{4}-\d{2}-\d{2}$/
 
-agentRoute('GET', 'agent/historypopularize', ({ world, memberId, query }) => {
+agentRoute('GET', 'agent/historypopularize', ({ world, memberId, query, paging }) => {
   const n = network(world)
   const blank = (v: unknown) => v === undefined || v === null || v === ''
   let span: [string, string] | null = null
@@ -368,24 +283,25 @@ agentRoute('GET', 'agent/historypopularize', ({ world, memberId, query }) => {
       amount: p.amount,
       profit: p.profit,
     }))
-  return ok(pageOf(rows, query.page, query.limit, 15).data)
-})
-
-// ---- the fund pool ----
+  return ok(pageOf(rows, paging).data)
+}, { ...paged({ fallback: 15 }), start_time: { kind: 'text', message: '请选择日期' }, end_time: { kind: 'text', message: '请选择日期' }, type: { kind: 'id', max: 5, message: '参数错误' } })
 
 agentRoute('GET', 'agent/cashpool', () => ok(structuredClone(seedCashPool)))
-
-// ---- withdrawal account and withdrawals ----
 
 const BANK_FIELDS = ['bank', 'openingbank', 'payeename', 'bankaccount'] as const
 const BANK_LIMITS: Record<(typeof BANK_FIELDS)[number], number> = { bank: 30, openingbank: 50, payeename: 30, bankaccount: 30 }
 
+const bankFields: Fields = Object.fromEntries(
+  BANK_FIELDS.map((k) => [k, { kind: 'text', required: true, maxChars: BANK_LIMITS[k], trim: true, message: '银行卡信息不正确' }]),
+)
+
+/** The account of a body whose fields passed their declaration: none of them blank. */
 function accountFrom(body: Record<string, unknown>): Account | string {
   const out = {} as Account
   for (const k of BANK_FIELDS) {
     const v = body[k]
     const given = typeof v === 'string' ? memberText(v) : ''
-    if (!given || [...given].length > BANK_LIMITS[k]) return '银行卡信息不正确'
+    if (!given) return '银行卡信息不正确'
     out[k] = given
   }
   if (!/^\d{12,23}$/.test(out.bankaccount.replace(/\s+/g, ''))) return '银行卡号格式不正确'
@@ -402,7 +318,7 @@ agentRoute('POST', 'user/accountsave', ({ world, memberId, body }) => {
   if (typeof account === 'string') return fail(account)
   network(world).accounts.set(memberId, account)
   return ok(null, '保存成功')
-})
+}, { ...bankFields })
 
 agentRoute('GET', 'user/withdrawapply', ({ world, memberId }) =>
   ok({
@@ -435,11 +351,11 @@ agentRoute('POST', 'user/withdrawapplysave', answeredOnce(({ world, memberId, bo
   n.withdrawals.unshift({ memberId, amount, fee, w_mode: mode, invoice_path: invoice, account, status: 1, updatetime: at, remarks: '' })
   n.log.unshift({ memberId, type_text: '提现申请', amount: -amount, create_time: at })
   return ok(null, '提交成功')
-}))
+}), { wtype: { kind: 'id', required: true, min: 1, max: 1, message: '参数错误' }, amount: { kind: 'text', required: true, message: '请填写正确的提现金额' }, w_mode: { kind: 'id', required: true, min: 1, max: 2, message: '参数错误' }, invoice_path: { kind: 'text', message: '请上传发票图片' }, ...bankFields })
 
 const WITHDRAW_STATUS: Record<number, string> = { 1: '审核中', 2: '已打款', 3: '已驳回' }
 
-agentRoute('GET', 'user/withdrawlist', ({ world, memberId, query }) => {
+agentRoute('GET', 'user/withdrawlist', ({ world, memberId, paging }) => {
   const rows = network(world)
     .withdrawals.filter((w) => w.memberId === memberId)
     .map((w) => ({
@@ -452,10 +368,10 @@ agentRoute('GET', 'user/withdrawlist', ({ world, memberId, query }) => {
       amount: yuan(w.amount - w.fee),
       remarks: w.remarks,
     }))
-  return ok(pageOf(rows, query.page, query.limit, 10).data)
-})
+  return ok(pageOf(rows, paging).data)
+}, { ...paged() })
 
-agentRoute('GET', 'agent/accountlog', ({ world, memberId, query }) => {
+agentRoute('GET', 'agent/accountlog', ({ world, memberId, paging }) => {
   const n = network(world)
   const rows = [
     ...n.log.filter((l) => l.memberId === memberId),
@@ -463,10 +379,8 @@ agentRoute('GET', 'agent/accountlog', ({ world, memberId, query }) => {
   ]
     .sort((a, b) => b.create_time.localeCompare(a.create_time))
     .map((l) => ({ type_text: l.type_text, create_time: l.create_time, amount: (l.amount > 0 ? '+' : '') + yuan(l.amount) }))
-  return ok(pageOf(rows, query.page, query.limit, 15).data)
-})
-
-// ---- the invite picture ----
+  return ok(pageOf(rows, paging).data)
+}, { ...paged({ fallback: 15 }) })
 
 const INVITE_CODE = /^[A-Za-z0-9]{1,32}$/
 

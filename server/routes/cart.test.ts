@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { existsSync } from 'node:fs'
 import { join } from 'node:path'
-import { cartLines, useShopServer } from './shop-testing'
+import { cartLines, useShopServer } from '../shop-testing'
 
 const shop = useShopServer()
 const media = join(import.meta.dirname, '../fixtures/media')

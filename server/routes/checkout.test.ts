@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { cartLines, useShopServer, type Caller } from './shop-testing'
-import { mallOrders } from './orders'
-import { findSpec } from './mall'
+import { cartLines, useShopServer, type Caller } from '../shop-testing'
+import { mallOrders } from '../stores/mall-orders'
+import { findSpec } from '../stores/catalogue'
 import { REPEAT_WINDOW_MS } from '../idempotency'
 
 const shop = useShopServer()

@@ -5,13 +5,15 @@
 
 import { memberRoute, type World } from '../core'
 import { fail, ok } from '../envelope'
-import { findAddress, type StoredAddress } from './address'
-import { mediaUrl } from './members'
-import { bySupplier, chosenLines, removeLines } from './cart'
-import { placeMallOrder, spread, type Quote } from './orders'
+import type { Fields } from '../fields'
+import { findAddress, type StoredAddress } from '../stores/addresses'
+import { mediaUrl } from '../media'
+import { bySupplier, chosenLines, removeLines } from '../stores/carts'
+import { placeMallOrder, spread, type Quote } from '../stores/mall-orders'
 import { answeredOnce, REPEAT_WINDOW_MS } from '../idempotency'
 import { memberText } from '../member-text'
-import { balanceOf, deductionOf, findSpec, freightCents, freightOption, freightRow, freightRows, supplierName, usableDeduction, zoneOf, type Goods, type Spec, type Zone } from './mall'
+import { balanceOf } from '../stores/points-ledger'
+import { deductionOf, findSpec, freightCents, freightOption, freightRow, freightRows, supplierName, usableDeduction, zoneOf, type Goods, type Spec, type Zone } from '../stores/catalogue'
 import { cents, chars, count, flagOn, sameId, yuan } from '../values'
 import type { SeedFreight } from '../fixtures/mall'
 
@@ -89,7 +91,7 @@ function amounts(q: Quote) {
   }
 }
 
-// ---- the cart's chosen lines ----
+// the cart's chosen lines
 
 function cartItems(world: World, memberId: number, deduction: unknown): Item[] {
   const flags = Array.isArray(deduction) ? (deduction as Record<string, unknown>[]) : []
@@ -191,7 +193,13 @@ memberRoute('POST', 'confirm_orders/orderssave', answeredOnce(({ world, memberId
   return ok({ orderscode: order.orderscode, total: yuan(order.amount) }, '提交成功')
 }, { sameBodyWithin: REPEAT_WINDOW_MS }), { addrid: 'id', deduction: 'list', logistics_info_id: 'list' })
 
-// ---- one specification bought at once ----
+// one specification bought at once
+
+/** The fields of one specification bought at once (with its offsets). */
+const nowFields: Fields = {
+  saleid: { kind: 'id', required: true, message: '商品规格不存在' },
+  inputnum: { kind: 'id', message: '请选择数量' },
+}
 
 function nowItem(world: World, body: Record<string, unknown>): Item | string {
   const found = findSpec(world, body.saleid)
@@ -237,7 +245,7 @@ memberRoute('GET', 'confirm_orders/getProductInfo', ({ world, memberId, query })
     total: Number(yuan(cents(spec.saleprice) * inputnum)),
     ...deductionOf(spec, inputnum, balanceOf(world, memberId)),
   })
-})
+}, nowFields)
 
 memberRoute('POST', 'confirm_orders/shoplogisticslist', ({ world, memberId, body }) => {
   const item = nowItem(world, body)
@@ -245,7 +253,7 @@ memberRoute('POST', 'confirm_orders/shoplogisticslist', ({ world, memberId, body
   const address = addressOf(world, memberId, body.addrid)
   if (typeof address === 'string') return fail(address)
   return ok(options([item], item.goods.supplier_id, zoneOf(address?.areaid)))
-}, { addrid: 'id' })
+}, { addrid: 'id', ...nowFields })
 
 memberRoute('POST', 'confirm_orders/getShopOrderAmount', ({ world, memberId, body }) => {
   const item = nowItem(world, body)
@@ -253,7 +261,7 @@ memberRoute('POST', 'confirm_orders/getShopOrderAmount', ({ world, memberId, bod
   const rows = nowRow(item, body.logistics_info_id)
   if (typeof rows === 'string') return fail(rows)
   return ok(amounts(price(world, memberId, [item], rows)))
-}, { logistics_info_id: 'id' })
+}, { logistics_info_id: 'id', ...nowFields })
 
 memberRoute('POST', 'confirm_orders/shoporderbuysave', answeredOnce(({ world, memberId, body }) => {
   const address = addressOf(world, memberId, body.addrid)
@@ -269,7 +277,7 @@ memberRoute('POST', 'confirm_orders/shoporderbuysave', answeredOnce(({ world, me
   if (problem) return fail(problem)
   const order = placeMallOrder(world, memberId, price(world, memberId, [item], rows), { address: delivery(address), ...fields })
   return ok({ orderscode: order.orderscode, total: yuan(order.amount) }, '提交成功')
-}, { sameBodyWithin: REPEAT_WINDOW_MS }), { addrid: 'id', logistics_info_id: 'id' })
+}, { sameBodyWithin: REPEAT_WINDOW_MS }), { addrid: 'id', logistics_info_id: 'id', ...nowFields })
 
 // no coupons are issued yet
 memberRoute('POST', 'confirm_orders/getcoupon', () => ok([]))

@@ -5,9 +5,10 @@
 import { defineSlice, memberRoute, type World } from '../core'
 import { answeredOnce } from '../idempotency'
 import { fail, ok, pageOf } from '../envelope'
-import { isFavourite } from '../favourite-store'
+import { paged } from '../fields'
+import { isFavourite } from '../stores/favourites'
 import { cents, count, optionalId, orderNumber, sameId, searchWord, shopTime, yuan } from '../values'
-import { mediaUrl } from './members'
+import { mediaUrl } from '../media'
 import { physioOrders, physioOrderView, type PhysioOrder } from './pay'
 import {
   seedClinicDoctors,
@@ -30,12 +31,12 @@ const hospitalRow = (world: World, h: (typeof seedHospitals)[number]) => ({
   pic: mediaUrl(world, h.pic),
 })
 
-memberRoute('GET', 'hospital/lists', ({ world, query }) => {
+memberRoute('GET', 'hospital/lists', ({ world, query, paging }) => {
   const name = searchWord(query.name)
   if (name === null) return fail(BAD)
   const rows = seedHospitals.filter((h) => !name || h.name.includes(name)).map((h) => hospitalRow(world, h))
-  return ok(pageOf(rows, query.page, query.limit).data)
-})
+  return ok(pageOf(rows, paging).data)
+}, { ...paged() })
 
 memberRoute('GET', 'hospital/details', ({ world, query }) => {
   const h = seedHospitals.find((x) => sameId(query.id, x.id))
@@ -44,15 +45,15 @@ memberRoute('GET', 'hospital/details', ({ world, query }) => {
 
 memberRoute('GET', 'hospital/department', () => ok(seedDepartments.map((d) => ({ ...d }))))
 
-memberRoute('GET', 'hospital/doctorlist', ({ world, query }) => {
+memberRoute('GET', 'hospital/doctorlist', ({ world, query, paging }) => {
   const name = searchWord(query.name)
   const department = optionalId(query.department_id)
   if (name === null || department === null) return fail(BAD)
   const rows = seedClinicDoctors
     .filter((d) => (department === undefined || d.department === department) && (!name || d.name.includes(name)))
     .map((d) => ({ id: d.id, name: d.name, titles: d.titles, photo: mediaUrl(world, d.photo), hospital_id: d.hospital, department_id: d.department }))
-  return ok(pageOf(rows, query.page, query.limit).data)
-})
+  return ok(pageOf(rows, paging).data)
+}, { ...paged() })
 
 memberRoute('GET', 'hospital/doctordetails', ({ world, memberId, query }) => {
   const d = seedClinicDoctors.find((x) => sameId(query.id, x.id))
@@ -85,7 +86,7 @@ const findItem = (v: unknown) => seedPhysioItems.find((i) => sameId(v, i.id))
 
 memberRoute('GET', 'hospital/physiotherapyclass', () => ok(seedPhysioCategories.map((c) => ({ ...c }))))
 
-memberRoute('GET', 'hospital/physiotherapylist', ({ world, query }) => {
+memberRoute('GET', 'hospital/physiotherapylist', ({ world, query, paging }) => {
   const name = searchWord(query.name)
   const category = optionalId(query.class_id)
   const hospital = optionalId(query.hospital_id)
@@ -94,8 +95,8 @@ memberRoute('GET', 'hospital/physiotherapylist', ({ world, query }) => {
     .filter((i) => (category === undefined || i.category === category) && (hospital === undefined || i.hospital === hospital))
     .filter((i) => !name || i.name.includes(name))
     .map((i) => itemRow(world, i))
-  return ok(pageOf(rows, query.page, query.limit).data)
-})
+  return ok(pageOf(rows, paging).data)
+}, { ...paged() })
 
 memberRoute('GET', 'hospital/physiotherapydetails', ({ world, query }) => {
   const i = findItem(query.id)
@@ -265,15 +266,15 @@ function statusFilter(v: unknown): number | null {
   return n === 0 || n === 1 || n === 2 || n === 3 || n === 4 || n === 5 ? n : null
 }
 
-memberRoute('GET', 'physiotherapy_orders/orderlist', ({ world, memberId, query }) => {
+memberRoute('GET', 'physiotherapy_orders/orderlist', ({ world, memberId, query, paging }) => {
   const status = statusFilter(query.status ?? 0)
   if (status === null) return fail('订单状态错误')
   const rows = physioOrders(world)
     .list.filter((o) => o.memberId === memberId && (status === 0 || o.ordersstatus === status))
     .sort((a, b) => b.addtime.localeCompare(a.addtime))
     .map((o) => physioOrderView(world, o))
-  return ok(pageOf(rows, query.page, query.limit))
-})
+  return ok(pageOf(rows, paging))
+}, { ...paged() })
 
 memberRoute('GET', 'physiotherapy_orders/details', ({ world, memberId, query }) => {
   const o = ownOrder(world, memberId, query.orderscode)

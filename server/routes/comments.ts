@@ -3,11 +3,12 @@
 
 import { memberRoute, type World } from '../core'
 import { fail, ok, pageOf } from '../envelope'
-import { findMember } from './members'
-import { catalogue } from './mall'
+import { paged } from '../fields'
+import { findMember } from '../stores/members'
+import { catalogue } from '../stores/catalogue'
 import { chars, sameId, shopTime, yuan } from '../values'
 import { memberText } from '../member-text'
-import { findMallOrder, orderLines, ownOrders, type MallOrder } from './orders'
+import { findMallOrder, orderLines, ownOrders, type MallOrder } from '../stores/mall-orders'
 
 const completed = (o: MallOrder) => o.ordersstatus === 4
 const waiting = (o: MallOrder) => completed(o) && o.lines.some((l) => !l.comment)
@@ -25,11 +26,11 @@ function row(world: World, o: MallOrder) {
 }
 
 // state 1: completed orders with a line still to comment on; 2: every line commented
-memberRoute('GET', 'evaluation/evaluationlist', ({ world, memberId, query }) => {
+memberRoute('GET', 'evaluation/evaluationlist', ({ world, memberId, query, paging }) => {
   const test = Number(query.state) === 2 ? commented : waiting
   const rows = ownOrders(world, memberId).filter(test)
-  return ok(pageOf(rows.map((o) => row(world, o)), query.page, query.limit, 10))
-}, { limit: 'id', page: 'id', state: 'id' })
+  return ok(pageOf(rows.map((o) => row(world, o)), paging))
+}, { ...paged(), state: 'id' })
 
 memberRoute('GET', 'evaluation/evaluationshow', ({ world, memberId, query }) => {
   const o = findMallOrder(world, memberId, query.oid)

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { useShopServer, type Caller } from './shop-testing'
-import { courseOrders } from './pay'
+import { useShopServer, type Caller } from '../shop-testing'
+import { courseOrders } from '../stores/course-orders'
 
 const shop = useShopServer()
 

@@ -1,32 +1,34 @@
 // The courses: categories, the catalogue and its search, course details with the lesson
 // addresses, course orders with their amounts, and the member's bought courses. Every
-// operation needs a login. Orders live in the cashier's slice (pay.ts), so that the
-// sandbox payment settles them; a paid order is what makes a course the member's.
-// A course is bought once. Points offsets are taken when an order is placed and given
-// back when it is cancelled, or closed because another order bought its course.
+// operation needs a login. The cashier settles the course orders; a paid order is what
+// makes a course the member's, and a course is bought once. Points offsets are taken
+// when an order is placed and given back when it is cancelled, or closed because
+// another order bought its course.
 
-import { defineSlice, memberRoute, type World } from '../core'
+import { memberRoute, type World } from '../core'
+import { courseFavouriteRow, coursesIn, findCourse, findLesson, lessonId, lessonView, owns, paidOrders, watchedBy } from '../stores/courses'
 import { fail, ok, pageOf } from '../envelope'
-import { isFavourite } from '../favourite-store'
-import { answeredOnce } from '../idempotency'
+import { paged, type Field, type Fields } from '../fields'
+import { isFavourite, listFavouritesWith } from '../stores/favourites'
 import { cents, count, optionalId, orderNumber, sameId, searchWord, shopTime, yuan } from '../values'
-import { balanceOf, movePoints } from './mall'
-import { mediaUrl } from './members'
-import { closeCourseOrder, COURSE_OWNED, courseOrders, courseOrderView, type CourseOrder } from './pay'
+import { balanceOf, movePoints } from '../stores/points-ledger'
+import { mediaUrl } from '../media'
+import { closeCourseOrder, COURSE_OWNED, courseOrders, courseOrderView, type CourseOrder } from '../stores/course-orders'
+import { answeredOnce } from '../idempotency'
 import { lessonVideo } from '../fixtures/videos'
-import { seedCourseCatalogue, seedCourseCategories, seedWatched, type SeedCourse } from '../fixtures/courses'
+import { seedCourseCategories, type SeedCourse } from '../fixtures/courses'
 
 const BAD = '参数错误'
 const REMARK_MAX = 100
 
-export const findCourse = (id: unknown) => seedCourseCatalogue.find((c) => sameId(id, c.id))
+listFavouritesWith(2, courseFavouriteRow)
 
-/** The courses filed under a category: a top gives its own and its sub-categories' courses. */
-function coursesIn(classId: number | undefined): SeedCourse[] {
-  if (classId === undefined) return seedCourseCatalogue
-  const top = seedCourseCategories.find((t) => t.id === classId)
-  const ids = new Set([classId, ...(top?.childs ?? []).map((c) => c.id)])
-  return seedCourseCatalogue.filter((c) => ids.has(c.class_id))
+const coursesPaging = paged({ required: true, strict: true, message: '分页参数错误' })
+const aCourse: Field = { kind: 'id', required: true, message: '课程不存在' }
+const anOrder: Field = { kind: 'text', required: true, message: '订单不存在' }
+const offsetFlags: Fields = {
+  dynamic_points_deduction: { kind: 'id', max: 1, message: '积分抵扣参数错误' },
+  static_points_deduction: { kind: 'id', max: 1, message: '积分抵扣参数错误' },
 }
 
 /** An offset flag of a body: absent, 0 or 1 (number or digit); anything else is refused. */
@@ -35,50 +37,6 @@ function flag(v: unknown): 0 | 1 | null {
   if (v === 1 || v === '1') return 1
   return null
 }
-
-// ---- lessons ----
-
-const lessonId = (course: SeedCourse, n: number) => course.id * 100 + n + 1
-
-function findLesson(videoId: unknown) {
-  for (const course of seedCourseCatalogue) {
-    const n = course.lessons.findIndex((_, i) => sameId(videoId, lessonId(course, i)))
-    if (n >= 0) return { course, n }
-  }
-  return undefined
-}
-
-const lessonView = (course: SeedCourse, n: number) => ({
-  id: lessonId(course, n),
-  title: course.lessons[n].title,
-  duration: course.lessons[n].duration,
-  hits: course.lessons[n].hits,
-})
-
-/** member id → the lessons of bought courses whose address they fetched */
-const watched = defineSlice('course-watched', () => new Map(seedWatched.map((w) => [w.memberId, new Set(w.lessonIds)])))
-
-function watchedBy(world: World, memberId: number): Set<number> {
-  const byMember = watched(world)
-  let set = byMember.get(memberId)
-  if (!set) byMember.set(memberId, (set = new Set()))
-  return set
-}
-
-// ---- what a member owns ----
-
-/** The member's paid orders, the latest payment first. */
-function paidOrders(world: World, memberId: number): CourseOrder[] {
-  return courseOrders(world)
-    .list.filter((o) => o.memberId === memberId && o.status === 2)
-    .sort((a, b) => b.pay_time.localeCompare(a.pay_time))
-}
-
-export function owns(world: World, memberId: number, courseId: number): boolean {
-  return paidOrders(world, memberId).some((o) => o.course.id === courseId)
-}
-
-// ---- points offsets ----
 
 /** The offsets a course offers and whether the member's balances allow each (1: not usable). */
 function offsetsOf(world: World, memberId: number, c: SeedCourse) {
@@ -109,8 +67,6 @@ function priced(world: World, memberId: number, c: SeedCourse, body: Record<stri
   return { goods, dynamic, static: stat, amount: Math.max(0, goods - dynamic - stat) }
 }
 
-// ---- categories and the catalogue ----
-
 memberRoute('GET', 'curriculum/classlist', ({ query }) => {
   const withChilds = query.isAll === 1 || query.isAll === '1'
   return ok(
@@ -118,20 +74,19 @@ memberRoute('GET', 'curriculum/classlist', ({ query }) => {
       withChilds && t.childs ? { id: t.id, name: t.name, childs: t.childs.map((c) => ({ ...c })) } : { id: t.id, name: t.name },
     ),
   )
-})
+}, { isAll: 'text' })
 
-memberRoute('GET', 'curriculum/lists', ({ world, query }) => {
+memberRoute('GET', 'curriculum/lists', ({ world, query, paging }) => {
   const classId = optionalId(query.class_id)
   const title = searchWord(query.title)
   const name = searchWord(query.name)
   if (classId === null || title === null || name === null) return fail(BAD)
-  if (count(query.page) === null || count(query.limit) === null) return fail('分页参数错误')
   const words = [title, name].filter(Boolean)
   const rows = coursesIn(classId)
     .filter((c) => words.every((w) => c.title.includes(w) || c.intro.includes(w)))
     .map((c) => ({ id: c.id, cover_pic: mediaUrl(world, c.pics[0]), title: c.title, intro: c.intro, hits: c.hits, price: c.price }))
-  return ok(pageOf(rows, query.page, query.limit).data)
-})
+  return ok(pageOf(rows, paging).data)
+}, { ...coursesPaging, class_id: { kind: 'id', min: 1, message: BAD }, title: { kind: 'text', maxChars: 30, trim: true, message: BAD }, name: { kind: 'text', maxChars: 30, trim: true, message: BAD } })
 
 memberRoute('GET', 'curriculum/details', ({ world, memberId, query }) => {
   const c = findCourse(query.id)
@@ -153,15 +108,7 @@ memberRoute('GET', 'curriculum/details', ({ world, memberId, query }) => {
     isfav: isFavourite(world, memberId, 2, c.id) ? 1 : 0,
     is_buy: owns(world, memberId, c.id) ? 1 : 0,
   })
-})
-
-/** The row of a course favourite (kind 2), or null when the course is gone. */
-export function courseFavouriteRow(world: World, productsid: number) {
-  const c = findCourse(productsid)
-  return c ? { productsid: c.id, saleid: c.id, cover_path: mediaUrl(world, c.pics[0]), title: c.title, saleprice: c.price } : null
-}
-
-// ---- lesson addresses ----
+}, { id: aCourse })
 
 memberRoute('GET', 'curriculum_orders/getvideourl', ({ world, memberId, query }) => {
   const found = findLesson(query.video_id)
@@ -171,9 +118,9 @@ memberRoute('GET', 'curriculum_orders/getvideourl', ({ world, memberId, query })
   if (n >= course.trial && !bought) return fail('购买课程后即可观看')
   if (bought) watchedBy(world, memberId).add(lessonId(course, n))
   return ok({ video_url: mediaUrl(world, lessonVideo(course.id + n)) })
-})
+}, { video_id: { kind: 'id', required: true, message: '课时不存在' } })
 
-// ---- course orders: 1 待付款, 2 已付款, 5 已取消 ----
+// course orders: 1 待付款, 2 已付款, 5 已取消
 
 function ownOrder(world: World, memberId: number, code: unknown): CourseOrder | undefined {
   return courseOrders(world).list.find((o) => o.memberId === memberId && sameId(code, o.orders_sn))
@@ -190,16 +137,15 @@ memberRoute('POST', 'curriculum_orders/getordersamount', ({ world, memberId, bod
     static_deduction_amount: yuan(p.static),
     amount: yuan(p.amount),
   })
-})
+}, { id: aCourse, ...offsetFlags })
 
 memberRoute('POST', 'curriculum_orders/addorder', answeredOnce(({ world, memberId, body }) => {
   const c = findCourse(body.curriculum_id)
   if (!c) return fail('课程不存在')
   const remarks = body.remarks ?? ''
   if (typeof remarks !== 'string') return fail('备注格式错误')
-  if ([...remarks].length > REMARK_MAX) return fail(`备注最多${REMARK_MAX}个字`)
   const referrer = body.referrer ?? ''
-  if (typeof referrer !== 'string' || [...referrer].length > 32) return fail('推荐人格式错误')
+  if (typeof referrer !== 'string') return fail('推荐人格式错误')
   if (owns(world, memberId, c.id)) return fail(COURSE_OWNED)
   const p = priced(world, memberId, c, body)
   if (typeof p === 'string') return fail(p)
@@ -222,23 +168,22 @@ memberRoute('POST', 'curriculum_orders/addorder', answeredOnce(({ world, memberI
   list.unshift(order)
   movePoints(world, memberId, { dynamic: -p.dynamic, static: -p.static })
   return ok({ orders_sn, amount: yuan(p.amount) }, '提交成功')
-}))
+}), { curriculum_id: aCourse, remarks: { kind: 'text', maxChars: REMARK_MAX, message: `备注最多${REMARK_MAX}个字`, kindMessage: '备注格式错误' }, referrer: { kind: 'text', maxChars: 32, message: '推荐人格式错误' }, ...offsetFlags })
 
-memberRoute('GET', 'curriculum_orders/lists', ({ world, memberId, query }) => {
+memberRoute('GET', 'curriculum_orders/lists', ({ world, memberId, query, paging }) => {
   const status = count(query.status)
   if (status !== 1 && status !== 2 && status !== 5) return fail('订单状态错误')
-  if (count(query.page) === null || count(query.limit) === null) return fail('分页参数错误')
   const rows = courseOrders(world)
     .list.filter((o) => o.memberId === memberId && o.status === status)
     .sort((a, b) => b.create_time.localeCompare(a.create_time))
     .map((o) => courseOrderView(world, o))
-  return ok(pageOf(rows, query.page, query.limit).data)
-})
+  return ok(pageOf(rows, paging).data)
+}, { ...coursesPaging, status: { kind: 'id', required: true, message: '订单状态错误' } })
 
 memberRoute('GET', 'curriculum_orders/details', ({ world, memberId, query }) => {
   const o = ownOrder(world, memberId, query.orders_sn)
   return o ? ok(courseOrderView(world, o)) : fail('订单不存在')
-})
+}, { orders_sn: anOrder })
 
 memberRoute('POST', 'curriculum_orders/cancel', ({ world, memberId, body }) => {
   const o = ownOrder(world, memberId, body.orders_sn)
@@ -246,12 +191,9 @@ memberRoute('POST', 'curriculum_orders/cancel', ({ world, memberId, body }) => {
   if (o.status !== 1) return fail('该订单不可取消')
   closeCourseOrder(world, o)
   return ok(null, '取消成功')
-})
+}, { orders_sn: anOrder })
 
-// ---- the member's bought courses ----
-
-memberRoute('GET', 'curriculum_orders/mycurriculum', ({ world, memberId, query }) => {
-  if (count(query.page) === null || count(query.limit) === null) return fail('分页参数错误')
+memberRoute('GET', 'curriculum_orders/mycurriculum', ({ world, memberId, paging }) => {
   const seen = watchedBy(world, memberId)
   const listed = new Set<number>()
   const rows = paidOrders(world, memberId).flatMap((o) => {
@@ -270,8 +212,8 @@ memberRoute('GET', 'curriculum_orders/mycurriculum', ({ world, memberId, query }
       },
     ]
   })
-  return ok(pageOf(rows, query.page, query.limit).data)
-})
+  return ok(pageOf(rows, paging).data)
+}, { ...coursesPaging })
 
 memberRoute('GET', 'curriculum_orders/mycurriculumdetails', ({ world, memberId, query }) => {
   const c = findCourse(query.id)
@@ -283,4 +225,4 @@ memberRoute('GET', 'curriculum_orders/mycurriculumdetails', ({ world, memberId, 
     title: c.title,
     video: c.lessons.map((_, n) => ({ ...lessonView(c, n), is_watch: seen.has(lessonId(c, n)) ? 1 : 0 })),
   })
-})
+}, { id: aCourse })

@@ -1,11 +1,8 @@
 // The help centre: classes of articles; two of them are the agreements.
 
-import { defineSlice, route } from '../core'
+import { route } from '../core'
+import { helpClasses } from '../stores/help'
 import { fail, ok } from '../envelope'
-import { helpSeed } from '../fixtures/help'
-import { mediaUrl } from './members'
-
-export const helpClasses = defineSlice('help', (world) => helpSeed((path) => mediaUrl(world, path)))
 
 route('GET', 'help/classList', ({ world }) =>
   ok(
@@ -23,4 +20,4 @@ route('GET', 'help/gethelpinfo', ({ world, query }) => {
     .find((a) => a.helpid === id)
   if (!article) return fail('帮助信息不存在')
   return ok({ helpid: article.helpid, title: article.title, content: article.content })
-}, { helpid: 'text' })
+}, { helpid: { kind: 'id', required: true, message: '帮助信息不存在' } })

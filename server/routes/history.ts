@@ -1,21 +1,11 @@
 // The members' browsing history: the goods each has looked at, newest first.
 
-import { defineSlice, memberRoute } from '../core'
-import { fail, ok } from '../envelope'
-import { seedBrowsing } from '../fixtures/favourites'
+import { memberRoute } from '../core'
+import { browsing } from '../stores/browsing'
+import { fail, ok, pageOf } from '../envelope'
+import { paged } from '../fields'
 import { count, shopTime } from '../values'
-import { findGoods, goodsRow } from './mall'
-
-interface Browse {
-  p_id: number
-  addtime: string
-}
-
-const browsing = defineSlice('browsing', () => {
-  const byMember = new Map<number, Browse[]>()
-  for (const { memberId, ...b } of seedBrowsing) byMember.set(memberId, [...(byMember.get(memberId) ?? []), b])
-  return byMember
-})
+import { findGoods, goodsRow } from '../stores/catalogue'
 
 const HELD = 100
 
@@ -26,17 +16,14 @@ memberRoute('POST', 'user/addbrowse', ({ world, memberId, body }) => {
   list.unshift({ p_id: id, addtime: shopTime() })
   browsing(world).set(memberId, list.slice(0, HELD))
   return ok(null)
-})
+}, { p_id: { kind: 'id', required: true, min: 1, message: '商品不存在' } })
 
-memberRoute('POST', 'user/browselist', ({ world, memberId, body }) => {
-  const page = count(body.page)
-  const limit = count(body.limit)
-  if (page === null || limit === null || limit > 100) return fail('分页参数错误')
+memberRoute('POST', 'user/browselist', ({ world, memberId, paging }) => {
   const rows = (browsing(world).get(memberId) ?? []).flatMap((b) => {
     const g = findGoods(world, b.p_id)
     if (!g) return []
     const row = goodsRow(world, g)
     return [{ p_id: b.p_id, saleid: row.saleid, title: g.name, cover_path: row.picpath, saleprice: row.saleprice, addtime: b.addtime }]
   })
-  return ok(rows.slice((page - 1) * limit, page * limit))
-})
+  return ok(pageOf(rows, paging).data)
+}, { ...paged({ required: true, strict: true, refuseOver: true, message: '分页参数错误' }) })

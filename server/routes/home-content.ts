@@ -1,28 +1,8 @@
 // The home record (template blocks, doctors, elite courses and goods) and the adverts by position.
 
-import { defineSlice, route, type World } from '../core'
+import { route } from '../core'
+import { adverts, homeContent } from '../stores/home-content'
 import { ok } from '../envelope'
-import { mediaUrl } from './members'
-import { seedAdverts, seedBlocks, seedCourses, seedDoctors, seedEliteGoods, seedPhysiotherapy, type SeedAdvert } from '../fixtures/home'
-
-export const homeContent = defineSlice('home-content', (world: World) => {
-  const pic = (p: string) => mediaUrl(world, p)
-  return {
-    advert: seedBlocks(pic),
-    doctor: seedDoctors.map((d) => ({ ...d, photo: pic(d.photo) })),
-    elite_curriculum: seedCourses.map((c) => ({ ...c, cover_pic: pic(c.cover_pic) })),
-    elite_products: seedEliteGoods.map((g) => ({ ...g, picpath: pic(g.picpath) })),
-    physiotherapy: seedPhysiotherapy.map((p) => ({ ...p, cover_pic: pic(p.cover_pic) })),
-  }
-})
-
-export interface Advert extends SeedAdvert {
-  picpath_domain: string
-}
-
-export const adverts = defineSlice('adverts', (world: World): Advert[] =>
-  seedAdverts.map((a) => ({ ...a, picpath: '/media/' + a.picpath, picpath_domain: mediaUrl(world, a.picpath) })),
-)
 
 route('GET', 'home/index', ({ world }) => ok(homeContent(world)))
 

@@ -19,7 +19,7 @@ route('GET', 'home/getappinfo', ({ world, query }) => {
     info: '<p>本次更新：</p><ul><li>优化首页加载速度</li><li>修复已知问题</li></ul>',
     type: platform || 'web',
   })
-})
+}, { type: { kind: 'text', maxChars: 20, message: '参数错误' } })
 
 // Opening the app from a link of the shop's own scheme is not offered by this server.
 route('POST', 'home/schemeurl', () => fail('暂不支持该链接'))

@@ -1,11 +1,14 @@
 import { describe, expect, it, vi } from 'vitest'
 import { issueToken } from '../core'
 import { KEY_TTL_MS } from '../idempotency'
-import { findMember } from './members'
-import { courseOrders, packageOrders, physioOrders, recharges } from './pay'
-import { mallOrders } from './orders'
-import { pointsShop } from './points'
-import { useShopServer, type Answer } from './shop-testing'
+import { findMember } from '../stores/members'
+import { physioOrders } from './pay'
+import { courseOrders } from '../stores/course-orders'
+import { packageOrders } from '../stores/package-orders'
+import { recharges } from '../stores/payments'
+import { mallOrders } from '../stores/mall-orders'
+import { pointsShop } from '../stores/points-shop'
+import { useShopServer, type Answer } from '../shop-testing'
 
 const shop = useShopServer()
 const world = () => shop.server.world

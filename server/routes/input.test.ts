@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { allRoutes, issueToken } from '../core'
-import { useShopServer } from './shop-testing'
+import { useShopServer } from '../shop-testing'
 
 const shop = useShopServer()
 

@@ -1,174 +1,23 @@
-// The mall's catalogue: categories, goods with their specifications and stock, goods
-// comments.
+// The mall's goods endpoints, in both of the shop's families over the one catalogue,
+// and the member's goods favourites (kind 1 of the favourites).
 
-import { defineSlice, memberRoute, route, type World } from '../core'
-import { cents, sameId, yuan } from '../values'
+import { memberRoute, route } from '../core'
 import { fail, ok, pageOf } from '../envelope'
-import { findMember, mediaUrl } from './members'
-import { isFavourite } from '../favourite-store'
-import { writeLedger } from '../points-ledger'
-import {
-  remoteProvinces,
-  seedCategories,
-  seedComments,
-  seedFreight,
-  seedGoods,
-  seedSuppliers,
-  type SeedFreight,
-  type SeedGoods,
-  type SeedSpec,
-} from '../fixtures/mall'
+import { mediaUrl } from '../media'
+import { sameId } from '../values'
+import { seedCategories } from '../fixtures/mall'
+import { addFavourite, favouritesOf, favouritesPaging, listFavouritesWith, removeFavourite, type FavouriteRow } from '../stores/favourites'
+import { catalogue, eliteGoods, findGoods, goodsDetails, goodsRow, listed, sorters, type Goods } from '../stores/catalogue'
+import type { World } from '../core'
+import { paged, type Field, type Fields, type Paging } from '../fields'
 
-// ---- the catalogue ----
+// without a page size the goods details get a preview of the newest three
+const aGoods: Field = { kind: 'id', required: true, message: '商品不存在' }
+const listFields: Fields = { name: 'text', classid: 'id', orderstr: 'text', ...paged() }
+const commentsFields: Fields = { productsid: aGoods, ...paged({ fallback: 3 }) }
+const favouriteFields: Fields = { productsid: { kind: 'id', required: true, min: 1, message: '参数错误' } }
 
-export interface Spec extends SeedSpec {
-  productsid: number
-}
-
-export interface Goods extends Omit<SeedGoods, 'sale'> {
-  sale: Spec[]
-}
-
-export interface StoredComment {
-  memberId: number | null
-  realname: string
-  portrait: string
-  content: string
-  replycontent: string
-  score: number
-  addtime: string
-}
-
-export const catalogue = defineSlice('mall-catalogue', () => {
-  const goods: Goods[] = seedGoods.map((g) => ({
-    ...g,
-    pics: [...g.pics],
-    sale: g.sale.map((s) => ({ ...s, productsid: g.productsid })),
-  }))
-  const comments = new Map<number, StoredComment[]>()
-  for (const [id, list] of Object.entries(seedComments)) comments.set(Number(id), list.map((c) => ({ ...c, memberId: null })))
-  return { goods, comments }
-})
-
-export function findGoods(world: World, productsid: unknown): Goods | undefined {
-  return catalogue(world).goods.find((g) => sameId(productsid, g.productsid))
-}
-
-export function findSpec(world: World, saleid: unknown): { goods: Goods; spec: Spec } | undefined {
-  for (const goods of catalogue(world).goods) {
-    const spec = goods.sale.find((s) => sameId(saleid, s.saleid))
-    if (spec) return { goods, spec }
-  }
-  return undefined
-}
-
-export function supplierName(supplierId: number): string {
-  return seedSuppliers.find((s) => s.supplier_id === supplierId)?.supplier_name ?? ''
-}
-
-export const supplierOrder = (id: number) => seedSuppliers.findIndex((s) => s.supplier_id === id)
-
-/** The specification a goods card opens with: the first one in stock, else the first. */
-function leadSpec(g: Goods): Spec {
-  return g.sale.find((s) => s.stock > 0) ?? g.sale[0]
-}
-
-export function goodsRow(world: World, g: Goods) {
-  const s = leadSpec(g)
-  return {
-    productsid: g.productsid,
-    saleid: s.saleid,
-    classid: g.classid,
-    picpath: mediaUrl(world, g.pics[0]),
-    name: g.name,
-    specs: g.specs,
-    saleprice: s.saleprice,
-    salesvolume: g.salesvolume,
-  }
-}
-
-/**
- * The offset fields of a specification for `quantity` pieces, as the member may use
- * them: a box is disabled (1) when the specification refuses that kind or the member's
- * balance does not cover it.
- */
-export function deductionOf(spec: Spec, quantity: number, balance: { dynamic: number; static: number }) {
-  const dyn = cents(spec.dynamic_points_deduction) * quantity
-  const sta = cents(spec.static_points_deduction) * quantity
-  const offered = dyn > 0 || sta > 0
-  return {
-    is_deduction: offered ? 2 : 1,
-    dynamic_points_deduction: yuan(dyn),
-    static_points_deduction: yuan(sta),
-    is_deduction_dynamic: spec.noDynamic || dyn > balance.dynamic ? 1 : 0,
-    is_deduction_static: spec.noStatic || sta > balance.static ? 1 : 0,
-  }
-}
-
-/** What a member may use of a specification's offsets for `quantity` pieces, in cents. */
-export function usableDeduction(spec: Spec, quantity: number) {
-  return {
-    dynamic: spec.noDynamic ? 0 : cents(spec.dynamic_points_deduction) * quantity,
-    static: spec.noStatic ? 0 : cents(spec.static_points_deduction) * quantity,
-  }
-}
-
-function specView(spec: Spec) {
-  const offered = cents(spec.dynamic_points_deduction) > 0 || cents(spec.static_points_deduction) > 0
-  return {
-    saleid: spec.saleid,
-    productsid: spec.productsid,
-    pack: spec.pack,
-    saleprice: spec.saleprice,
-    stock: spec.stock,
-    dynamic_points: spec.dynamic_points ?? '0',
-    is_deduction: offered ? 2 : 1,
-    dynamic_points_deduction: yuan(cents(spec.dynamic_points_deduction)),
-    static_points_deduction: yuan(cents(spec.static_points_deduction)),
-    is_deduction_dynamic: spec.noDynamic ? 1 : 0,
-    is_deduction_static: spec.noStatic ? 1 : 0,
-  }
-}
-
-function descriptionOf(world: World, g: Goods): string {
-  const paragraphs = g.text.map((t) => `<p>${t}</p>`)
-  const pictures = g.pics.map((p) => `<p><img src="${mediaUrl(world, p)}" alt="${g.name}" /></p>`)
-  return [...paragraphs, ...pictures].join('')
-}
-
-
-function goodsDetails(world: World, g: Goods, memberId: number | null) {
-  return {
-    productsid: g.productsid,
-    classid: g.classid,
-    supplier_id: g.supplier_id,
-    supplier_name: supplierName(g.supplier_id),
-    name: g.name,
-    intro: g.intro,
-    salesvolume: g.salesvolume,
-    status: g.status,
-    isfav: isFavourite(world, memberId, 1, g.productsid) ? 1 : 0,
-    piclist: g.pics.map((p) => ({ picpath: mediaUrl(world, p) })),
-    content: descriptionOf(world, g),
-    brandname: g.brandname,
-    production_license: g.production_license,
-    manufacturing: g.manufacturing,
-    specs: g.specs,
-    sale: g.sale.map(specView),
-  }
-}
-
-const listed = (world: World) => catalogue(world).goods.filter((g) => g.status === 2)
-
-// orderstr: 1 the shop's order, 2 price high to low, 3 low to high, 4 sales high to low, 5 low to high
-const sorters: Record<number, (a: Goods, b: Goods) => number> = {
-  2: (a, b) => cents(leadSpec(b).saleprice) - cents(leadSpec(a).saleprice),
-  3: (a, b) => cents(leadSpec(a).saleprice) - cents(leadSpec(b).saleprice),
-  4: (a, b) => b.salesvolume - a.salesvolume,
-  5: (a, b) => a.salesvolume - b.salesvolume,
-}
-
-export function goodsList(world: World, q: Record<string, unknown>) {
+export function goodsList(world: World, q: Record<string, unknown>, paging: Paging) {
   const name = typeof q.name === 'string' ? q.name.trim().toLowerCase() : ''
   const classid = q.classid
   let rows = listed(world)
@@ -177,10 +26,10 @@ export function goodsList(world: World, q: Record<string, unknown>) {
   const sort = sorters[Number(q.orderstr)]
   // a stable sort keeps the shop's order among equals
   if (sort) rows = [...rows].sort((a, b) => sort(a, b) || a.productsid - b.productsid)
-  return ok(pageOf(rows.map((g) => goodsRow(world, g)), q.page, q.limit, 10))
+  return ok(pageOf(rows.map((g) => goodsRow(world, g)), paging))
 }
 
-export function goodsComments(world: World, q: Record<string, unknown>) {
+export function goodsComments(world: World, q: Record<string, unknown>, paging: Paging) {
   const g = findGoods(world, q.productsid)
   if (!g) return fail('商品不存在')
   const rows = (catalogue(world).comments.get(g.productsid) ?? []).map((c) => ({
@@ -191,9 +40,7 @@ export function goodsComments(world: World, q: Record<string, unknown>) {
     score: c.score,
     addtime: c.addtime,
   }))
-  // without a page size the goods details get a preview of the newest three
-  const limit = q.limit === undefined || q.limit === '' ? 3 : q.limit
-  return ok(pageOf(rows, q.page, limit, 15))
+  return ok(pageOf(rows, paging))
 }
 
 export function goodsShow(world: World, q: Record<string, unknown>, memberId: number | null) {
@@ -205,73 +52,39 @@ export function goodsShow(world: World, q: Record<string, unknown>, memberId: nu
 export const goodsCategories = () => ok(seedCategories.map((c) => ({ ...c })))
 
 route('GET', 'products_class/getChild', goodsCategories)
-route('GET', 'products/getproductslist', ({ world, query }) => goodsList(world, query))
-memberRoute('GET', 'products/productshow', ({ world, query, memberId }) => goodsShow(world, query, memberId))
-route('GET', 'products/productrate', ({ world, query }) => goodsComments(world, query))
-
-/** The cart's recommendations and the mall's elite goods. */
-export function eliteGoods(world: World) {
-  return listed(world)
-    .filter((g) => g.elite)
-    .map((g) => {
-      const { productsid, saleid, picpath, name, saleprice, salesvolume } = goodsRow(world, g)
-      return { productsid, saleid, picpath, name, saleprice, salesvolume }
-    })
-}
+route('GET', 'products/getproductslist', ({ world, query, paging }) => goodsList(world, query, paging), listFields)
+memberRoute('GET', 'products/productshow', ({ world, query, memberId }) => goodsShow(world, query, memberId), { productsid: aGoods })
+route('GET', 'products/productrate', ({ world, query, paging }) => goodsComments(world, query, paging), commentsFields)
 
 route('GET', 'products/geteliteproducts', ({ world }) => ok(eliteGoods(world)))
 
-/** A member's points balances in cents (1 point offsets 1 yuan). */
-export function balanceOf(world: World, memberId: number | null): { dynamic: number; static: number } {
-  const m = findMember(world, memberId)
-  return { dynamic: cents(m?.dynamic_points), static: cents(m?.static_points) }
-}
+const GOODS = 1
 
-/** Moves a member's balances by these cents (negative takes points away). */
-export function movePoints(world: World, memberId: number, change: { dynamic?: number; static?: number }, why = '积分抵扣') {
-  const m = findMember(world, memberId)
-  if (!m) return
-  if (change.dynamic) {
-    const before = cents(m.dynamic_points)
-    m.dynamic_points = yuan(Math.max(0, before + change.dynamic))
-    writeLedger(world, memberId, 'dynamic', cents(m.dynamic_points) - before, why)
-  }
-  if (change.static) {
-    const before = cents(m.static_points)
-    m.static_points = yuan(Math.max(0, before + change.static))
-    writeLedger(world, memberId, 'static', cents(m.static_points) - before, why)
-  }
-}
+listFavouritesWith(GOODS, (world, productsid): FavouriteRow | null => {
+  const g = findGoods(world, productsid)
+  if (!g) return null
+  const row = goodsRow(world, g)
+  return { productsid: g.productsid, saleid: row.saleid, cover_path: row.picpath, title: g.name, saleprice: row.saleprice }
+})
 
-// ---- delivery: freight template rows per supplier and zone ----
+// the second family: the mall's goods group over the same catalogue
 
-export type Zone = 'standard' | 'remote'
+route('GET', 'products/classList', goodsCategories)
+route('GET', 'products/list', ({ world, query, paging }) => goodsList(world, query, paging), listFields)
+// open: a logged-in member sees whether the goods is among their favourites
+route('GET', 'products/details', ({ world, query, memberId }) => goodsShow(world, query, memberId), { productsid: aGoods })
+route('GET', 'products/comment', ({ world, query, paging }) => goodsComments(world, query, paging), commentsFields)
 
-/** The freight zone of an area code; no address is quoted as the standard zone. */
-export function zoneOf(areaid: unknown): Zone {
-  return remoteProvinces.includes(String(areaid ?? '').slice(0, 2)) ? 'remote' : 'standard'
-}
+memberRoute('POST', 'products/favoriteAdd', ({ world, memberId, body }) => addFavourite(world, memberId, GOODS, body.productsid), favouriteFields)
 
-export function freightRows(supplierId: number, zone: Zone): SeedFreight[] {
-  return seedFreight.filter((f) => f.supplier_id === supplierId && f.zone === zone)
-}
+memberRoute('POST', 'products/favoriteDel', ({ world, memberId, body }) => removeFavourite(world, memberId, GOODS, body.productsid), favouriteFields)
 
-export function freightRow(infoid: unknown): SeedFreight | undefined {
-  return seedFreight.find((f) => sameId(infoid, f.infoid))
-}
-
-/** The freight of one row for this goods amount of its supplier, in cents. */
-export function freightCents(row: SeedFreight, supplierGoodsCents: number): number {
-  if (row.free_over !== undefined && supplierGoodsCents >= cents(row.free_over)) return 0
-  return cents(row.freightprice)
-}
-
-export function freightOption(row: SeedFreight, supplierGoodsCents: number) {
-  return {
-    supplier_id: row.supplier_id,
-    infoid: row.infoid,
-    logname: row.logname,
-    remarks: row.remarks,
-    freightprice: yuan(freightCents(row, supplierGoodsCents)),
-  }
-}
+// the goods list's rows, newest favourite first; goods gone from the catalogue are left out
+memberRoute('GET', 'products/favoriteLists', ({ world, memberId, paging }) => {
+  const rows = favouritesOf(world, memberId)
+    .filter((f) => f.type === GOODS)
+    .map((f) => findGoods(world, f.productsid))
+    .filter((g): g is Goods => g !== undefined)
+    .map((g) => goodsRow(world, g))
+  return ok(pageOf(rows, paging))
+}, { ...favouritesPaging })

@@ -6,19 +6,22 @@
 import { memberRoute, route, testRoute, type World } from '../core'
 import { answeredOnce } from '../idempotency'
 import { memberText } from '../member-text'
-import { fail, ok } from '../envelope'
+import { fail, ok, pageOf } from '../envelope'
+import { paged, type Field } from '../fields'
 import { packageRef, seedPackageClasses, seedPackages, type SeedPackage } from '../fixtures/packages'
-import { findAddress } from './address'
-import { balanceOf, movePoints } from './mall'
-import { mediaUrl } from './members'
-import { packageOrders, packageOrderView, type PackageOrder } from './pay'
+import { findAddress } from '../stores/addresses'
+import { balanceOf, movePoints } from '../stores/points-ledger'
+import { mediaUrl } from '../media'
+import { packageOrders, packageOrderView, type PackageOrder } from '../stores/package-orders'
 import { cents, count, orderNumber, sameId, shopTime, yuan } from '../values'
 
 const REMARKS_MAX = 100
 const REFERRER_MAX = 32
 const PAGE_LIMIT = 15
+const aPackage: Field = { kind: 'id', required: true, message: '医疗包不存在' }
+const offsetFlag: Field = { kind: 'id', max: 1, message: '积分抵扣参数错误' }
+const anOrder: Field = { kind: 'text', required: true, message: '订单不存在' }
 
-const codePoints = (s: string) => [...s].length
 
 function findPackage(v: unknown): SeedPackage | undefined {
   const key = count(v)
@@ -86,12 +89,12 @@ route('GET', 'package/index', ({ world, query }) => {
     .map((c) => ({ classname: c.classname, goods: c.ids.map((id) => seedPackages.find((p) => p.id === id)!).filter(hit).map((p) => summaryOf(world, p)) }))
     .filter((c) => !words || c.goods.length > 0)
   return ok(classes)
-})
+}, { title: { kind: 'text', message: '搜索内容格式错误' } })
 
 route('GET', 'package/details', ({ world, query }) => {
   const p = findPackage(query.id)
   return p ? ok(detailsOf(world, p)) : fail('医疗包不存在')
-})
+}, { id: aPackage })
 
 memberRoute('POST', 'package_orders/getordersdeduction', ({ body }) => {
   const p = findPackage(body.id)
@@ -100,7 +103,7 @@ memberRoute('POST', 'package_orders/getordersdeduction', ({ body }) => {
   if (flag === null) return fail('积分抵扣参数错误')
   const off = offsetOf(p, flag === 1)
   return ok({ static_deduction_amount: yuan(off), amount: yuan(cents(p.price) - off) })
-})
+}, { id: aPackage, static_points_deduction: offsetFlag })
 
 memberRoute('POST', 'package_orders/addorder', answeredOnce(({ world, memberId, body }) => {
   const p = findPackage(body.package_id)
@@ -109,10 +112,7 @@ memberRoute('POST', 'package_orders/addorder', answeredOnce(({ world, memberId, 
   if (flag === null) return fail('积分抵扣参数错误')
   if (body.remarks !== undefined && body.remarks !== null && typeof body.remarks !== 'string') return fail('订单备注格式错误')
   const remarks = typeof body.remarks === 'string' ? memberText(body.remarks) : ''
-  if (codePoints(remarks) > REMARKS_MAX) return fail(`订单备注最多${REMARKS_MAX}个字`)
   if (body.referrer !== undefined && body.referrer !== null && typeof body.referrer !== 'string') return fail('推荐人格式错误')
-  if (typeof body.referrer === 'string' && codePoints(body.referrer) > REFERRER_MAX) return fail('推荐人格式错误')
-  if (body.addrid === undefined || body.addrid === null || body.addrid === '') return fail('请选择收货地址')
   const addr = count(body.addrid) === null ? undefined : findAddress(world, memberId, body.addrid)
   if (!addr) return fail('收货地址不存在')
 
@@ -143,23 +143,19 @@ memberRoute('POST', 'package_orders/addorder', answeredOnce(({ world, memberId, 
   list.unshift(order)
   if (off > 0) movePoints(world, memberId, { static: -off })
   return ok({ orders_sn, cash: yuan(amount) }, '提交成功')
-}))
+}), { package_id: aPackage, static_points_deduction: offsetFlag, remarks: { kind: 'text', maxChars: REMARKS_MAX, trim: true, message: `订单备注最多${REMARKS_MAX}个字`, kindMessage: '订单备注格式错误' }, referrer: { kind: 'text', maxChars: REFERRER_MAX, message: '推荐人格式错误' }, addrid: { kind: 'id', required: true, message: '请选择收货地址', kindMessage: '收货地址不存在' } })
 
-memberRoute('GET', 'package_orders/lists', ({ world, memberId, query }) => {
+memberRoute('GET', 'package_orders/lists', ({ world, memberId, query, paging }) => {
   const status = statusFilter(query.status)
   if (status === null) return fail('订单状态错误')
-  const page = query.page === undefined ? 1 : count(query.page)
-  const limit = query.limit === undefined ? PAGE_LIMIT : count(query.limit)
-  if (page === null || limit === null) return fail('分页参数错误')
   const mine = packageOrders(world).list.filter((o) => o.memberId === memberId && (status === 0 || o.status === status))
-  const size = Math.min(limit, 50)
-  return ok(mine.slice((page - 1) * size, page * size).map((o) => packageOrderView(world, o)))
-})
+  return ok(pageOf(mine, paging).data.map((o) => packageOrderView(world, o)))
+}, { ...paged({ strict: true, fallback: PAGE_LIMIT, max: 50, message: '分页参数错误' }), status: { kind: 'id', max: 5, message: '订单状态错误' } })
 
 memberRoute('GET', 'package_orders/details', ({ world, memberId, query }) => {
   const o = ownOrder(world, memberId, query.orders_sn)
   return o ? ok(packageOrderView(world, o)) : fail('订单不存在')
-})
+}, { orders_sn: anOrder })
 
 memberRoute('POST', 'package_orders/cancel', ({ world, memberId, body }) => {
   const o = ownOrder(world, memberId, body.orders_sn)
@@ -169,7 +165,7 @@ memberRoute('POST', 'package_orders/cancel', ({ world, memberId, body }) => {
   // the points the order took go back
   if (o.static_deduction > 0) movePoints(world, memberId, { static: o.static_deduction })
   return ok(null, '订单已取消')
-})
+}, { orders_sn: anOrder })
 
 memberRoute('POST', 'package_orders/confirmgoods', ({ world, memberId, body }) => {
   const o = ownOrder(world, memberId, body.orders_sn)
@@ -178,7 +174,7 @@ memberRoute('POST', 'package_orders/confirmgoods', ({ world, memberId, body }) =
   o.status = 4
   o.confirm_time = shopTime()
   return ok(null, '确认收货成功')
-})
+}, { orders_sn: anOrder })
 
 /** Test mode: the warehouse ships a paid order (POST /__test__/package/ship { orders_sn }). */
 testRoute((app, world) => {

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { useShopServer, type Caller } from './shop-testing'
-import { courseOrders, packageOrders, physioOrders } from './pay'
+import { useShopServer, type Caller } from '../shop-testing'
+import { courseOrders } from '../stores/course-orders'
+import { packageOrders } from '../stores/package-orders'
+import { physioOrders } from './pay'
 
 const shop = useShopServer()
 

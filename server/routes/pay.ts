@@ -1,7 +1,6 @@
 // The cashier's side of the shop: the amount due of any order kind, the payment text
 // of "pay/pay" and the sandbox settlement that stands in for the payment service's
-// notice. The course, package and physiotherapy orders live here too (their screens'
-// own endpoints build on these slices), and so do static-points recharges.
+// notice.
 //
 // The payment text is what an app payment hands to the payment service: URL-encoded
 // fields in this order —
@@ -14,171 +13,24 @@
 // settles the order it names, as the payment service's notice would; settling twice
 // changes nothing.
 
-import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { createHmac, timingSafeEqual } from 'node:crypto'
 import { defineSlice, memberRoute, route, type World } from '../core'
 import { fail, ok } from '../envelope'
-import { findMember, mediaUrl } from './members'
-import { addressBook } from './address'
-import { writeLedger } from '../points-ledger'
+import { findMember } from '../stores/members'
+import { mediaUrl } from '../media'
+import { writeLedger } from '../stores/points-ledger'
 import { cents, orderNumber, sameId, shopTime, yuan } from '../values'
-import { mallOrders, settleMallOrder, type Delivery } from './orders'
-import { movePoints } from './mall'
+import { mallOrders, settleMallOrder } from '../stores/mall-orders'
+import { closeCourseOrder, COURSE_OWNED, courseOrders, courseOwnedBesides } from '../stores/course-orders'
 import { answeredOnce } from '../idempotency'
+import { packageOrders } from '../stores/package-orders'
+import { paySecret, recharges, RECHARGE_MAX, RECHARGE_MIN } from '../stores/payments'
 import {
-  seedCourseOrders,
-  seedCourseRefs,
-  seedMember2Address,
-  seedPackageOrders,
-  seedPackageRefs,
   seedPhysioOrders,
-  type SeedCourseRef,
-  type SeedPackageRef,
 } from '../fixtures/mall'
 
 /** 0 mall, 1 medical package, 2 static-points recharge, 3 course, 4 physiotherapy */
 export type OrderType = 0 | 1 | 2 | 3 | 4
-
-// ---- course orders: 1 待付款, 2 已付款, 5 已取消 ----
-
-export const courseStatusNames: Record<number, string> = { 1: '待付款', 2: '已付款', 5: '已取消' }
-
-export interface CourseOrder {
-  memberId: number
-  orders_sn: string
-  status: number
-  course: SeedCourseRef
-  create_time: string
-  pay_time: string
-  remarks: string
-  /** cents */
-  amount: number
-  /** the points offsets taken when it was placed, cents (given back on a cancel) */
-  dynamic_deduction?: number
-  static_deduction?: number
-}
-
-export const courseOrders = defineSlice('course-orders', () => ({
-  list: seedCourseOrders.map(
-    (s): CourseOrder => ({
-      memberId: s.memberId,
-      orders_sn: s.orders_sn,
-      status: s.status,
-      course: seedCourseRefs.find((c) => c.id === s.course)!,
-      create_time: s.create_time,
-      pay_time: s.pay_time,
-      remarks: s.remarks,
-      amount: cents(s.amount),
-    }),
-  ),
-}))
-
-export const COURSE_OWNED = '您已购买该课程，可直接学习'
-
-/** Closes an unpaid course order and gives back the points it held. */
-export function closeCourseOrder(world: World, o: CourseOrder): void {
-  if (o.status !== 1) return
-  o.status = 5
-  movePoints(world, o.memberId, { dynamic: o.dynamic_deduction ?? 0, static: o.static_deduction ?? 0 })
-}
-
-/** Whether another paid order already gave the member this order's course. */
-const courseOwnedBesides = (world: World, o: CourseOrder) =>
-  courseOrders(world).list.some((x) => x !== o && x.memberId === o.memberId && x.course.id === o.course.id && x.status === 2)
-
-export function courseOrderView(world: World, o: CourseOrder) {
-  return {
-    orders_sn: o.orders_sn,
-    status: o.status,
-    status_name: courseStatusNames[o.status] ?? '',
-    create_time: o.create_time,
-    pay_time: o.pay_time,
-    remarks: o.remarks,
-    goods_id: o.course.id,
-    goods_pic: mediaUrl(world, o.course.pic),
-    goods_name: o.course.title,
-    goods_intro: o.course.intro,
-    goods_price: o.course.price,
-    amount: yuan(o.amount),
-  }
-}
-
-// ---- package orders: 1 待付款, 2 待发货, 3 待收货, 4 已完成, 5 已关闭 ----
-
-export const packageStatusNames: Record<number, string> = { 1: '待付款', 2: '待发货', 3: '待收货', 4: '已完成', 5: '已关闭' }
-
-export interface PackageOrder {
-  memberId: number
-  orders_sn: string
-  status: number
-  pkg: SeedPackageRef
-  goods_num: number
-  create_time: string
-  pay_time: string
-  confirm_time: string
-  remarks: string
-  /** cents */
-  freight: number
-  static_deduction: number
-  amount: number
-  address: Delivery
-  expresscompany: string
-  expressnumber: string
-}
-
-export const packageOrders = defineSlice('package-orders', (world: World) => {
-  const books = addressBook(world).byMember
-  return {
-    list: seedPackageOrders.map((s): PackageOrder => {
-      const pkg = seedPackageRefs.find((p) => p.id === s.pkg)!
-      const addr = books.get(s.memberId)?.[s.addrIndex] ?? seedMember2Address
-      return {
-        memberId: s.memberId,
-        orders_sn: s.orders_sn,
-        status: s.status,
-        pkg,
-        goods_num: 1,
-        create_time: s.create_time,
-        pay_time: s.pay_time,
-        confirm_time: s.confirm_time,
-        remarks: s.remarks,
-        freight: cents(s.freight),
-        static_deduction: cents(s.static_deduction),
-        amount: cents(pkg.price) + cents(s.freight) - cents(s.static_deduction),
-        address: { consignee: addr.consignee, contacttel: addr.contacttel, areaname: addr.areaname, streetaddr: addr.streetaddr },
-        expresscompany: s.expresscompany,
-        expressnumber: s.expressnumber,
-      }
-    }),
-  }
-})
-
-export function packageOrderView(world: World, o: PackageOrder) {
-  // the goods' figures are what was paid for them after the points offset, so that
-  // 实付 × number, 商品金额 + 运费金额 and 总金额 agree
-  const paidGoods = o.amount - o.freight
-  return {
-    orders_sn: o.orders_sn,
-    status: o.status,
-    status_name: packageStatusNames[o.status] ?? '',
-    create_time: o.create_time,
-    pay_time: o.pay_time,
-    confirm_time: o.confirm_time,
-    remarks: o.remarks,
-    goods_id: o.pkg.id,
-    pic_path: mediaUrl(world, o.pkg.pic),
-    goods_name: o.pkg.title,
-    goods_intro: o.pkg.intro,
-    goods_price: yuan(Math.round(paidGoods / o.goods_num)),
-    goods_num: o.goods_num,
-    goods_amount: yuan(paidGoods),
-    freight: yuan(o.freight),
-    static_deduction_amount: yuan(o.static_deduction),
-    amount: yuan(o.amount),
-    expresscompany: o.expresscompany,
-    expressnumber: o.expressnumber,
-    ...o.address,
-  }
-}
 
 // ---- physiotherapy orders: 1 待付款, 2 待使用, 3 使用中, 4 已完成, 5 已取消 ----
 
@@ -231,24 +83,7 @@ export function physioOrderView(world: World, o: PhysioOrder) {
   }
 }
 
-// ---- static-points recharges: one point costs one yuan ----
-
-export interface Recharge {
-  memberId: number
-  orders_sn: string
-  points: number
-  /** 1 unpaid, 2 paid */
-  status: 1 | 2
-  create_time: string
-  pay_time: string
-}
-
-export const recharges = defineSlice('recharges', () => ({ list: [] as Recharge[] }))
-
-export const RECHARGE_MIN = 10
-export const RECHARGE_MAX = 5000
-
-// ---- one view over every kind the cashier pays ----
+// one view over every kind the cashier pays
 
 interface Payable {
   memberId: number
@@ -345,11 +180,8 @@ memberRoute('POST', 'package_orders/getorderamount', ({ world, memberId, body })
   return p ? ok({ order_type: kind, orders_sn: p.code, total: yuan(p.amount) }) : fail('订单不存在')
 }, { order_type: 'id', orders_sn: 'text' })
 
-// ---- the payment text ----
 
-const secret = defineSlice('pay-secret', () => randomBytes(32))
-
-const sign = (world: World, text: string) => createHmac('sha256', secret(world)).update(text).digest('base64')
+const sign = (world: World, text: string) => createHmac('sha256', paySecret(world)).update(text).digest('base64')
 
 function paymentText(world: World, kind: OrderType, p: Payable): string {
   const biz = {

@@ -5,7 +5,7 @@ import { memberRoute, type World } from '../core'
 import { fail, ok, pageOf } from '../envelope'
 import type { ConstitutionSeed, FoodSeed, RecipeSeed } from '../fixtures/physique'
 import { count, optionalId } from '../values'
-import { findType, pagingError, physiqueContent } from './physique'
+import { findType, physiquePaging, physiqueContent } from '../stores/physique'
 
 const recipeRow = (r: RecipeSeed) => ({ id: r.id, physique_id: r.physique_id, name: r.name, intro: r.intro, pic_path: r.pic_path })
 const foodRow = (f: FoodSeed) => ({ id: f.id, name: f.name, pic_path: f.pic_path, effect: f.effect })
@@ -20,7 +20,7 @@ function typeRoute(path: string, answer: (world: World, type: ConstitutionSeed) 
   memberRoute('GET', path, ({ world, query }) => {
     const type = findType(world, query.id)
     return type ? ok(answer(world, type)) : fail('体质类型不存在')
-  })
+  }, { id: { kind: 'id', required: true, message: '体质类型不存在' } })
 }
 
 // the type's whole record, its traits as the seed writes them (HTML)
@@ -57,14 +57,12 @@ memberRoute('GET', 'physique/fooddetails', ({ world, query }) => {
   const { suits, avoid, ...record } = food
   const named = (ids: number[]) => types.filter((t) => ids.includes(t.id)).map(typeRef)
   return ok({ ...record, edible: named(suits), eatless: named(avoid) })
-})
+}, { id: { kind: 'id', required: true, message: '食材不存在' } })
 
 // every recipe, or those of one type; paged like the test records
-memberRoute('GET', 'physique/recipeslist', ({ world, query }) => {
+memberRoute('GET', 'physique/recipeslist', ({ world, query, paging }) => {
   const physiqueId = optionalId(query.physique_id)
   if (physiqueId === null) return fail('体质类型错误')
-  const paging = pagingError(query)
-  if (paging) return fail(paging)
   const rows = physiqueContent(world).recipes.filter((r) => physiqueId === undefined || r.physique_id === physiqueId)
-  return ok(pageOf(rows.map(recipeRow), query.page, query.limit).data)
-})
+  return ok(pageOf(rows.map(recipeRow), paging).data)
+}, { ...physiquePaging, physique_id: { kind: 'id', min: 1, message: '体质类型错误' } })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { physiqueContent } from './physique'
-import { useShopServer } from './shop-testing'
+import { physiqueContent } from '../stores/physique'
+import { useShopServer } from '../shop-testing'
 
 const shop = useShopServer()
 

@@ -1,21 +1,14 @@
 // The health assessment: constitution types, the overall questionnaire, its scoring
 // and report, each member's test records, the traits and care records, and the articles.
 
-import { defineSlice, memberRoute, route, type World } from '../core'
+import { memberRoute, route, type World } from '../core'
+import { findType, ownTest, physiquePaging, physiqueContent, questionsOf, singleTest, storeTest, testsOf } from '../stores/physique'
 import { fail, ok, pageOf } from '../envelope'
 import {
   articleClasses,
-  articleSeed,
-  constitutionSeed,
-  foodSeed,
-  librarySeed,
-  questionBank,
   questionnaireIntro,
-  recipeSeed,
   type ConstitutionSeed,
   type QuestionSeed,
-  type SectionSeed,
-  type TypeCode,
 } from '../fixtures/physique'
 import {
   askedOf,
@@ -25,148 +18,16 @@ import {
   scoreList,
   singleFinding,
   typeScores,
-  type Answer,
   type Finding,
   type Sex,
-  type TypeScore,
 } from '../physique-report'
-import { count, optionalId, shopTime } from '../values'
-import { mediaUrl } from './members'
+import { count, optionalId } from '../values'
+import type { Field } from '../fields'
 
-/** The content of the health assessment: types, bank, recipes, foods, care library, articles. */
-export const physiqueContent = defineSlice('physique', (world) => {
-  const media = (path: string) => mediaUrl(world, path)
-  return {
-    types: constitutionSeed(media),
-    bank: questionBank(),
-    recipes: recipeSeed(media),
-    foods: foodSeed(media),
-    library: librarySeed(media),
-    articles: articleSeed(media),
-  }
-})
-
-export interface StoredTest {
-  id: number
-  memberId: number
-  /** 3 the overall test; 1 a single-type test of the earlier app */
-  type: 1 | 3
-  /** as the questionnaire sent it */
-  sex: Sex
-  create_time: string
-  answer: Answer
-  findings: Finding[]
-  /** every type the answers scored (a single-type test: its one type) */
-  scores: TypeScore[]
-  /** when it was stored (ms), to know a repeat */
-  at: number
-}
-
-/** A seeded member's answers: the level (0–4) for each leaning type; balanced items follow. */
-function answersFor(bank: SectionSeed[], sex: Sex, levels: Partial<Record<TypeCode, number>>): Answer {
-  const leaning = Math.max(0, ...Object.values(levels))
-  const well = leaning >= 3 ? 1 : leaning === 2 ? 2 : 3
-  const answer: Answer = {}
-  bank.flatMap((s) => s.subject).forEach((q, i) => {
-    if (!askedOf(q, sex) || q.type === 3) return
-    const s = q.scoring
-    if (!s) answer[q.id] = q.type === 1 ? q.option[Math.min(q.option.length - 1, 2)].content : []
-    else if ('countOf' in s) answer[q.id] = (levels[s.type] ?? 0) >= 2 ? ['花粉过敏', '季节交替时容易过敏'] : [s.none]
-    else if (s.type === 'PH') answer[q.id] = q.option[s.reverse ? 4 - well : well].content
-    else {
-      // a level of 2 reads as a tendency: "有时" and "很少" by turns
-      const level = levels[s.type] ?? 0
-      const at = level >= 3 ? level - (i % 3 === 0 ? 1 : 0) : level === 2 ? 1 + (i % 2) : level
-      answer[q.id] = q.option[Math.min(4, at)].content
-    }
-  })
-  return answer
-}
-
-const seedTests: [memberId: number, type: 1 | 3, create_time: string, levels: Partial<Record<TypeCode, number>>][] = [
-  [1, 3, '2026-12-28 20:15:32', { QX: 3, XX: 3, YX: 2 }],
-  [1, 3, '2026-12-05 08:42:10', { QX: 3, YX: 2 }],
-  [1, 3, '2026-11-16 21:03:55', { QX: 2, QY: 3 }],
-  [1, 1, '2026-10-30 12:20:01', { QX: 3 }],
-  [1, 3, '2026-10-02 19:48:27', { TS: 3, SR: 2 }],
-  [1, 3, '2026-09-09 07:55:40', { QY: 3, XY: 2 }],
-  [1, 3, '2026-08-14 22:11:18', { YinX: 3 }],
-  [1, 3, '2026-07-20 18:36:02', {}],
-  [1, 3, '2026-06-25 09:27:45', { TB: 3 }],
-  [1, 3, '2026-05-31 20:40:12', { YX: 3, QX: 2 }],
-  [1, 3, '2026-05-03 10:05:59', { SR: 3 }],
-]
-
-/** The questions of a type's own test: those that count towards it. */
-const questionsOf = (bank: SectionSeed[], code: TypeCode): QuestionSeed[] => bank.flatMap((s) => s.subject).filter((q) => q.scoring?.type === code)
-
-/** A single-type test over these answers: only its own questions count. */
-function singleTest(types: ConstitutionSeed[], bank: SectionSeed[], type: ConstitutionSeed, answer: Answer) {
-  const own = new Set(questionsOf(bank, type.code).map((q) => String(q.id)))
-  const mine = Object.fromEntries(Object.entries(answer).filter(([id]) => own.has(id)))
-  const scores = typeScores(bank, mine)
-  const score = scores.get(type.code) ?? 0
-  const found = singleFinding(type, score)
-  return { answer: mine, score, findings: found ? [found] : [], scores: scoreList(types, scores) }
-}
-
-export const physiqueTests = defineSlice('physique-tests', (world) => {
-  const { bank, types } = physiqueContent(world)
-  const tests: StoredTest[] = seedTests.map(([memberId, type, create_time, levels], i) => {
-    const all = answersFor(bank, '2', levels)
-    // a single-type test is of its one leaning type
-    const single = type === 1 ? types.find((t) => t.code === Object.keys(levels)[0]) : undefined
-    const overall = typeScores(bank, all)
-    const { answer, findings, scores } = single
-      ? singleTest(types, bank, single, all)
-      : { answer: all, findings: judge(types, overall), scores: scoreList(types, overall) }
-    return { id: 5000 + seedTests.length - i, memberId, type, sex: '2', create_time, answer, findings, scores, at: 0 }
-  })
-  return { tests, nextId: 5000 + seedTests.length + 1 }
-})
-
-export function testsOf(world: World, memberId: number): StoredTest[] {
-  return physiqueTests(world).tests.filter((t) => t.memberId === memberId)
-}
-
-/** What is wrong with an optional page and page size, if anything. */
-export function pagingError(query: Record<string, unknown>): string | null {
-  if (query.page !== undefined && count(query.page) === null) return '页码错误'
-  if (query.limit !== undefined && count(query.limit) === null) return '每页条数错误'
-  return null
-}
-
-/** The member's own test the query's `id` names. */
-const ownTest = (world: World, memberId: number, v: unknown) => {
-  const id = count(v)
-  return id === null ? undefined : testsOf(world, memberId).find((t) => t.id === id)
-}
-
-/** The constitution type an id names. */
-export function findType(world: World, v: unknown): ConstitutionSeed | undefined {
-  const id = count(v)
-  return id === null ? undefined : physiqueContent(world).types.find((t) => t.id === id)
-}
-
-const REPEAT_MS = 60_000
-
-type Draft = Pick<StoredTest, 'type' | 'sex' | 'answer' | 'findings' | 'scores'>
-
-/**
- * Stores a member's test and gives its id. The same test again within a minute is a
- * repeat (a submit whose answer came too late): the one stored before stands.
- */
-function storeTest(world: World, memberId: number, draft: Draft): number {
-  const state = physiqueTests(world)
-  const now = Date.now()
-  const key = (t: Draft) => JSON.stringify([t.type, t.sex, t.answer, t.scores])
-  const same = key(draft)
-  const repeat = state.tests.find((t) => t.memberId === memberId && now - t.at < REPEAT_MS && key(t) === same)
-  if (repeat) return repeat.id
-  const test: StoredTest = { ...draft, id: state.nextId++, memberId, create_time: shopTime(now), at: now }
-  state.tests.unshift(test)
-  return test.id
-}
+const aSex: Field = { kind: 'id', required: true, min: 1, max: 2, message: '请选择您的性别' }
+const aType: Field = { kind: 'id', required: true, message: '体质类型不存在' }
+const aTest: Field = { kind: 'id', required: true, message: '测评记录不存在' }
+const answerSheet: Field = { kind: 'record', required: true, message: '答题数据格式错误' }
 
 const sexOf = (v: unknown): Sex | null => (v === '1' || v === 1 ? '1' : v === '2' || v === 2 ? '2' : null)
 const isRecord = (v: unknown): v is Record<string, unknown> => typeof v === 'object' && v !== null && !Array.isArray(v)
@@ -201,18 +62,16 @@ memberRoute('POST', 'physique/saveall', ({ world, memberId, body }) => {
   if (!Object.values(answer).some(answered) || scores.size === 0) return fail('请至少回答一道测评题')
   const id = storeTest(world, memberId, { type: 3, sex, answer, findings: judge(types, scores), scores: scoreList(types, scores) })
   return ok({ id }, '提交成功')
-})
+}, { sex: aSex, answer: answerSheet })
 
 memberRoute('GET', 'physique/allresult', ({ world, memberId, query }) => {
   const test = ownTest(world, memberId, query.id)
   if (!test) return fail('测评记录不存在')
   const { types, recipes } = physiqueContent(world)
   return ok(reportOf(test.findings, types, recipes))
-})
+}, { id: aTest })
 
-memberRoute('GET', 'physique/record', ({ world, memberId, query }) => {
-  const paging = pagingError(query)
-  if (paging) return fail(paging)
+memberRoute('GET', 'physique/record', ({ world, memberId, paging }) => {
   const rows = testsOf(world, memberId).map((t) => ({
     id: t.id,
     type: t.type,
@@ -220,16 +79,16 @@ memberRoute('GET', 'physique/record', ({ world, memberId, query }) => {
     sex: t.sex,
     physique_result: resultView(t.findings),
   }))
-  return ok(pageOf(rows, query.page, query.limit).data)
-})
+  return ok(pageOf(rows, paging).data)
+}, { ...physiquePaging })
 
-// ---- the single-type test of the earlier app: one type's questions, scored alone ----
+// the single-type test of the earlier app: one type's questions, scored alone
 
 memberRoute('GET', 'physique/subject', ({ world, query }) => {
   const type = findType(world, query.id)
   if (!type) return fail('体质类型不存在')
   return ok(questionsOf(physiqueContent(world).bank, type.code).map(questionView))
-})
+}, { id: aType })
 
 /** A single-type test as the body gives it: the type, the sex, and an answer to each of its questions asked of that sex. */
 function singleBody(world: World, body: Record<string, unknown>) {
@@ -255,7 +114,7 @@ memberRoute('POST', 'physique/getresult', ({ world, body }) => {
   const test = singleBody(world, body)
   if (typeof test === 'string') return fail(test)
   return ok(verdict(test.type, test.score, test.findings))
-})
+}, { id: aType, sex: aSex, answer: answerSheet })
 
 memberRoute('POST', 'physique/saveresult', ({ world, memberId, body }) => {
   const test = singleBody(world, body)
@@ -263,7 +122,7 @@ memberRoute('POST', 'physique/saveresult', ({ world, memberId, body }) => {
   const { sex, answer, findings, scores } = test
   const id = storeTest(world, memberId, { type: 1, sex, answer, findings, scores })
   return ok({ id, ...verdict(test.type, test.score, findings) }, '提交成功')
-})
+}, { id: aType, sex: aSex, answer: answerSheet })
 
 /** A transformed score as a body sends it: a whole number from 0 to 100. */
 const scoreOf = (v: unknown): number | null => {
@@ -283,9 +142,9 @@ memberRoute('POST', 'physique/saveresultscore', ({ world, memberId, body }) => {
   const findings = found ? [found] : []
   const id = storeTest(world, memberId, { type: 1, sex, answer: {}, findings, scores: [{ id: type.id, name: type.name, score }] })
   return ok({ id, ...verdict(type, score, findings) }, '提交成功')
-})
+}, { id: aType, sex: aSex, score: { kind: 'id', required: true, max: 100, message: '得分须为0到100的整数' } })
 
-// ---- one of the member's tests: its answer sheet, and its scores ----
+// one of the member's tests: its answer sheet, and its scores
 
 memberRoute('GET', 'physique/recorddetails', ({ world, memberId, query }) => {
   const test = ownTest(world, memberId, query.id)
@@ -295,7 +154,7 @@ memberRoute('GET', 'physique/recorddetails', ({ world, memberId, query }) => {
     .filter((q) => answered(test.answer[String(q.id)]))
     .map((q) => ({ id: q.id, title: q.title, type: q.type, answer: test.answer[String(q.id)] }))
   return ok({ id: test.id, type: test.type, sex: test.sex, create_time: test.create_time, physique_result: resultView(test.findings), answer: sheet })
-})
+}, { id: aTest })
 
 memberRoute('GET', 'physique/recordresult', ({ world, memberId, query }) => {
   const test = ownTest(world, memberId, query.id)
@@ -307,7 +166,7 @@ memberRoute('GET', 'physique/recordresult', ({ world, memberId, query }) => {
     physique_result: test.findings.map((f) => ({ id: f.id, name: f.name, result: f.result, score: f.score })),
     scores: test.scores,
   })
-})
+}, { id: aTest })
 
 // the member's constitution as their latest overall test found it; none before a first test
 memberRoute('GET', 'physique/diagnosis', ({ world, memberId }) => {
@@ -321,7 +180,7 @@ memberRoute('GET', 'physique/diagnosis', ({ world, memberId }) => {
   })
 })
 
-// ---- constitution traits and the care records ----
+// constitution traits and the care records
 
 /** The traits are shown as plain text: the paragraphs of the seed become lines. */
 const plain = (html: string) =>
@@ -335,14 +194,14 @@ memberRoute('GET', 'physique/features', ({ world, query }) => {
   if (!type) return fail('体质类型不存在')
   const traits = Object.fromEntries(Object.entries(type.traits).map(([k, v]) => [k, plain(v)]))
   return ok({ id: type.id, name: type.name, video_path: type.video, ...traits })
-})
+}, { id: aType })
 
 memberRoute('GET', 'physique/recipesdetails', ({ world, query }) => {
   const id = count(query.id)
   const recipe = id === null ? undefined : physiqueContent(world).recipes.find((r) => r.id === id)
   if (!recipe) return fail('食谱不存在')
   return ok(recipe)
-})
+}, { id: { kind: 'id', required: true, message: '食谱不存在' } })
 
 // exercises and acupoints share one id space: the record tells which it is by its fields
 memberRoute('GET', 'physique/librarydetails', ({ world, query }) => {
@@ -351,18 +210,16 @@ memberRoute('GET', 'physique/librarydetails', ({ world, query }) => {
   if (!item) return fail('内容不存在')
   const { kind: _kind, ...record } = item
   return ok(record)
-})
+}, { id: { kind: 'id', required: true, message: '内容不存在' } })
 
-// ---- health articles: open to everyone ----
+// health articles: open to everyone
 
 route('GET', 'article/classlist', () => ok(articleClasses.map((c) => ({ ...c }))))
 
 // all articles, or those of one class
-route('GET', 'article/lists', ({ world, query }) => {
+route('GET', 'article/lists', ({ world, query, paging }) => {
   const classid = optionalId(query.classid)
   if (classid === null) return fail('文章分类错误')
-  const paging = pagingError(query)
-  if (paging) return fail(paging)
   const articles = physiqueContent(world).articles.filter((a) => classid === undefined || a.classid === classid)
   const rows = articles.map((a) => ({
     articleid: a.articleid,
@@ -371,8 +228,8 @@ route('GET', 'article/lists', ({ world, query }) => {
     intro: a.intro,
     updatetime: a.updatetime,
   }))
-  return ok(pageOf(rows, query.page, query.limit))
-})
+  return ok(pageOf(rows, paging))
+}, { ...physiquePaging, classid: { kind: 'id', min: 1, message: '文章分类错误' } })
 
 route('GET', 'article/details', ({ world, query }) => {
   const id = count(query.articleid)
@@ -381,4 +238,4 @@ route('GET', 'article/details', ({ world, query }) => {
   // every reading counts
   article.hits += 1
   return ok({ articleid: article.articleid, title: article.title, updatetime: article.updatetime, hits: article.hits, content: article.content })
-})
+}, { articleid: { kind: 'id', required: true, message: '文章不存在' } })

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { useShopServer } from './shop-testing'
+import { useShopServer } from '../shop-testing'
 
 const shop = useShopServer()
 

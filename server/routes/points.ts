@@ -2,54 +2,18 @@
 // ledgers, the points goods and their exchange orders. Points move only here and at
 // the checkouts and the cashier, and every move is written to the member's ledger.
 
-import { defineSlice, memberRoute, type World } from '../core'
+import { memberRoute, type World } from '../core'
+import { pointsShop, type PointsOrder } from '../stores/points-shop'
 import { fail, ok, pageOf } from '../envelope'
+import { paged, type Field } from '../fields'
 import { cents, orderNumber, sameId, shopTime, yuan } from '../values'
-import { ledgerAmount, ledgerOf, writeLedger } from '../points-ledger'
+import { ledgerAmount, ledgerOf, writeLedger } from '../stores/points-ledger'
 import { answeredOnce } from '../idempotency'
 import { memberText } from '../member-text'
-import { findAddress, addressBook } from './address'
-import { findMember, mediaUrl, members } from './members'
-import { pointsOrderStatusNames, seedPointsGoods, seedPointsOrders, type SeedPointsGoods } from '../fixtures/points'
-
-interface PointsOrder {
-  memberId: number
-  orderscode: string
-  ordersstatus: number
-  goods: number
-  addtime: string
-  remarks: string
-  dynamic: number
-  static: number
-  address: { consignee: string; contacttel: string; areaname: string; streetaddr: string }
-  expresscompany: string
-  expressnumber: string
-}
-
-const NO_ADDRESS = { consignee: '', contacttel: '', areaname: '', streetaddr: '' }
-
-export const pointsShop = defineSlice('points-shop', (world: World) => {
-  const goods = seedPointsGoods.map((g) => ({ ...g, pictures: [...g.pictures] }))
-  const books = addressBook(world).byMember
-  const orders = seedPointsOrders.map((o): PointsOrder => {
-    const g = goods.find((x) => x.productsid === o.goods)!
-    const a = books.get(o.memberId)?.[o.addrIndex] ?? NO_ADDRESS
-    return {
-      memberId: o.memberId,
-      orderscode: o.orderscode,
-      ordersstatus: o.ordersstatus,
-      goods: o.goods,
-      addtime: o.addtime,
-      remarks: o.remarks,
-      dynamic: cents(g.dynamic_points),
-      static: cents(g.static_points),
-      address: { consignee: a.consignee, contacttel: a.contacttel, areaname: a.areaname, streetaddr: a.streetaddr },
-      expresscompany: o.expresscompany,
-      expressnumber: o.expressnumber,
-    }
-  })
-  return { goods, orders, signed: new Map<number, string>() }
-})
+import { findAddress } from '../stores/addresses'
+import { findMember, members } from '../stores/members'
+import { mediaUrl } from '../media'
+import { pointsOrderStatusNames, type SeedPointsGoods } from '../fixtures/points'
 
 /** Points as typed: plain decimal text (or a number) with at most two decimals; cents, or null. */
 function pointsOf(v: unknown): number | null {
@@ -57,9 +21,9 @@ function pointsOf(v: unknown): number | null {
   return /^\d+(\.\d{1,2})?$/.test(t) ? cents(t) : null
 }
 
-const chinaDay = () => shopTime().slice(0, 10)
+const anOrder: Field = { kind: 'text', required: true, message: '订单不存在' }
 
-// ---- home, sign-in ----
+const chinaDay = () => shopTime().slice(0, 10)
 
 const goodsRow = (world: World, g: SeedPointsGoods) => ({
   productsid: g.productsid,
@@ -94,8 +58,6 @@ memberRoute('POST', 'points/sign', ({ world, memberId }) => {
   return ok(null, '签到成功')
 })
 
-// ---- transfer ----
-
 memberRoute('POST', 'user/staticpointstransfer', answeredOnce(({ world, memberId, body }) => {
   const name = typeof body.username === 'string' ? body.username.trim() : ''
   if (!name) return fail('请填写接收者用户名')
@@ -115,25 +77,21 @@ memberRoute('POST', 'user/staticpointstransfer', answeredOnce(({ world, memberId
   writeLedger(world, memberId, 'static', -amount, `转让给 ${to.username}`)
   writeLedger(world, to.id, 'static', amount, `收到 ${me.username} 转让`)
   return ok(null, '转让成功')
-}))
-
-// ---- ledgers ----
+}), { username: { kind: 'text', required: true, message: '请填写接收者用户名' }, points: { kind: 'number', required: true, min: 0, message: '请填写正确的转让积分' } })
 
 for (const [path, kind] of [
   ['user/staticpoints', 'static'],
   ['user/dynamicpoints', 'dynamic'],
 ] as const) {
-  memberRoute('GET', path, ({ world, memberId, query }) => {
+  memberRoute('GET', path, ({ world, memberId, paging }) => {
     const rows = ledgerOf(world, memberId, kind).map((e) => ({ type_text: e.type_text, create_time: e.create_time, amount: ledgerAmount(e.amount) }))
-    return ok(pageOf(rows, query.page, query.limit, 15).data)
-  })
+    return ok(pageOf(rows, paging).data)
+  }, { ...paged({ fallback: 15 }) })
 }
-
-// ---- points goods ----
 
 const totalPoints = (g: SeedPointsGoods) => cents(g.dynamic_points) + cents(g.static_points)
 
-memberRoute('GET', 'products/pointsgoodslist', ({ world, query }) => {
+memberRoute('GET', 'products/pointsgoodslist', ({ world, query, paging }) => {
   const keyword = typeof query.keyword === 'string' ? query.keyword.trim() : ''
   const sort = query.sort === '1' || query.sort === 1 ? 1 : 2
   const rows = pointsShop(world)
@@ -141,8 +99,8 @@ memberRoute('GET', 'products/pointsgoodslist', ({ world, query }) => {
     // 2 fewest points first, 1 most points first
     .sort((a, b) => (sort === 2 ? totalPoints(a) - totalPoints(b) : totalPoints(b) - totalPoints(a)))
     .map((g) => goodsRow(world, g))
-  return ok(pageOf(rows, query.page, query.limit, 10).data)
-})
+  return ok(pageOf(rows, paging).data)
+}, { ...paged(), keyword: 'text', sort: 'text' })
 
 const findGoods = (world: World, id: unknown) => pointsShop(world).goods.find((g) => sameId(id, g.productsid))
 
@@ -160,9 +118,7 @@ memberRoute('GET', 'products/pointsgoodsdetail', ({ world, query }) => {
     specs: g.specs,
     content: g.content.replace(/src="\/media\//g, `src="${world.origin}/media/`),
   })
-})
-
-// ---- exchange orders ----
+}, { goods_id: { kind: 'id', required: true, message: '商品不存在' } })
 
 function orderView(world: World, o: PointsOrder) {
   const g = findGoods(world, o.goods)!
@@ -187,18 +143,18 @@ function orderView(world: World, o: PointsOrder) {
 const ownOrder = (world: World, memberId: number, code: unknown) =>
   pointsShop(world).orders.find((o) => o.memberId === memberId && sameId(code, o.orderscode))
 
-memberRoute('GET', 'points/orderlist', ({ world, memberId, query }) => {
+memberRoute('GET', 'points/orderlist', ({ world, memberId, paging }) => {
   const rows = pointsShop(world)
     .orders.filter((o) => o.memberId === memberId)
     .sort((a, b) => b.addtime.localeCompare(a.addtime))
     .map((o) => orderView(world, o))
-  return ok(pageOf(rows, query.page, query.limit, 10).data)
-})
+  return ok(pageOf(rows, paging).data)
+}, { ...paged() })
 
 memberRoute('GET', 'points/orderdetail', ({ world, memberId, query }) => {
   const o = ownOrder(world, memberId, query.orderscode)
   return o ? ok(orderView(world, o)) : fail('订单不存在')
-})
+}, { orderscode: anOrder })
 
 const REMARK_MAX = 100
 
@@ -210,7 +166,6 @@ memberRoute('POST', 'points/saveOrder', answeredOnce(({ world, memberId, body })
   if (!address) return fail('请选择收货地址')
   if (body.remarks !== undefined && typeof body.remarks !== 'string') return fail('参数错误')
   const remarks = typeof body.remarks === 'string' ? memberText(body.remarks) : ''
-  if ([...remarks].length > REMARK_MAX) return fail(`订单备注最多${REMARK_MAX}个字`)
   if (g.stock < 1) return fail('库存不足')
   const me = findMember(world, memberId)!
   const dynamic = cents(g.dynamic_points)
@@ -239,7 +194,7 @@ memberRoute('POST', 'points/saveOrder', answeredOnce(({ world, memberId, body })
   }
   shop.orders.push(order)
   return ok({ orderscode: order.orderscode }, '兑换成功')
-}))
+}), { goods_id: { kind: 'id', required: true, message: '商品不存在' }, addrid: { kind: 'id', required: true, message: '请选择收货地址' }, remarks: { kind: 'text', maxChars: REMARK_MAX, trim: true, message: `订单备注最多${REMARK_MAX}个字`, kindMessage: '参数错误' } })
 
 memberRoute('POST', 'points/confirmOrder', ({ world, memberId, body }) => {
   const o = ownOrder(world, memberId, body.orderscode)
@@ -247,11 +202,5 @@ memberRoute('POST', 'points/confirmOrder', ({ world, memberId, body }) => {
   if (o.ordersstatus !== 2) return fail('当前订单状态不可确认收货')
   o.ordersstatus = 3
   return ok(null, '确认收货成功')
-})
+}, { orderscode: anOrder })
 
-/** The shop ships an exchange order (the development server's stand-in for the warehouse). */
-export function shipPointsOrder(world: World, orderscode: string): void {
-  const o = pointsShop(world).orders.find((x) => x.orderscode === orderscode)
-  if (!o || o.ordersstatus !== 1) return
-  Object.assign(o, { ordersstatus: 2, expresscompany: '中通快递', expressnumber: 'ZT' + orderscode.slice(-10) })
-}

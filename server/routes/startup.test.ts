@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { issueToken } from '../core'
-import { useShopServer } from './shop-testing'
+import { useShopServer } from '../shop-testing'
 
 const shop = useShopServer()
 const jpeg = readFileSync(join(import.meta.dirname, '../fixtures/media/avatars/u02.jpg'))

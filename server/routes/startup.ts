@@ -3,37 +3,19 @@
 // a reviewer passes or refuses an application (in test mode through
 // POST /__test__/startup/review).
 
-import { defineSlice, memberRoute, testRoute, type World } from '../core'
-import { fail, ok } from '../envelope'
-import { seedStartupApplications, seedStartupPackages, type SeedStartupApplication, type SeedStartupPackage } from '../fixtures/startup'
-import { isIdCardNumber } from '../../src/common/utils/id-card'
-import { mediaUrl } from './members'
-import { isUploadOf } from './uploads'
+import { memberRoute, testRoute, type World } from '../core'
+import { startupApplications, startupStatusNames, type StartupApplication } from '../stores/startup-applications'
+import { fail, ok, pageOf } from '../envelope'
+import { paged, type Field } from '../fields'
+import { seedStartupPackages, type SeedStartupPackage } from '../fixtures/startup'
+import { isIdCardNumber } from '../../lib/id-card'
+import { mediaUrl } from '../media'
+import { isUploadOf } from '../stores/uploads'
 import { memberText } from '../member-text'
 import { count, orderNumber, sameId, shopTime } from '../values'
 
-export const startupStatusNames: Record<number, string> = { 1: '审核中', 2: '审核通过', 3: '审核失败' }
-
-export interface StartupApplication extends Omit<SeedStartupApplication, 'pkg' | 'pay_pic'> {
-  pkg: SeedStartupPackage
-  /** media paths of the voucher pictures */
-  pay_pic: string[]
-  referrer: string
-}
-
-export const startupApplications = defineSlice('startup-applications', () => ({
-  list: seedStartupApplications.map(
-    (s): StartupApplication => ({
-      ...s,
-      pkg: seedStartupPackages.find((p) => p.id === s.pkg)!,
-      pay_pic: [s.pay_pic],
-      referrer: '',
-    }),
-  ),
-}))
-
+const aPackage: Field = { kind: 'id', required: true, message: '创业包不存在' }
 const LIMITS = { real_name: 20, contact: 20, address: 100, referrer: 32 } as const
-const codePoints = (s: string) => [...s].length
 const escapeHtml = (s: string) => s.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!)
 
 function findPackage(v: unknown): SeedStartupPackage | undefined {
@@ -62,36 +44,32 @@ function applicationView(world: World, a: StartupApplication) {
 }
 
 /** `page` and `limit` of a list query: whole numbers, with the list's own limit by default. */
-function paging(query: Record<string, unknown>, fallback: number): { page: number; limit: number } | null {
-  const page = query.page === undefined ? 1 : count(query.page)
-  const limit = query.limit === undefined ? fallback : count(query.limit)
-  return page === null || limit === null ? null : { page, limit: Math.min(limit, 50) }
-}
+const startupPaging = (fallback: number) => paged({ strict: true, fallback, max: 50, message: '分页参数错误' })
 
-const slice = <T>(rows: T[], p: { page: number; limit: number }) => rows.slice((p.page - 1) * p.limit, p.page * p.limit)
-
-memberRoute('GET', 'package/startuplist', ({ world, query }) => {
+memberRoute('GET', 'package/startuplist', ({ world, query, paging }) => {
   if (query.title !== undefined && typeof query.title !== 'string') return fail('搜索内容格式错误')
-  const p = paging(query, 10)
-  if (!p) return fail('分页参数错误')
   const words = typeof query.title === 'string' ? query.title.trim() : ''
   const rows = seedStartupPackages.filter((s) => !words || s.title.includes(words))
-  return ok(slice(rows, p).map((s) => ({ id: s.id, title: s.title, cover_pic: mediaUrl(world, s.cover) })))
-})
+  return ok(pageOf(rows, paging).data.map((s) => ({ id: s.id, title: s.title, cover_pic: mediaUrl(world, s.cover) })))
+}, { ...startupPaging(10), title: { kind: 'text', message: '搜索内容格式错误' } })
 
 memberRoute('GET', 'package/startupdetails', ({ world, query }) => {
   const s = findPackage(query.id)
   if (!s) return fail('创业包不存在')
   return ok({ id: s.id, title: s.title, cover_pic: mediaUrl(world, s.cover), price: s.price, content: s.content.map((t) => `<p>${escapeHtml(t)}</p>`).join('') })
+}, { id: aPackage })
+
+/** A text field of the application, declared: given, within its limit. */
+const textOf = (key: keyof typeof LIMITS, missing: string): Field => ({
+  kind: 'text', required: true, maxChars: LIMITS[key], trim: true, missingMessage: missing, kindMessage: missing,
+  message: `${missing.replace(/^请填写/, '')}最多${LIMITS[key]}个字`,
 })
 
-/** A text field of the application: given, not blank, within its limit. */
+/** A text field of the application: not blank (its kind and limit are declared). */
 function field(body: Record<string, unknown>, key: keyof typeof LIMITS, missing: string): string | { error: string } {
   const v = body[key]
   const t = typeof v === 'string' ? memberText(v) : ''
-  if (!t) return { error: missing }
-  if (codePoints(t) > LIMITS[key]) return { error: `${missing.replace(/^请填写/, '')}最多${LIMITS[key]}个字` }
-  return t
+  return t ? t : { error: missing }
 }
 
 memberRoute('POST', 'package_orders/addorderstartup', ({ world, memberId, body }) => {
@@ -111,7 +89,6 @@ memberRoute('POST', 'package_orders/addorderstartup', ({ world, memberId, body }
   const r = body.referrer
   if (r !== undefined && r !== null && typeof r !== 'string') return fail('推荐人格式错误')
   const referrer = typeof r === 'string' ? r.trim() : ''
-  if (codePoints(referrer) > LIMITS.referrer) return fail('推荐人格式错误')
 
   const list = startupApplications(world).list
   const orders_sn = orderNumber('CY', (c) => list.some((a) => a.orders_sn === c))
@@ -120,22 +97,20 @@ memberRoute('POST', 'package_orders/addorderstartup', ({ world, memberId, body }
     real_name, contact, id_card: body.id_card.trim(), address, pay_pic: [pics[0]], referrer,
   })
   return ok({ orders_sn }, '提交成功')
-})
+}, { id: aPackage, real_name: textOf('real_name', '请填写真实姓名'), contact: textOf('contact', '请填写联系方式'), id_card: { kind: 'text', required: true, message: '请填写身份证号码' }, address: textOf('address', '请填写所在地址'), pay_pic: { kind: 'list', required: true, message: '请上传支付凭证' }, referrer: { kind: 'text', maxChars: LIMITS.referrer, trim: true, message: '推荐人格式错误' } })
 
-memberRoute('GET', 'package_orders/startupList', ({ world, memberId, query }) => {
+memberRoute('GET', 'package_orders/startupList', ({ world, memberId, query, paging }) => {
   const status = count(query.status)
   if (status === null || status > 3) return fail('审核状态错误')
-  const p = paging(query, 15)
-  if (!p) return fail('分页参数错误')
   const mine = startupApplications(world).list.filter((a) => a.memberId === memberId && a.status === status)
-  return ok(slice(mine, p).map((a) => applicationView(world, a)))
-})
+  return ok(pageOf(mine, paging).data.map((a) => applicationView(world, a)))
+}, { ...startupPaging(15), status: { kind: 'id', required: true, min: 1, max: 3, message: '审核状态错误' } })
 
 memberRoute('GET', 'package_orders/startupdetails', ({ world, memberId, query }) => {
   const sn = query.orders_sn
   const a = typeof sn === 'string' ? startupApplications(world).list.find((x) => x.memberId === memberId && sameId(sn, x.orders_sn)) : undefined
   return a ? ok(applicationView(world, a)) : fail('申请不存在')
-})
+}, { orders_sn: { kind: 'text', required: true, message: '申请不存在' } })
 
 /** Test mode: the reviewer passes or refuses a waiting application. */
 testRoute((app, world) => {

@@ -2,8 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { issueToken } from '../core'
-import { UPLOAD_MAX_BYTES, uploads } from './uploads'
-import { useShopServer } from './shop-testing'
+import { UPLOAD_MAX_BYTES, uploads } from '../stores/uploads'
+import { useShopServer } from '../shop-testing'
 
 const shop = useShopServer()
 const jpeg = readFileSync(join(import.meta.dirname, '../fixtures/media/avatars/u02.jpg'))

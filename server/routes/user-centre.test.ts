@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
 import { issueToken } from '../core'
-import { findMember } from './members'
-import { uploads } from './uploads'
-import { feedbacks, isCalendarDate } from './user-centre'
-import { smsTo, useShopServer, visitor } from './shop-testing'
+import { findMember } from '../stores/members'
+import { uploads } from '../stores/uploads'
+import { feedbacks } from '../stores/feedbacks'
+import { isCalendarDate } from './user-centre'
+import { smsTo, useShopServer, visitor } from '../shop-testing'
 
 const shop = useShopServer()
 const world = () => shop.server.world

@@ -2,26 +2,20 @@
 // feedback, closing the account and binding a WeChat account. Every value of a body
 // or query is type-checked; text limits count characters, not UTF-16 units.
 
-import { defineSlice, memberRoute, revokeTokensOf, tokenOfRequest, type Answer, type MemberCtx, type World } from '../core'
+import { feedbacks } from '../stores/feedbacks'
+import { memberRoute, revokeTokensOf, tokenOfRequest, type Answer, type MemberCtx, type World } from '../core'
 import { fail, ok } from '../envelope'
+import { WRONG_KIND, type Fields } from '../fields'
 import { hashPassword } from '../passwords'
-import { chars, shopTime } from '../values'
+import { shopTime } from '../values'
 import { memberText } from '../member-text'
-import { byPhone, checkCaptcha, checkSmsCode, issueSmsCode, passwordProblem } from './accounts'
-import { findMember, members, type Member } from './members'
-import { isUploadOf } from './uploads'
+import { byPhone, checkCaptcha, checkSmsCode, issueSmsCode, passwordProblem } from '../stores/verification'
+import { findMember, members, type Member } from '../stores/members'
+import { isUploadOf } from '../stores/uploads'
 
 export const NICKNAME_MAX = 30
 export const FEEDBACK_MAX = 500
 const MOBILE = /^1[3-9]\d{9}$/
-
-export interface Feedback {
-  memberId: number
-  content: string
-  at: string
-}
-
-export const feedbacks = defineSlice('feedbacks', () => [] as Feedback[])
 
 /** A text field: a string as sent, "" when absent, null for any other type. */
 function textField(v: unknown): string | null {
@@ -46,11 +40,11 @@ export function isCalendarDate(s: string): boolean {
 }
 
 /** A route of the member's own account: the handler gets the open account behind the login. */
-function accountRoute(method: 'GET' | 'POST', path: string, handler: (ctx: MemberCtx & { m: Member }) => Answer) {
+function accountRoute(method: 'GET' | 'POST', path: string, handler: (ctx: MemberCtx & { m: Member }) => Answer, fields?: Fields) {
   memberRoute(method, path, (ctx) => {
     const m = findMember(ctx.world, ctx.memberId)
     return m && !m.closedAt ? handler({ ...ctx, m }) : fail('用户不存在')
-  })
+  }, fields)
 }
 
 /** What keeps `mobile` from becoming the member's new number, or null. */
@@ -71,7 +65,6 @@ accountRoute('POST', 'user/userinfosave', ({ world, memberId, body, m }) => {
   if (realname === null || phone === null || sex === null || birthday === null || portraitpath === null) return fail('参数类型有误')
   const name = memberText(realname)
   if (!name) return fail('请填写昵称')
-  if (chars(name) > NICKNAME_MAX) return fail(`昵称最多${NICKNAME_MAX}个字`)
   // the phone is only sent back here; it changes behind an SMS code
   if (phone !== m.phone) return fail('手机号码与账号不符')
   if (!['', '0', '1', '2'].includes(sex)) return fail('性别有误')
@@ -83,9 +76,9 @@ accountRoute('POST', 'user/userinfosave', ({ world, memberId, body, m }) => {
   m.birthday = birthday
   m.portrait = portraitpath
   return ok(null, '保存成功')
-})
+}, { phone: 'text', sex: 'text', birthday: 'text', portraitpath: 'text', realname: { kind: 'text', maxChars: NICKNAME_MAX, trim: true, message: `昵称最多${NICKNAME_MAX}个字`, kindMessage: WRONG_KIND } })
 
-// ---- phone change: the new number proves itself by the code sent to it ----
+// phone change: the new number proves itself by the code sent to it
 
 accountRoute('POST', 'user/smsCodeBind', ({ world, req, body, m }) => {
   const mobile = digitField(body.mobile)
@@ -96,7 +89,7 @@ accountRoute('POST', 'user/smsCodeBind', ({ world, req, body, m }) => {
   if (bad) return fail(bad)
   const refused = issueSmsCode(world, 'bind', mobile)
   return refused ? fail(refused) : ok(null, '验证码已发送')
-})
+}, { mobile: 'text', send_code: 'text' })
 
 accountRoute('POST', 'user/bindPhone', ({ world, body, m }) => {
   const mobile = digitField(body.mobile)
@@ -109,9 +102,9 @@ accountRoute('POST', 'user/bindPhone', ({ world, body, m }) => {
   if (m.username === m.phone) m.username = mobile
   m.phone = mobile
   return ok(null, '绑定成功')
-})
+}, { mobile: 'text', verify: 'text' })
 
-// ---- password change: the code goes to the account's own phone ----
+// password change: the code goes to the account's own phone
 
 accountRoute('GET', 'user/smscodepass', ({ world, req, query, m }) => {
   const mobile = digitField(query.mobile)
@@ -122,7 +115,7 @@ accountRoute('GET', 'user/smscodepass', ({ world, req, query, m }) => {
   if (mobile !== m.phone) return fail('手机号码与账号不符')
   const refused = issueSmsCode(world, 'password', mobile)
   return refused ? fail(refused) : ok(null, '验证码已发送')
-})
+}, { mobile: 'text', send_code: 'text' })
 
 accountRoute('POST', 'user/editpassword', ({ world, req, body, m }) => {
   const password = textField(body.password)
@@ -137,18 +130,17 @@ accountRoute('POST', 'user/editpassword', ({ world, req, body, m }) => {
   // the new password ends every other login; this one stays
   revokeTokensOf(world, m.id, tokenOfRequest(req))
   return ok(null, '修改成功')
-})
+}, { password: 'text', confirmpass: 'text', code: 'text' })
 
-// ---- feedback, closing the account, WeChat ----
+// feedback, closing the account, WeChat
 
 memberRoute('POST', 'user/feedbacksave', ({ world, memberId, body }) => {
   const content = textField(body.content)
   if (content === null) return fail('参数类型有误')
   if (!memberText(content)) return fail('请填写意见反馈')
-  if (chars(content) > FEEDBACK_MAX) return fail(`意见反馈最多${FEEDBACK_MAX}个字`)
   feedbacks(world).push({ memberId, content, at: shopTime() })
   return ok(null, '提交成功')
-})
+}, { content: { kind: 'text', maxChars: FEEDBACK_MAX, message: `意见反馈最多${FEEDBACK_MAX}个字`, kindMessage: WRONG_KIND } })
 
 accountRoute('POST', 'user/logoff', ({ world, m }) => {
   // the account and its orders are kept, as a shop must; it only no longer logs in
@@ -173,11 +165,11 @@ accountRoute('POST', 'user/bindwxapplogin', ({ world, body, m }) => {
   const code = textField(body.code)
   if (code === null || textField(body.type) === null) return fail('参数类型有误')
   return bindWeixin(world, m, code)
-})
+}, { code: 'text', type: 'text' })
 
 // the mini-program's binding: the same, with the code its login gave
 accountRoute('POST', 'user/bindwxlogin', ({ world, body, m }) => {
   const code = textField(body.code)
   if (code === null) return fail('参数类型有误')
   return bindWeixin(world, m, code)
-})
+}, { code: 'text' })

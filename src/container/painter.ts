@@ -111,7 +111,7 @@ export interface PainterService {
   release(path: string): void
 }
 
-// ---------------------------------------------------------------- text metrics shared by the painters
+// Text metrics shared by the painters.
 
 export const DEFAULT_FONT_SIZE = 24
 

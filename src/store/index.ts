@@ -3,8 +3,6 @@ import type { InjectionKey } from 'vue'
 import { user } from './modules/user'
 import { init } from './modules/init'
 import type { AppStore, RootState } from './types'
-import { bindAccepted, bindLogout } from '@/common/request'
-import { POINTS_MOVES } from './points-moves'
 
 export type { AppStore, RootState }
 
@@ -13,10 +11,6 @@ export function createAppStore(): AppStore {
 }
 
 export const appStore = createAppStore()
-bindLogout(() => appStore.dispatch('Logout'))
-bindAccepted((url) => {
-  if (POINTS_MOVES.has(url)) void appStore.dispatch('pointsMoved')
-})
 
 export const storeKey: InjectionKey<Store<RootState>> = Symbol('appStore')
 

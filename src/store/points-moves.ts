@@ -4,6 +4,8 @@
 // A recharge moves points when the payment app says it is paid: the cashier tells the
 // store itself.
 
+import type { RequestPolicy } from '@/common/request'
+
 export const POINTS_MOVES: ReadonlySet<string> = new Set([
   // orders placed with points offsets
   'confirm_orders/orderssave',
@@ -19,3 +21,15 @@ export const POINTS_MOVES: ReadonlySet<string> = new Set([
   'user/staticpointstransfer',
   'points/sign',
 ])
+
+/** The request policy that tells `moved` of every points move the server accepted. */
+export function pointsMoves(moved: () => unknown): RequestPolicy {
+  return {
+    name: 'points moves',
+    async handle(call, next) {
+      const outcome = await next()
+      if (outcome.kind === 'answer' && outcome.envelope.code === 100 && POINTS_MOVES.has(call.desc.url)) void moved()
+      return outcome
+    },
+  }
+}

@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
+import { useAppPolicies } from '@test/request'
 import { buildServer, type DevServer } from '../../server/app'
-import { issueToken } from '../../server/core'
+import { shopState } from '@test/shop-state'
 
 // The store against the development server over real HTTP.
 let dev: DevServer
@@ -29,11 +30,13 @@ async function setup(network: 'wifi' | 'none' = 'wifi') {
   const router = await import('@/container/router')
   router.setPageLoader(async () => defineComponent({ render: () => null }))
   const { appStore } = await import('@/store')
+  const { client } = await import('@/common/request')
+  await useAppPolicies(client, () => appStore.dispatch('Logout'))
   paths.length = 0
   return { services, store: appStore }
 }
 
-const login = (memberId: number) => issueToken(dev.world, memberId)
+const login = (memberId: number) => shopState(dev).login(memberId)
 
 describe('Login', () => {
   it('with status 2 stores the login and fetches the profile once, without the overlay', async () => {

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, vi } from 'vitest'
 import { createServer, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { defineComponent } from 'vue'
+import { useAppPolicies } from './request'
 
 export interface Seen {
   method: string
@@ -54,8 +55,8 @@ export function useApiRecorder() {
     const router = await import('@/container/router')
     router.resetStackForTests()
     router.setPageLoader(async () => defineComponent({ render: () => null }))
-    const client = await import('@/common/request')
-    client.bindLogout(() => undefined)
+    const { client } = await import('@/common/request')
+    await useAppPolicies(client, () => undefined)
     seen.length = 0
     const { default: api } = await import('@/common/api')
     return api

@@ -2,26 +2,13 @@
 // development server's catalogue, the goods requests it received, and reading the
 // goods cards, the sort bar, the list's end and the empty state as a member does.
 
-import { catalogue } from '../../server/routes/mall'
+import { shopState } from './shop-state'
 import { allByRole, byRole, nameOf, queryByText, text } from './queries'
 import { openScreen, quiet, type MountedApp, type ScreenServer } from './screen'
 
 /** Puts `n` more goods on sale in category `classid`, named `${prefix} 1` … `${prefix} n`. */
 export function addGoods(s: ScreenServer, n: number, classid: number, prefix: string): void {
-  const goods = catalogue(s.server.world).goods
-  const base = goods[0]
-  for (let i = 1; i <= n; i++) {
-    const productsid = 5000 + goods.length
-    goods.push({
-      ...base,
-      productsid,
-      classid,
-      name: `${prefix} ${i}`,
-      status: 2,
-      salesvolume: 100 + i,
-      sale: [{ ...base.sale[0], saleid: productsid + 1000, productsid, saleprice: `${10 + i}.00`, stock: 50 }],
-    })
-  }
+  shopState(s.server).addGoods(n, { prefix, classid })
 }
 
 /** The goods-list requests the server received, each as its query. */
@@ -51,8 +38,6 @@ export function markedSort(root: ParentNode): SortName | undefined {
   const on = allByRole(sortBar(root), 'button').find((b) => b.getAttribute('aria-pressed') === 'true')
   return (Object.keys(SORTS) as SortName[]).find((k) => on && text(on) === SORTS[k])
 }
-
-// ---- the checkouts ----
 
 // the screens a checkout opens, drawn empty, so only the checkout talks to the server
 const CHECKOUT_STAND_INS = new Set(['pages/index/home', 'pages/pay/index', 'pages/mall/order/details', 'pages/public/error'])

@@ -12,6 +12,7 @@ import { mount, flushPromises, type VueWrapper } from '@vue/test-utils'
 import { afterAll, afterEach, beforeAll, beforeEach, expect, vi } from 'vitest'
 import { defineComponent, h, type Component } from 'vue'
 import type { NetworkType } from '@/container/device'
+import { useAppPolicies } from './request'
 import type { Fault, FaultKind } from '../../server/core'
 
 export interface ApiCall {
@@ -19,6 +20,8 @@ export interface ApiCall {
   path: string
   query: Record<string, unknown>
   body: unknown
+  /** the request headers, names in lower case */
+  headers: Record<string, string | string[] | undefined>
 }
 
 export interface ScreenServer {
@@ -40,7 +43,7 @@ export interface ScreenServer {
 
 /** A fault as test tables write it: the kind may come in as a plain string. */
 export type FaultSpec = Omit<Fault, 'times' | 'kind'> & { kind: FaultKind | (string & {}); times?: number }
-const FAULT_KINDS: readonly string[] = ['http500', 'timeout', 'code253', 'badjson', 'code', 'answer'] satisfies FaultKind[]
+const FAULT_KINDS: readonly string[] = ['http500', 'timeout', 'code253', 'badjson', 'code', 'answer', 'delay'] satisfies FaultKind[]
 
 // the fault kind 'timeout' answers only after this long; tests wait on it by name
 export const FAULT_DELAY_MS = 3000
@@ -70,7 +73,7 @@ export function useScreenServer(): ScreenServer {
     })
     server.app.addHook('preHandler', async (req) => {
       if (!req.url.startsWith('/api/')) return
-      calls.push({ method: req.method, path: req.url.slice(5).split('?')[0], query: (req.query ?? {}) as Record<string, unknown>, body: req.body })
+      calls.push({ method: req.method, path: req.url.slice(5).split('?')[0], query: (req.query ?? {}) as Record<string, unknown>, body: req.body, headers: req.headers })
     })
     s.origin = await server.app.listen({ port: 0, host: '127.0.0.1' })
     server.world.origin = s.origin
@@ -125,6 +128,9 @@ async function mountStack(opts: StackOptions) {
     }
   })
   const { appStore, storeKey } = await import('@/store')
+  // the app's policies on the one client, once for the file's modules
+  const { client } = await import('@/common/request')
+  if (!client.policies.length) await useAppPolicies(client, () => appStore.dispatch('Logout'), () => appStore.dispatch('pointsMoved'))
   appStore.commit('SET_LOGOUT')
   // after the reset, so a seeded login survives it
   if (opts.token !== undefined) services.storage.set('token', opts.token)

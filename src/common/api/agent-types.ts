@@ -152,8 +152,6 @@ export interface WithdrawBody extends BankAccount {
   invoice_path?: string
 }
 
-// ---- readers ----
-
 const fieldsOf = <K extends string>(v: Record<string, unknown>, keys: readonly K[]) =>
   Object.fromEntries(keys.map((k) => [k, text(v[k])])) as Record<K, string>
 

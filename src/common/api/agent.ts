@@ -2,7 +2,7 @@
 // the promotion history, the fund pool, the withdrawal account and withdrawals.
 // Every operation needs a login.
 
-import request from '@/common/request'
+import request, { attemptHeaders } from '@/common/request'
 import { page, reading, type Id } from './read'
 import {
   listOf,
@@ -65,7 +65,8 @@ export default {
   accountSave: (data: BankAccount) => request({ url: 'user/accountsave', method: 'POST', data, custom: auth }),
   withdraw: (params: Empty = {}) =>
     request({ url: 'user/withdrawapply', method: 'GET', params, custom: auth }).then(reading(readWithdrawInfo)),
-  withdrawSave: (data: WithdrawBody) => request({ url: 'user/withdrawapplysave', method: 'POST', data, custom: auth }),
+  withdrawSave: (data: WithdrawBody, key?: string) =>
+    request({ url: 'user/withdrawapplysave', method: 'POST', data, custom: auth, headers: attemptHeaders(key) }),
   withdrawList: (params: PageQuery) =>
     request({ url: 'user/withdrawlist', method: 'GET', params, custom: auth }).then(reading(pageOf(readWithdrawRecord))),
   GetCashPool: (params: Empty = {}) => request({ url: 'agent/cashpool', method: 'GET', params, custom: auth }).then(reading(readCashPool)),

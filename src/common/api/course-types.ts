@@ -5,8 +5,6 @@
 import type { Flag, Id } from './scalars'
 import { id, isRecord, list, num, text } from './read'
 
-// ---- courses ----
-
 export interface CourseSubCategory {
   id: Id
   name: string

@@ -1,4 +1,4 @@
-import request from '@/common/request'
+import request, { attemptHeaders } from '@/common/request'
 import type { Id } from './scalars'
 import { listOf, pageOf, reading } from './read'
 import {
@@ -33,8 +33,8 @@ export default {
       request({ url: 'curriculum_orders/details', method: 'GET', params, custom: auth }).then(reading(readCourseOrder)),
     amount: (data: CourseAmountQuery) =>
       request({ url: 'curriculum_orders/getordersamount', method: 'POST', data, custom: auth }).then(reading(readCourseAmount)),
-    add: (data: CourseOrderBody) =>
-      request({ url: 'curriculum_orders/addorder', method: 'POST', data, custom: auth }).then(reading(readCourseOrderPlaced)),
+    add: (data: CourseOrderBody, key?: string) =>
+      request({ url: 'curriculum_orders/addorder', method: 'POST', data, custom: auth, headers: attemptHeaders(key) }).then(reading(readCourseOrderPlaced)),
     cancel: (data: { orders_sn: string }) => request({ url: 'curriculum_orders/cancel', method: 'POST', data, custom: auth }),
   },
   studyList: (params: { page: number; limit: number }) =>

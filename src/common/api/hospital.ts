@@ -1,7 +1,7 @@
 // The clinics' table: hospitals, departments and doctors, physiotherapy items, the
 // physiotherapy cart and orders. Every operation needs a login.
 
-import request from '@/common/request'
+import request, { attemptHeaders } from '@/common/request'
 import { page, reading, type Id } from './read'
 import {
   listReader,
@@ -72,9 +72,10 @@ export default {
       request({ url: 'physiotherapy_orders/details', method: 'GET', params, custom: auth }).then(reading(readPhysioOrderRow)),
     cartInfo: (params: Empty = {}) =>
       request({ url: 'physiotherapy_orders/cartselect', method: 'GET', params, custom: auth }).then(reading(asRecord)),
-    addCart: (data: Body = {}) => request({ url: 'physiotherapy_orders/addordercart', method: 'POST', data, custom: auth }),
-    addBuy: (data: { id: Id; inputnum: number }) =>
-      request({ url: 'physiotherapy_orders/addorderbuy', method: 'POST', data, custom: auth }),
+    addCart: (data: Body = {}, key?: string) =>
+      request({ url: 'physiotherapy_orders/addordercart', method: 'POST', data, custom: auth, headers: attemptHeaders(key) }),
+    addBuy: (data: { id: Id; inputnum: number }, key?: string) =>
+      request({ url: 'physiotherapy_orders/addorderbuy', method: 'POST', data, custom: auth, headers: attemptHeaders(key) }),
     cancel: (data: { orderscode: string }) =>
       request({ url: 'physiotherapy_orders/cancelorders', method: 'POST', data, custom: auth }),
   },

@@ -59,8 +59,6 @@ export function readDeliveryInfo(v: Record<string, unknown>): DeliveryInfo {
   }
 }
 
-// ---- catalogue ----
-
 export interface GoodsCategory {
   classid: Id
   classname: string
@@ -255,8 +253,6 @@ export const readEliteGoods: Reader<EliteGoods> = (v) => {
   return g
 }
 
-// ---- cart ----
-
 export interface CartLine {
   cartid: Id
   ischoice: Choice
@@ -323,8 +319,6 @@ export const readCartSupplier: Reader<CartSupplier> = (v) => {
 export interface CartListExtra {
   eliteList: EliteGoods[]
 }
-
-// ---- checkouts ----
 
 /** A chosen cart line at the checkout; the offsets are for the line's quantity. */
 export interface CheckoutLine extends PointsDeduction {
@@ -563,8 +557,6 @@ export interface BuyNowBody {
   static_points_deduction: Flag
 }
 
-// ---- orders ----
-
 /**
  * `ordersstatus` of a mall order (the label shown is always the server's `statusname`):
  * 1 待付款 (cancel, pay), 2 待发货, 3 待收货 (confirm receipt), 4 已完成, 5 已取消, 6 已关闭;
@@ -734,7 +726,7 @@ export interface OrderCodeBody {
   orderscode: string
 }
 
-// ---- after-sale requests (no screen calls them yet) ----
+// After-sale requests: no screen calls them yet.
 
 export interface RefundListQuery {
   page: number
@@ -808,8 +800,6 @@ export const readFreightFlag: Reader<{ is_freight: number }> = (v) => {
   return n === undefined ? null : { is_freight: n }
 }
 
-// ---- comments of mall orders ----
-
 export interface CommentListQuery {
   /** 1 waiting for a comment, 2 commented */
   state: Id
@@ -862,8 +852,6 @@ export interface CommentBody {
   /** 1 named, 2 anonymous */
   isanonymous: 1 | 2
 }
-
-// ---- payment ----
 
 export interface PayBody {
   /** `OrderType` as the cashier's query gave it ("0"), or the number 0 when it gave none */

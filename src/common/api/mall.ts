@@ -1,4 +1,4 @@
-import request from '@/common/request'
+import request, { attemptHeaders } from '@/common/request'
 import {
   readBuyNowGoods,
   readCartSupplier,
@@ -95,7 +95,8 @@ export default {
       request({ url: 'confirm_orders/logisticslist', method: 'POST', data, custom: auth }).then(reading(listOf(readLogisticsGroup))),
     amount: (data: CartAmountQuery) =>
       request({ url: 'confirm_orders/getorderamount', method: 'POST', data, custom: auth }).then(reading(readOrderAmounts)),
-    submit: (data: CartOrderBody) => request({ url: 'confirm_orders/orderssave', method: 'POST', data, custom: auth }).then(reading(readPlacedOrder)),
+    submit: (data: CartOrderBody, key?: string) =>
+      request({ url: 'confirm_orders/orderssave', method: 'POST', data, custom: auth, headers: attemptHeaders(key) }).then(reading(readPlacedOrder)),
   },
   now: {
     selectedGoods: (params: BuyNowQuery) =>
@@ -106,8 +107,8 @@ export default {
       request({ url: 'confirm_orders/shoplogisticslist', method: 'POST', data, custom: auth }).then(reading(listOf(readLogisticsOption))),
     amount: (data: BuyNowAmountQuery) =>
       request({ url: 'confirm_orders/getShopOrderAmount', method: 'POST', data, custom: auth }).then(reading(readOrderAmounts)),
-    submit: (data: BuyNowBody) =>
-      request({ url: 'confirm_orders/shoporderbuysave', method: 'POST', data, custom: auth }).then(reading(readPlacedOrder)),
+    submit: (data: BuyNowBody, key?: string) =>
+      request({ url: 'confirm_orders/shoporderbuysave', method: 'POST', data, custom: auth, headers: attemptHeaders(key) }).then(reading(readPlacedOrder)),
   },
   order: {
     list: (params: MallOrderListQuery) =>

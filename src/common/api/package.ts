@@ -1,4 +1,4 @@
-import request from '@/common/request'
+import request, { attemptHeaders } from '@/common/request'
 import { readOrderAmount, type Id, type OrderAmountQuery } from './mall-types'
 import { listOf, pageOf, reading } from './read'
 import {
@@ -21,8 +21,10 @@ export default {
   orderDeduction: (data: PackageDeductionQuery) =>
     request({ url: 'package_orders/getordersdeduction', method: 'POST', data, custom: auth }).then(reading(readPackageDeduction)),
   // the checkout's masked overlay says what is happening while the order is placed
-  orderAdd: (data: PackageOrderBody) =>
-    request({ url: 'package_orders/addorder', method: 'POST', data, custom: { auth: true, loadingMsg: '提交中' } }).then(reading(readPackageOrderPlaced)),
+  orderAdd: (data: PackageOrderBody, key?: string) =>
+    request({ url: 'package_orders/addorder', method: 'POST', data, custom: { auth: true, loadingMsg: '提交中' }, headers: attemptHeaders(key) }).then(
+      reading(readPackageOrderPlaced),
+    ),
   /** The amount due of any order kind but the recharge (2), by `orders_sn`, also for mall and physiotherapy orders. */
   orderGetAmount: (data: OrderAmountQuery) =>
     request({ url: 'package_orders/getorderamount', method: 'POST', data, custom: auth }).then(reading(readOrderAmount)),

@@ -8,8 +8,6 @@ export type { Id }
 
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map(text).filter((t) => t !== '') : [])
 
-// ---- constitution types ----
-
 /** One constitution type of the type list (the health-test tab's grid). */
 export interface PhysiqueType {
   id: Id
@@ -59,8 +57,6 @@ export const readPhysiqueFeatures: Reader<PhysiqueFeatures> = (v) => {
   for (const k of FEATURE_TEXTS) out[k] = text(v[k])
   return out
 }
-
-// ---- care records: recipes, exercises, acupoints ----
 
 export interface RecipeDetails {
   name: string
@@ -114,8 +110,6 @@ export const readLibraryDetails: Reader<LibraryDetails> = (v) => {
     desc: text(v.desc),
   }
 }
-
-// ---- the overall questionnaire ----
 
 export interface PhysiqueConfig {
   physique_all_introduce: string
@@ -203,8 +197,6 @@ export const readSavedTest: Reader<SavedTest> = (v) => {
   return key === undefined ? null : { id: key }
 }
 
-// ---- the report and the records ----
-
 export interface ReportType {
   /** the constitution type */
   id: Id
@@ -286,8 +278,6 @@ export const readTestRecord: Reader<TestRecord> = (v) => {
 
 /** A page of records: the `data` list itself. */
 export const readTestRecordPage: Reader<RowPage<TestRecord>> = (v) => page(v, readTestRecord)
-
-// ---- health articles ----
 
 export interface ArticleRow {
   articleid: Id

@@ -1,7 +1,7 @@
 // The points wallet's table: the home record, the daily sign-in, transfers, both ledgers,
 // the points goods and the exchange orders. Every operation needs a login.
 
-import request from '@/common/request'
+import request, { attemptHeaders } from '@/common/request'
 import { page, reading, type Id } from './read'
 import {
   readLedgerRow,
@@ -27,8 +27,8 @@ const pageOf = <T>(reader: (v: unknown) => T | null) => (data: unknown) => page(
 export default {
   index: (params: Empty = {}) => request({ url: 'home/pointsindex', method: 'GET', params, custom: auth }).then(reading(readPointsHome)),
   sign: (data: Empty = {}) => request({ url: 'points/sign', method: 'POST', data, custom: auth }),
-  staticTransfer: (data: { username: string; points: string }) =>
-    request({ url: 'user/staticpointstransfer', method: 'POST', data, custom: auth }),
+  staticTransfer: (data: { username: string; points: string }, key?: string) =>
+    request({ url: 'user/staticpointstransfer', method: 'POST', data, custom: auth, headers: attemptHeaders(key) }),
   staticDetailed: (params: PageQuery) =>
     request({ url: 'user/staticpoints', method: 'GET', params, custom: auth }).then(reading(pageOf(readLedgerRow))),
   dynamicDetailed: (params: PageQuery) =>
@@ -44,8 +44,8 @@ export default {
       request({ url: 'points/orderlist', method: 'GET', params, custom: auth }).then(reading(pageOf(readPointsOrderRow))),
     details: (params: { orderscode: string }) =>
       request({ url: 'points/orderdetail', method: 'GET', params, custom: auth }).then(reading(readPointsOrder)),
-    add: (data: { goods_id: string; addrid: Id; remarks: string }) =>
-      request({ url: 'points/saveOrder', method: 'POST', data, custom: auth }).then(reading(readPlacedPointsOrder)),
+    add: (data: { goods_id: string; addrid: Id; remarks: string }, key?: string) =>
+      request({ url: 'points/saveOrder', method: 'POST', data, custom: auth, headers: attemptHeaders(key) }).then(reading(readPlacedPointsOrder)),
     receipt: (data: { orderscode: string }) => request({ url: 'points/confirmOrder', method: 'POST', data, custom: auth }),
   },
 }

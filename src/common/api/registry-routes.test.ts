@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { defineComponent } from 'vue'
+import { useAppPolicies } from '@test/request'
 import { buildServer, type DevServer } from '../../../server/app'
-import { issueToken } from '../../../server/core'
+import { shopState } from '@test/shop-state'
 
 // Every operation of the API registry, called through the registry itself against a
 // development server: the server's router says whether the request it sent has a route.
@@ -53,12 +54,12 @@ async function loggedInRegistry() {
   vi.resetModules()
   const { installTestServices } = await import('@test/doubles')
   const services = installTestServices()
-  services.storage.set('token', issueToken(server.world, 1))
+  services.storage.set('token', shopState(server).login(1))
   const router = await import('@/container/router')
   router.resetStackForTests()
   router.setPageLoader(async () => defineComponent({ render: () => null }))
-  const client = await import('@/common/request')
-  client.bindLogout(() => undefined)
+  const { client } = await import('@/common/request')
+  await useAppPolicies(client, () => undefined)
   return (await import('@/common/api')).default
 }
 
@@ -72,8 +73,8 @@ describe('the API registry against the development server', () => {
     for (const [name, call] of ops) {
       sent.length = 0
       // a call without its fields still goes out: the server refuses it, which is enough here;
-      // the uploads take a field name and a file
-      const args = call.length >= 2 ? ['file', new Blob(['x'], { type: 'image/png' })] : [{}]
+      // the uploads take a field name and a file (the money moves' second argument is their attempt key)
+      const args = /upload|avatar/i.test(name) ? ['file', new Blob(['x'], { type: 'image/png' })] : [{}]
       await call(...args).catch(() => undefined)
       if (!sent.length) {
         silent.push(name)

@@ -1,5 +1,8 @@
-// The scalar wire types every record file shares. This file imports nothing, so the
-// record files and the readers can all import it without going round in circles.
+// The scalar wire types every record file shares. It imports only the request
+// client's envelope, so the record files and the readers can all import it without
+// going round in circles.
+
+export type { ApiResponse } from '@/common/request/envelope'
 
 /** An id as the server or a route query carries it. */
 export type Id = number | string
@@ -15,13 +18,6 @@ export type Choice = 1 | 2
 
 /** The cashier's order kinds: 0 mall, 1 medical package, 2 static-points recharge, 3 course, 4 physiotherapy. */
 export type OrderType = 0 | 1 | 2 | 3 | 4
-
-/** The envelope of every answer: `data` is read by the record's reader before a screen sees it. */
-export interface ApiResponse<T = unknown> {
-  code: number
-  msg: string
-  data: T
-}
 
 /** A page of rows as list endpoints answer it (before it is read). */
 export interface PageData<T> {

@@ -2,12 +2,10 @@
 // record has its reader beside it, applied by the API table.
 
 import type { Id } from './scalars'
+import type { AuthToken } from '@/common/request/envelope'
 import { id, isRecord, list, num, text, type Reader } from './read'
 
-export interface AuthToken {
-  access_token: string
-  refresh_token: string
-}
+export type { AuthToken } from '@/common/request/envelope'
 
 /** Both tokens, or null without an access token. */
 export const readAuthToken: Reader<AuthToken> = (v) => {

@@ -6,7 +6,7 @@
 // A checkout gives the request record and the calls that differ between the cart and
 // buy-now, and offers `apiData` and `loadAddressList` to the address list:
 //
-//   const checkout = useCheckout({ apiData, fetchDelivery, setChoice, pickChoice, hasChoice, amount, submit })
+//   const checkout = useCheckout({ apiData, fetchDelivery, setChoice, pickChoice, hasChoice, amount, body, submit })
 //   onLoad(() => { void loadGoods(); checkout.start() })
 //   defineExpose({ apiData, loadAddressList: checkout.loadAddressList })
 
@@ -37,7 +37,7 @@ export interface DeliveryGroup {
 
 type Answer<T> = ApiResponse<T | null> | false
 
-export interface CheckoutOptions<D extends CheckoutData> {
+export interface CheckoutOptions<D extends CheckoutData, B = unknown> {
   apiData: D
   /** the delivery options for `apiData.addrid`; null when the answer brought none */
   fetchDelivery(): Promise<{ supplier_id: Id | null; list: LogisticsOption[] }[] | null>
@@ -50,7 +50,10 @@ export interface CheckoutOptions<D extends CheckoutData> {
   /** after fresh delivery options and after "确定"; asks for the amounts unless given */
   afterDelivery?(): void
   amount(): Promise<Answer<OrderAmounts>>
-  submit(): Promise<Answer<PlacedOrder>>
+  /** the order's request record, as it goes out */
+  body(): B
+  /** places the order; `key` is the submit attempt's idempotency key */
+  submit(body: B, key: string): Promise<Answer<PlacedOrder>>
 }
 
 export const MAX_REMARKS = 100
@@ -82,11 +85,10 @@ export function afterSubmitRoute(placed: PlacedOrder): Route {
   return buildUrl('/pages/pay/index', { order_type: 0, orders_sn: placed.orderscode, total: placed.total === '' ? undefined : placed.total })
 }
 
-export function useCheckout<D extends CheckoutData>(opts: CheckoutOptions<D>) {
+export function useCheckout<D extends CheckoutData, B>(opts: CheckoutOptions<D, B>) {
   const { apiData } = opts
   const store = useStore()
 
-  // ---- amounts ----
   const goodsAmount = ref<Money>(0)
   const amounts = reactive({ freight: 0 as Money, dynamic: 0 as Money, static: 0 as Money, total: 0 as Money })
   let amountGen = 0
@@ -114,7 +116,6 @@ export function useCheckout<D extends CheckoutData>(opts: CheckoutOptions<D>) {
     if ((await askAmounts()) === 'refused') undo()
   }
 
-  // ---- delivery ----
   const groups = shallowRef<DeliveryGroup[]>([])
   /** the address the options on screen were given for; null while none are in */
   const deliveryFor = shallowRef<{ addrid: AddrId } | null>(null)
@@ -215,17 +216,16 @@ export function useCheckout<D extends CheckoutData>(opts: CheckoutOptions<D>) {
     return same && opts.hasChoice()
   }
 
-  // ---- address ----
   const address = useAddressChoice(apiData, { onChange: () => loadDelivery() })
 
-  // ---- submit ----
   /** taken while a submit is out, and for good once it succeeded */
   const guard = useSubmitGuard()
 
   async function submit(): Promise<void> {
     if (noId(apiData.addrid)) return uiHelpers.Msg('请选择收货地址')
     if (!deliveryReady()) return uiHelpers.Msg('请选择物流')
-    const placed = dataOf(await opts.submit())
+    const body = opts.body()
+    const placed = dataOf(await guard.send(body, (key) => opts.submit(body, key)))
     // refused or lost: the client has said why; the screen stays as filled in
     if (!placed) return
     uiHelpers.Msg('提交成功')

@@ -13,7 +13,7 @@ export interface UploadedImage {
 
 type Uploader = typeof api.app.uploadImage
 
-/** `send` is the table operation the screen's Part names (the profile uploads through `user.avatar`). */
+/** `send` is the table operation the screen uploads through (the profile's is `user.avatar`). */
 export function useImageUpload(send: Uploader = api.app.uploadImage) {
   const uploading = ref(false)
 

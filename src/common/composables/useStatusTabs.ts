@@ -3,7 +3,7 @@
 // marked then); a list that reads only its tabs' values says `unknown: 'first'`. A tap
 // on another tab loads its page 1.
 
-import { ref } from 'vue'
+import { ref, type Ref } from 'vue'
 import { usePagedScreen, type PagedScreenOptions } from './usePagedScreen'
 import type { ApiResponse } from '@/common/request'
 import type { RowPage } from '@/common/api/read'
@@ -14,6 +14,13 @@ export interface StatusTab {
 }
 
 export type TabStatus = number | string
+
+/** What a tab strip draws and says: the tabs, the marked one, and a tap. */
+export interface TabStrip {
+  tabs: readonly { name: string }[]
+  index: Ref<number>
+  onTab: (index: number) => void
+}
 
 export interface StatusTabsOptions<Row> extends Omit<PagedScreenOptions<Row>, 'fetch' | 'read' | 'loadOn'> {
   fetch: (status: TabStatus, page: number, limit: number) => Promise<ApiResponse<RowPage<Row> | null> | false>
@@ -72,5 +79,5 @@ export function useStatusTabs<Row>(tabs: readonly StatusTab[], opts: StatusTabsO
     void list.load(!opts.keepRowsOnSwitch)
   }
 
-  return { list, status, tabIndex, onTab }
+  return { list, status, strip: { tabs, index: tabIndex, onTab } satisfies TabStrip }
 }

@@ -90,3 +90,34 @@ describe('the submit guard', () => {
     expect(guard.busy.value).toBe(false)
   })
 })
+
+describe('the key of a submit attempt', () => {
+  const PATH = 'user/staticpointstransfer'
+  const keysSeen = () => s.callsTo(PATH).map((c) => c.headers['idempotency-key'])
+
+  it('goes again with the same values after a time-out; new values or an answer start a new attempt', async () => {
+    await openForm()
+    const { createAppClient, attemptHeaders } = await import('@/common/request')
+    // a client of the test's own that gives up long before the server answers a held call
+    const client = createAppClient({ timeout: 300 })
+    const transfer = (values: object) =>
+      guard.send(values, (key) => client.request({ url: PATH, method: 'POST', data: values, headers: attemptHeaders(key) }))
+    const values = { username: '13800000002', points: '10' }
+
+    s.fault({ path: PATH, kind: 'delay', delayMs: 1500 })
+    expect(await transfer(values)).toBe(false)
+    // the second tap: the same values, whatever the order of their keys
+    expect(await transfer({ points: '10', username: '13800000002' })).toMatchObject({ code: expect.any(Number) })
+    // answered: the next submit is another attempt, even of the same values
+    expect(await transfer(values)).toMatchObject({ code: expect.any(Number) })
+    s.fault({ path: PATH, kind: 'http500' })
+    expect(await transfer(values)).toBe(false)
+    // the member changed the amount after the failure
+    expect(await transfer({ ...values, points: '20' })).toMatchObject({ code: expect.any(Number) })
+
+    const [timedOut, retried, afterAnswer, failed, changed] = keysSeen()
+    expect(timedOut).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/)
+    expect(retried).toBe(timedOut)
+    expect(new Set([timedOut, afterAnswer, failed, changed]).size).toBe(4)
+  })
+})

@@ -1,9 +1,11 @@
 // The one guard for every submit: a second tap while a submit is running does nothing,
 // and a submit that succeeds and then leaves the screen keeps it taken until the
 // screen is gone. Its timer ends with the screen, and it navigates only from the top.
+// A money move goes through `send`, which gives it the key of its submit attempt.
 
 import { readonly, ref, type Ref } from 'vue'
 import { onUnload, usePage } from '@/container/lifecycle'
+import { attemptKeys } from './attempt-key'
 
 export interface SubmitGuard {
   /** true while a submit runs, a leave is pending, or the guard is held */
@@ -20,6 +22,12 @@ export interface SubmitGuard {
   hold(): void
   /** gives the guard back now (and cancels a pending leave) */
   release(): void
+  /**
+   * Sends one submit attempt of `values` with its idempotency key (`call` puts it in the
+   * request's header): the same key while the same values go again after a call that
+   * brought no answer (false), a new one once they change or the server has answered.
+   */
+  send<R>(values: unknown, call: (key: string) => Promise<R>): Promise<R>
 }
 
 export function useSubmitGuard(): SubmitGuard {
@@ -82,10 +90,18 @@ export function useSubmitGuard(): SubmitGuard {
     }, ms)
   }
 
+  const keys = attemptKeys()
+
+  async function send<R>(values: unknown, call: (key: string) => Promise<R>): Promise<R> {
+    const res = await call(keys.keyFor(values))
+    if (res !== false) keys.answered()
+    return res
+  }
+
   onUnload(() => {
     gone = true
     cancelTimer()
   })
 
-  return { busy: readonly(busy), run, leaveAfter, hold, release }
+  return { busy: readonly(busy), run, leaveAfter, hold, release, send }
 }

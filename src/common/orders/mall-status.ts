@@ -4,7 +4,7 @@
 import { MALL_ORDER_STATUS as S } from '@/common/api/types'
 import { orderActionText, type OrderAction } from './order-actions'
 
-export type MallOrderAction = Exclude<OrderAction, 'study'>
+export type MallOrderAction = Extract<OrderAction, 'cancel' | 'pay' | 'receipt' | 'shop'>
 
 export const mallOrderActionText: Record<MallOrderAction, string> = orderActionText
 

@@ -2,6 +2,8 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest'
 import { createServer, type IncomingMessage, type Server } from 'node:http'
 import type { AddressInfo } from 'node:net'
 import { defineComponent } from 'vue'
+import { useAppPolicies } from '@test/request'
+import type { RequestPolicy } from '@/common/request'
 
 // A small shop server of the test's own, so every answer kind is a real HTTP answer.
 interface Seen {
@@ -77,10 +79,17 @@ async function setup(token?: { access_token: string; refresh_token: string }) {
   const router = await import('@/container/router')
   router.resetStackForTests()
   router.setPageLoader(async () => defineComponent({ render: () => null }))
-  const client = await import('@/common/request')
+  const request = await import('@/common/request')
   const logout = vi.fn()
-  client.bindLogout(logout)
-  client.configureClientForTests({ timeout: 400 })
+  // a client of the test's own, with a short time-out and the app's policies
+  const instance = request.createAppClient({ timeout: 400 })
+  const { overlay } = await useAppPolicies(instance, logout)
+  const client = {
+    instance,
+    request: instance.request,
+    loadingCounter: () => overlay.count,
+    callsWithCredentials: request.callsWithCredentials,
+  }
   seen.length = 0
   return { services, router, client, logout }
 }
@@ -255,7 +264,7 @@ describe('a first-screen answer sent for before the app has loaded', () => {
   async function early(token?: typeof TOKEN) {
     const s = await setup(token)
     const { startEarly } = await import('@/common/request/early')
-    return { ...s, startEarly: (paths: string[]) => startEarly(paths, (k) => s.services.storage.get(k)) }
+    return { ...s, startEarly: (paths: string[]) => s.client.instance.adoptEarly(startEarly(paths, (k) => s.services.storage.get(k))) }
   }
 
   it('is taken by the same call once: one request, the same headers, the overlay as usual', async () => {
@@ -308,5 +317,40 @@ describe('a first-screen answer sent for before the app has loaded', () => {
     await client.request({ url: 'ok' })
     expect(seen).toHaveLength(3)
     expect(seen[2].headers.token).toBe('Bearer abc123')
+  })
+})
+
+describe('the chain of policies', () => {
+  it('runs the first registered outermost; a policy may answer without the transport; a name goes once', async () => {
+    const { services } = await setup()
+    const { createAppClient } = await import('@/common/request')
+    const order: string[] = []
+    const noting = (name: string): RequestPolicy => ({
+      name,
+      async handle(_call, next) {
+        order.push('>' + name)
+        const outcome = await next()
+        order.push('<' + name)
+        return outcome
+      },
+    })
+    const noted = createAppClient({ timeout: 400 }).use(noting('a'), noting('b'))
+    expect(await noted.request({ url: 'ok' })).toMatchObject({ code: 100 })
+    expect(order).toEqual(['>a', '>b', '<b', '<a'])
+    expect(() => noted.use(noting('a'))).toThrow('"a"')
+    expect(noted.policies).toEqual(['a', 'b'])
+
+    const kept = createAppClient().use({ name: 'keep back', handle: async () => ({ kind: 'refused' }) })
+    expect(await kept.request({ url: 'ok' })).toBe(false)
+    expect(seen).toHaveLength(1)
+
+    // the transport alone shows nothing, whatever happens
+    const bare = createAppClient({ timeout: 400 })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    expect(await bare.request({ url: '404' })).toBe(false)
+    expect(await bare.request({ url: 'code/200' })).toMatchObject({ code: 200 })
+    warn.mockRestore()
+    expect(services.feedback.toasts).toEqual([])
+    expect(services.feedback.loadingShows).toBe(0)
   })
 })

@@ -88,7 +88,7 @@ export function cartFigures(groups: readonly CartGroupLike[]): CartFigures {
   return { lineCount, chosenCount, totalCents, total: formatCents(totalCents), allChosen: groups.every((g) => isChosen(g.ischoice)) }
 }
 
-// ---- the changes, as the server has accepted them ----
+// The changes, as the server has accepted them.
 
 /** The supplier and all its lines take `ischoice`. */
 export function withSupplierChoice<G extends CartGroupLike>(groups: readonly G[], supplierId: Id, ischoice: 1 | 2): G[] {

@@ -1,16 +1,13 @@
 // Where each poster kind places its elements, in canvas pixels on a 750-wide canvas.
 
-import { appStore } from '@/store'
 import type { UserInfo } from '@/common/api/types'
 import { text } from '@/common/api/read'
 import type { PosterElement, PosterKind, PosterLayout, PosterLayoutFn, PosterRequest } from './types'
 
 export const DEFAULT_AVATAR = '/static/imgs/default-avatar.png'
 
-
-function sharer(): UserInfo {
-  const info: UserInfo | undefined = appStore.getters.userInfo
-  return info && typeof info === 'object' ? info : {}
+function sharer(req: PosterRequest): UserInfo {
+  return req.sharer && typeof req.sharer === 'object' ? req.sharer : {}
 }
 
 /** The link with the sharer's invite code; without a code the pair is left out. */
@@ -19,9 +16,10 @@ export function linkWithReferrer(link: string, invitecode: unknown): string {
   return code ? `${link}&referrer=${code}` : link
 }
 
-export const coursePosterLayout: PosterLayoutFn = ({ canvas, shareInfo }) => {
+export const coursePosterLayout: PosterLayoutFn = (req) => {
+  const { canvas, shareInfo } = req
   const W = canvas.width
-  const me = sharer()
+  const me = sharer(req)
   return {
     backgroundColor: '#fff',
     backgroundImage: '',
@@ -45,7 +43,7 @@ function itemPosterLayout(req: PosterRequest, shop: string, tips: string): Poste
   const s = W / 750
   const { shareInfo } = req
   // the sharer is credited with what the poster sells, as with a course
-  const link = linkWithReferrer(text(shareInfo.link), sharer().invitecode)
+  const link = linkWithReferrer(text(shareInfo.link), sharer(req).invitecode)
   const elements: PosterElement[] = [
     { name: 'goodsImage', type: 'image', val: text(shareInfo.image), x: 30 * s, y: 30 * s, width: 690 * s, height: 690 * s, r: 16 * s },
     { name: 'goodsTitle', type: 'text', val: text(shareInfo.title), x: 30 * s, y: 756 * s, maxWidth: 690 * s, line: 2, lineHeight: 5, fillStyle: '#333', fontSize: 36, fontWeight: 'bolder' },

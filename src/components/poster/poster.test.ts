@@ -18,7 +18,8 @@ beforeEach(() => {
 const member: UserInfo = { realname: '林晓', r_portraitpath: 'http://127.0.0.1/media/avatars/u01.png', invitecode: 'VT8K2Q' }
 const share: ShareInfo = { title: '中医体质调理入门', image: 'http://127.0.0.1/media/courses/c01.jpg', price: '199.00', link: 'type=course&id=7' }
 const canvas = (): CanvasRecord => ({ canvasId: 'canvasId', width: 750, height: 1160 })
-const request = (type: PosterKind, shareInfo: ShareInfo = share, c = canvas()): PosterRequest => ({ type, canvas: c, shareInfo })
+// the sharer as the sharing screen passes it: the store's profile
+const request = (type: PosterKind, shareInfo: ShareInfo = share, c = canvas()): PosterRequest => ({ type, canvas: c, shareInfo, sharer: appStore.getters.userInfo })
 const byName = (layout: PosterLayout, name: string) => layout.elements.find((e) => e.name === name)!
 
 describe('coursePosterLayout', () => {

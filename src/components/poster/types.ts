@@ -1,5 +1,7 @@
 // The share poster's records: what a caller gives, what a layout answers.
 
+import type { UserInfo } from '@/common/api/types'
+
 export type PosterKind = 'goods' | 'package' | 'course'
 
 /** The hidden canvas a poster is drawn on. */
@@ -21,6 +23,8 @@ export interface PosterRequest {
   type: PosterKind
   canvas: CanvasRecord
   shareInfo: ShareInfo
+  /** the member who shares: the course poster shows them, every poster's link credits them */
+  sharer: UserInfo
 }
 
 /** The component that owns the canvas: a size change of the painter is written back to it. */

@@ -6,8 +6,7 @@ import { flushPromises } from '@vue/test-utils'
 import { allByRole } from '@test/queries'
 import { failOnConsoleErrors } from '@test/screen'
 import { buildServer, type DevServer } from '../../../server/app'
-import { issueToken, resetWorld } from '../../../server/core'
-import { findMallOrder } from '../../../server/routes/orders'
+import { shopState } from '../../../test/support/shop-state'
 import { createBrowserPayment } from './payment'
 import { createSandboxPayment, readPaymentText } from './payment-sandbox'
 
@@ -15,8 +14,12 @@ failOnConsoleErrors()
 
 let server: DevServer
 let origin: string
+let settles = 0
 beforeAll(async () => {
   server = await buildServer({ testMode: true })
+  server.app.addHook('onRequest', async (req) => {
+    if (req.url.startsWith('/api/pay/sandbox_settle')) settles++
+  })
   origin = await server.app.listen({ port: 0, host: '127.0.0.1' })
   server.world.origin = origin
   // the page and the server share one origin, as in the development build
@@ -26,7 +29,7 @@ afterAll(async () => {
   await server?.app.close()
 })
 beforeEach(async () => {
-  resetWorld(server.world)
+  shopState(server).reset()
   // the dialog of the test before has gone
   for (let i = 0; i < 100 && openDialog(); i++) await new Promise((r) => setTimeout(r, 10))
 })
@@ -35,7 +38,7 @@ const ORDER = 'SC202612011030150001'
 
 /** A payment text of the development server for member 1's unpaid order. */
 async function paymentText(): Promise<string> {
-  const token = issueToken(server.world, 1).access_token
+  const token = shopState(server).login(1).access_token
   const res = await fetch(origin + '/api/pay/pay', {
     method: 'POST',
     headers: { 'content-type': 'application/json', token: 'Bearer ' + token },
@@ -61,7 +64,7 @@ async function answer(button: '支付' | '取消', pay: Promise<unknown>) {
   )
 }
 
-const orderStatus = () => findMallOrder(server.world, 1, ORDER)!.ordersstatus
+const orderStatus = () => shopState(server).mallOrder(1, ORDER)!.ordersstatus
 
 describe('payment in a browser', () => {
   it('fails with a clear message: a browser has no payment app', async () => {
@@ -81,6 +84,18 @@ describe('sandbox payment', () => {
     expect(dialog.textContent).toContain('¥115.70')
     expect(dialog.textContent).toContain('订单号:' + ORDER)
     expect(await answer('支付', pay)).toEqual({ ok: { errMsg: 'requestPayment:ok' } })
+    expect(orderStatus()).toBe(2)
+  })
+
+  it('"取消" tapped while "支付" settles cannot undo it: settled once, and the payment succeeds', async () => {
+    const pay = sandbox().requestPayment({ provider: 'alipay', orderInfo: await paymentText() })
+    const dialog = await dialogShown()
+    const button = (name: string) => [...dialog.querySelectorAll('button')].find((x) => x.textContent?.trim() === name)!
+    settles = 0
+    button('支付').click()
+    button('取消').click()
+    expect(await pay.then((ok) => ({ ok }), (fail) => ({ fail }))).toEqual({ ok: { errMsg: 'requestPayment:ok' } })
+    expect(settles).toBe(1)
     expect(orderStatus()).toBe(2)
   })
 

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byRole, queryByRole, queryByText, tap, text, until } from '@test/queries'
 import type { Fault } from '../../../server/core'
+import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
 let app: MountedApp | undefined
@@ -15,8 +16,7 @@ const AROUND = new Set(['pages/course/order/confirm', 'pages/user/study/details'
 async function open(query: string) {
   app?.unmount()
   app = await openScreen(s, '/pages/course/details' + query, { member: 1, standIns: AROUND })
-  const { issueToken } = await import('../../../server/core')
-  app.store.commit('SET_LOGIN', issueToken(s.server.world, 1))
+  app.store.commit('SET_LOGIN', shopState(s.server).login(1))
   app.store.commit('SET_USERINFO', { invitecode: 'VT8K2Q', realname: '林晓' })
   return app
 }
@@ -143,10 +143,7 @@ describe('course details', () => {
   it('shows "已购买去学习" on return once the course was bought meanwhile', async () => {
     await open('?id=3')
     await tap(byRole(bar(), 'button', '立即购买'), 60)
-    const pay = await import('../../../server/routes/pay')
-    const order = pay.courseOrders(s.server.world).list.find((o) => o.orders_sn === 'KC202612010930120001')!
-    order.status = 2
-    order.pay_time = '2026-12-01 10:00:00'
+    shopState(s.server).updateOrder('course', 'KC202612010930120001', { status: 2, pay_time: '2026-12-01 10:00:00' })
     await app!.router.back()
     await settle(80)
     expect(barButtons()).toEqual(['已购买去学习'])

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
-import { adverts } from '../../../server/routes/home-content'
+import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
 let app: MountedApp | undefined
@@ -30,11 +30,11 @@ describe('the join-us tab', () => {
 
   it('asks again every time it shows, and a changed list shows at once', async () => {
     app = await openScreen(s, '/pages/index/join')
-    adverts(s.server.world).splice(5, 1)
+    shopState(s.server).removeAdverts(5, 1)
     await showAgain()
     expect(advertCalls()).toHaveLength(2)
     expect(pictures()).toHaveLength(2)
-    adverts(s.server.world).length = 0
+    shopState(s.server).removeAdverts()
     await showAgain()
     expect(advertCalls()).toHaveLength(3)
     expect(pictures()).toEqual([])
@@ -56,9 +56,8 @@ describe('the join-us tab', () => {
   it('an advert opens its route; a tab route switches to the tab; anything else stays', async () => {
     // the screens the adverts lead to stand empty: the test follows where they lead, no further
     app = await openScreen(s, '/pages/index/join', { standIns: (path) => path !== 'pages/index/join' })
-    const list = adverts(s.server.world)
-    const mine = list.filter((a) => a.positionid === 103)
-    mine[1].adverturl = 'https://evil.example/pages/user/info'
+    const mine = shopState(s.server).adverts().flatMap((a, i) => (a.positionid === 103 ? [i] : []))
+    shopState(s.server).updateAdvert(mine[1], { adverturl: 'https://evil.example/pages/user/info' })
     await showAgain()
     const buttons = () => [...join().querySelectorAll<HTMLElement>('.join__advert')]
     buttons()[1].click()

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { logIn as logInAs, openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { byRole, byText, queryByRole, queryByText, text } from '@test/queries'
 import { fire } from '@/container/router'
-import { members } from '../../../server/routes/members'
+import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
 let app: MountedApp | undefined
@@ -142,9 +142,9 @@ describe('mine tab, logged in', () => {
   ])('pull-down fetches the profile again: dynamic points %j show as %j', async (value, shown) => {
     app = await openScreen(s, '/pages/index/user')
     await logIn('13800000001')
-    const m = members(s.server.world).list.find((x) => x.id === 1)!
-    const before = m.dynamic_points
-    m.dynamic_points = value
+    const shop = shopState(s.server)
+    const before = shop.member(1).dynamic_points
+    shop.updateMember(1, { dynamic_points: value })
     try {
       s.calls.length = 0
       fire(top(), 'pullDownRefresh')
@@ -152,7 +152,7 @@ describe('mine tab, logged in', () => {
       expect(s.calls.map((c) => c.path)).toEqual(['user/getuserinfo'])
       expect(text(byRole(app.top(), 'button', /^动态积分：/))).toBe('动态积分：' + shown)
     } finally {
-      m.dynamic_points = before
+      shop.updateMember(1, { dynamic_points: before })
     }
   })
 })

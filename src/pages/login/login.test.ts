@@ -4,7 +4,7 @@ import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp 
 import { byLabel, byRole, byText, queryByRole, tap, type, until } from '@test/queries'
 import { getService } from '@/container/services'
 import type { TestOAuth } from '@test/doubles'
-import { issueToken } from '../../../server/core'
+import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
 let app: MountedApp | undefined
@@ -101,7 +101,7 @@ describe('password login', () => {
     [4, 1],
   ])('an answer with status %i fetches the profile %i time(s); home follows either way', async (status, profiles) => {
     await openLogin()
-    const token = issueToken(s.server.world, 1)
+    const token = shopState(s.server).login(1)
     s.fault({ path: 'login/dologinmall', kind: 'answer', body: { code: 100, msg: '', data: { ...token, status } } })
     await fill('13800000001', 'test1234', true)
     await tap(loginButton())

@@ -4,7 +4,7 @@ import { FAULT_DELAY_MS, openScreen, settle, useScreenServer, useScreenSession, 
 import { overlay } from '@test/kit'
 import { byLabel, byRole, queryByRole, tap, type } from '@test/queries'
 import { captchaPicture, captchaPopup, smsCodeOf, solveCaptcha } from '@test/accounts'
-import { members } from '../../../server/routes/members'
+import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
 let app: MountedApp | undefined
@@ -167,7 +167,7 @@ describe('registering', () => {
     expect(app!.services.storage.get('referrer')).toBeUndefined()
     expect(app!.services.storage.get('userStatus')).toBe(2)
     expect(app!.store.state.user.userInfo.phone).toBe(NEW_PHONE)
-    expect(members(s.server.world).list.find((m) => m.phone === NEW_PHONE)?.referrer).toBe('VT8K2Q')
+    expect(shopState(s.server).memberByPhone(NEW_PHONE)?.referrer).toBe('VT8K2Q')
     // no secret ends up in the app's storage
     for (const k of app!.services.storage.keys()) {
       const v = JSON.stringify(app!.services.storage.get(k))

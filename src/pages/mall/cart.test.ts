@@ -1,15 +1,11 @@
 // @vitest-environment happy-dom
-import { beforeAll, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byRole, emptyState, nameOf, queryByRole, queryByText } from '@test/queries'
+import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
 
-// loaded after the test server is up, so the app talks to it
-let cartRoutes: typeof import('../../../server/routes/cart')
-beforeAll(async () => {
-  cartRoutes = await import('../../../server/routes/cart')
-})
 
 const STAND_INS = new Set(['pages/index/home', 'pages/mall/order/confirm', 'pages/mall/index', 'pages/mall/goods/details'])
 
@@ -23,7 +19,8 @@ async function openCart(member = 1) {
 }
 
 const top = () => app!.top()
-const serverCart = (member = 1) => cartRoutes.cartOf(s.server.world, member)
+const shop = () => shopState(s.server)
+const serverCart = (member = 1) => shop().cart(member)
 const serverLine = (saleid: number) => serverCart().find((l) => l.saleid === saleid)!
 const cartidOf = (saleid: number) => serverLine(saleid).cartid
 const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
@@ -144,14 +141,14 @@ describe('the filled cart', () => {
 
   it('reads the cart again on every show, and a failed reload keeps what is shown', async () => {
     await openCart()
-    serverLine(2002).buynumber = 5
+    shop().setCartQuantity(1, 2002, 5)
     await app!.router.push('/pages/mall/goods/details?productsid=1&saleid=2')
     await app!.router.back()
     await settle(80)
     expect(shown().shops[0].lines[0].qty).toBe('5')
     expect(shown().total).toBe('¥376.50')
 
-    serverLine(2002).buynumber = 1
+    shop().setCartQuantity(1, 2002, 1)
     s.server.faults.add({ path: 'cart/getcartlist', kind: 'http500', times: 1 })
     await app!.router.push('/pages/mall/index')
     await app!.router.back()
@@ -244,8 +241,7 @@ describe('ticks and quantities', () => {
 
   it('the quantity box stops at the stock', async () => {
     await openCart()
-    const found = (await import('../../../server/routes/mall')).findSpec(s.server.world, 2007)!
-    found.spec.stock = 2
+    shop().setStock(2007, 2)
     app!.router.push('/pages/mall/index')
     await settle()
     await app!.router.back()
@@ -280,7 +276,7 @@ describe('a change the server refuses or that fails', () => {
   it.each(cases)('%s answered with %s leaves the screen as the server holds it', async (name, kind, act) => {
     await openCart()
     // meanwhile another phone changed the cart: the reload after the refusal must show it
-    serverLine(2005).buynumber = 3
+    shop().setCartQuantity(1, 2005, 3)
     s.server.faults.add({ path: pathOf[name], kind, code: 200, msg: '操作失败', times: 1 })
     s.calls.length = 0
     await act()
@@ -316,7 +312,7 @@ describe('a change the server refuses or that fails', () => {
 
   it('a tick of a line the server no longer holds shows the cart without it', async () => {
     await openCart()
-    cartRoutes.removeLines(s.server.world, 1, [cartidOf(2112)])
+    shop().removeCartLines(1, [cartidOf(2112)])
     await tickLine(MOXA)
     expect(app!.services.feedback.toasts.map((t) => t.title)).toContain('购物车商品不存在')
     expect(shown().head).toBe('共3件商品')
@@ -326,8 +322,7 @@ describe('a change the server refuses or that fails', () => {
   it('a refused quantity keeps the box at the number the server holds', async () => {
     await openCart()
     // the stock ran out since the cart was read
-    const found = (await import('../../../server/routes/mall')).findSpec(s.server.world, 2002)!
-    found.spec.stock = 2
+    shop().setStock(2002, 2)
     await plus(TEA)
     expect(app!.services.feedback.toasts.map((t) => t.title)).toContain('库存不足，最多可购买2件')
     expect(shown().shops[0].lines[0].qty).toBe('2')
@@ -382,7 +377,7 @@ describe('edit mode and deleting', () => {
 
   it('deleting the last line shows the empty cart with "去逛逛吧" and the recommendations', async () => {
     await openCart()
-    cartRoutes.removeLines(s.server.world, 1, serverCart().filter((l) => l.saleid !== 2007).map((l) => l.cartid))
+    shop().removeCartLines(1, serverCart().filter((l) => l.saleid !== 2007).map((l) => l.cartid))
     await tap(button('编辑'))
     await tap(byRole(shopEl(MED), 'button', '删除'))
     const root = top()
@@ -425,7 +420,7 @@ describe('going on', () => {
     await tap(card)
     const topPage = app!.router.getCurrentPages().slice(-1)[0]
     expect(topPage.route).toBe('pages/mall/goods/details')
-    const goods = (await import('../../../server/routes/mall')).eliteGoods(s.server.world).find((g) => g.name === name)!
+    const goods = shop().eliteGoods().find((g) => g.name === name)!
     expect(topPage.query).toEqual({ productsid: String(goods.productsid), saleid: String(goods.saleid) })
   })
 })

@@ -4,6 +4,7 @@ import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp 
 import { PAYMENT_OK } from '@/container/payment'
 import { until } from '@test/queries'
 import type { Fault } from '../../../server/core'
+import { shopState } from '@test/shop-state'
 
 type FaultSpec = Omit<Fault, 'path' | 'times'>
 
@@ -197,8 +198,7 @@ describe('a recharge whose points are no plain number', () => {
   })
 
   it('the server charges digits only', async () => {
-    const { issueToken } = await import('../../../server/core')
-    const token = issueToken(s.server.world, 1).access_token
+    const token = shopState(s.server).login(1).access_token
     const res = await fetch(s.origin + '/api/pay/pay', {
       method: 'POST',
       headers: { 'content-type': 'application/json', token: 'Bearer ' + token },

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { byLabel, byRole, tap, type, until } from '@test/queries'
-import { feedbacks } from '../../../server/routes/user-centre'
+import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
 const FEEDBACK = 'pages/public/feedback'
@@ -28,7 +28,7 @@ describe('feedback', () => {
     await type(box(), '希望增加夜间模式，联系电话13800000001')
     await submit()
     expect(sent()).toEqual([{ content: '希望增加夜间模式，联系电话13800000001' }])
-    expect(feedbacks(s.server.world)).toMatchObject([{ memberId: 1, content: '希望增加夜间模式，联系电话13800000001' }])
+    expect(shopState(s.server).feedbacks()).toMatchObject([{ memberId: 1, content: '希望增加夜间模式，联系电话13800000001' }])
     expect(toasts()).toEqual(['提交成功'])
     expect(box().value).toBe('')
     await submit()

@@ -3,7 +3,7 @@ import type { AuthToken } from '@/common/api/types'
 import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { byRole, tap, until } from '@test/queries'
-import { members } from '../../../server/routes/members'
+import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
 const LOGOFF = 'pages/public/logoff'
@@ -36,7 +36,7 @@ describe('account log-off', () => {
     expect(app!.store.state.user.isLogin).toBe(false)
     expect(['token', 'userInfo', 'userStatus'].map((k) => app!.services.storage.get(k))).toEqual([undefined, undefined, undefined])
     await until(() => routes().join() === 'pages/index/home', 'the home tab alone')
-    expect(members(s.server.world).list[0].closedAt).toBeTruthy()
+    expect(shopState(s.server).member(1).closedAt).toBeTruthy()
   })
 
   it('cancelled, nothing is sent', async () => {

@@ -3,7 +3,7 @@ import type { AuthToken } from '@/common/api/types'
 import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byRole, cellValue, nameOf, tap, text, until } from '@test/queries'
-import { members } from '../../../server/routes/members'
+import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
 const SETTING = 'pages/public/setting'
@@ -143,13 +143,13 @@ describe('绑定微信', () => {
     expect(app!.services.feedback.dialogs).toEqual([])
     expect(calls('user/bindwxapplogin').map((c) => c.body)).toEqual([{ code: 'wx-test-code-77', type: 'android' }])
     expect(app!.services.feedback.toasts.map((t) => t.title)).toEqual(['绑定成功'])
-    expect(members(s.server.world).list[0]).toMatchObject({ is_bind_wx: 1, wx: 'wx-test-code-77' })
+    expect(shopState(s.server).member(1)).toMatchObject({ is_bind_wx: 1, wx: 'wx-test-code-77' })
     // the profile is read again only on its next load
     expect(cellValue(top(), '绑定微信')).toBe('')
   })
 
   it('when bound, shows "已绑定" and asks before rebinding; cancelled, nothing is asked of WeChat or sent', async () => {
-    members(s.server.world).list[0].is_bind_wx = 1
+    shopState(s.server).updateMember(1, { is_bind_wx: 1 })
     await open({ login: true })
     await until(() => cellValue(top(), '绑定微信') === '已绑定', '"已绑定"')
     app!.services.feedback.confirmAnswers.push(false)

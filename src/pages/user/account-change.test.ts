@@ -4,7 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { byLabel, byRole, tap, type, until } from '@test/queries'
 import { captchaPopup as popup, smsCodeOf, solveCaptcha } from '@test/accounts'
-import { members } from '../../../server/routes/members'
+import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
 const PHONE = 'pages/user/phone'
@@ -115,7 +115,7 @@ describe('the password change', () => {
   })
 
   it('with no phone in the profile "发送验证码" says "请填写手机号码" and opens no captcha', async () => {
-    members(s.server.world).list[0].phone = ''
+    shopState(s.server).updateMember(1, { phone: '' })
     await open(PWD)
     await tap(byRole(top(), 'button', '发送验证码'))
     expect(toasts()).toEqual(['请填写手机号码'])

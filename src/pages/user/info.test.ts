@@ -4,8 +4,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byLabel, byRole, cellValue, queryByText, tap, text, type } from '@test/queries'
-import { members } from '../../../server/routes/members'
-import { uploads } from '../../../server/routes/uploads'
+import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
 const INFO = 'pages/user/info'
@@ -14,7 +13,8 @@ const photo = readFileSync(join(import.meta.dirname, '../../../server/fixtures/m
 let app: MountedApp | undefined
 useScreenSession(s, () => app)
 
-const member = () => members(s.server.world).list[0]
+const shop = () => shopState(s.server)
+const member = () => shop().member(1)
 
 async function open() {
   app = await openScreen(s, '/' + INFO, { member: 1, standIns: (p) => p !== INFO, settleMs: 80 })
@@ -55,9 +55,9 @@ describe('the profile', () => {
 
   it.each([
     ['no nickname', '请填写昵称', () => undefined, ''],
-    ['no stored phone', '请填写手机号码', () => (member().phone = ''), '林晓'],
-    ['a stored phone of 10 digits', '手机号码长度有误', () => (member().phone = '1380000000'), '林晓'],
-    ['a stored phone that is no mobile number', '手机号码格式有误', () => (member().phone = '12800000001'), '林晓'],
+    ['no stored phone', '请填写手机号码', () => shop().updateMember(1, { phone: '' }), '林晓'],
+    ['a stored phone of 10 digits', '手机号码长度有误', () => shop().updateMember(1, { phone: '1380000000' }), '林晓'],
+    ['a stored phone that is no mobile number', '手机号码格式有误', () => shop().updateMember(1, { phone: '12800000001' }), '林晓'],
   ])('%s: "%s" and nothing sent', async (_c, msg, seed, nickname) => {
     seed()
     await open()
@@ -85,7 +85,7 @@ describe('the profile', () => {
   })
 
   it('a profile with no sex shows "选择性别"; "女" then shows and sends 2', async () => {
-    member().sex = 0
+    shop().updateMember(1, { sex: 0 })
     await open()
     expect(shown('性别')).toBe('选择性别')
     await tap(cell('性别'))
@@ -126,7 +126,7 @@ describe('the birthday', () => {
   })
 
   it('a profile with no birthday shows "选择生日"', async () => {
-    member().birthday = ''
+    shop().updateMember(1, { birthday: '' })
     await open()
     expect(shown('生日')).toBe('选择生日')
   })
@@ -140,8 +140,8 @@ describe('the avatar', () => {
     expect(app!.services.media.asked).toEqual([{ count: 1, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] }])
     const up = s.calls.find((c) => c.path === 'user/upload')
     expect(up).toBeTruthy()
-    const [name] = [...uploads(s.server.world).keys()]
-    expect(uploads(s.server.world).get(name)!.bytes.equals(photo)).toBe(true)
+    const [{ name, bytes }] = shop().uploads()
+    expect(bytes.equals(photo)).toBe(true)
     expect(avatarPicture()).toBe(`${s.origin}/media/uploads/${name}.jpg`)
     // not yet on the profile
     expect(member().portrait).toBe('avatars/u01.jpg')
@@ -166,7 +166,7 @@ describe('the avatar', () => {
     ['with an avatar, previews it', 'avatars/u01.jpg', true],
     ['with none, does nothing', '', false],
   ])('a tap on the picture itself %s and never opens the chooser', async (_c, portrait, previews) => {
-    member().portrait = portrait
+    shop().updateMember(1, { portrait })
     await open()
     if (!portrait) expect(avatarPicture()).toBe('/static/imgs/default-avatar.png')
     const previewed: unknown[] = []

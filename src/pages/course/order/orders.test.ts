@@ -1,17 +1,15 @@
 // @vitest-environment happy-dom
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byRole, queryByRole, tap, text } from '@test/queries'
 import { cellRows } from '@test/kit'
+import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
 let app: MountedApp | undefined
 useScreenSession(s, () => app)
 
-let pay: typeof import('../../../../server/routes/pay')
-beforeAll(async () => {
-  pay = await import('../../../../server/routes/pay')
-})
+const shop = () => shopState(s.server)
 
 const AROUND = new Set(['pages/pay/index', 'pages/user/study/details', 'pages/course/details', 'pages/course/list', 'pages/course/order/details'])
 const UNPAID = 'KC202612010930120001'
@@ -39,11 +37,7 @@ const back = async () => {
 
 /** Member 1 gets `n` more unpaid orders, newest first, so that the list pages. */
 function addUnpaid(n: number) {
-  const list = pay.courseOrders(s.server.world).list
-  const model = list.find((o) => o.orders_sn === UNPAID)!
-  for (let i = 0; i < n; i++) {
-    list.unshift({ ...model, orders_sn: 'KC2099' + String(i).padStart(14, '0'), create_time: `2099-01-01 00:00:${String(59 - i).padStart(2, '0')}` })
-  }
+  shop().copyOrder('course', UNPAID, n, (i) => ({ orders_sn: 'KC2099' + String(i).padStart(14, '0'), create_time: `2099-01-01 00:00:${String(59 - i).padStart(2, '0')}` }))
 }
 
 describe('course order list', () => {

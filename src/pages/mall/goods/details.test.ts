@@ -2,16 +2,14 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type FaultSpec, type MountedApp } from '@test/screen'
 import { allByRole, byRole, cellValue as cellValueIn, queryByRole, tap as tapAndSettle, text } from '@test/queries'
+import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
 
 // loaded after the test server is up, so the app talks to it
-let core: typeof import('../../../../server/core')
-let cartRoutes: typeof import('../../../../server/routes/cart')
+const shop = () => shopState(s.server)
 let installServices: typeof import('@/container/services').installServices
 beforeAll(async () => {
-  core = await import('../../../../server/core')
-  cartRoutes = await import('../../../../server/routes/cart')
   installServices = (await import('@/container/services')).installServices
 })
 
@@ -38,7 +36,7 @@ async function open(query: string, login: Login = 'member') {
     member: login === 'token-only' ? 1 : undefined,
     before: (app) => {
       installServices({ imagePreview: { show: (o) => void previews.push({ urls: o.urls, current: o.current }) } })
-      if (login === 'member') app.store.commit('SET_LOGIN', core.issueToken(s.server.world, 1))
+      if (login === 'member') app.store.commit('SET_LOGIN', shop().login(1))
     },
     settleMs: 80,
   })
@@ -194,7 +192,7 @@ describe('goods details: specification and stock', () => {
     expect(calls('cart/addcart').map((c) => c.body)).toEqual([{ productsid: '1001', saleid: '2101', inputnum: 3 }])
     expect(toasts()).toContain('加入购物车成功')
     expect(popupOpen(specPopup())).toBe(false)
-    expect(cartRoutes.cartOf(s.server.world, 1).find((l) => l.saleid === 2101)?.buynumber).toBe(3)
+    expect(shop().cart(1).find((l) => l.saleid === 2101)?.buynumber).toBe(3)
   })
 
   it('the quantity stops at the stock', async () => {
@@ -260,7 +258,7 @@ describe('goods details: points and parameters', () => {
     ['is_deduction as text "1"', { is_deduction: '1', dynamic_points_deduction: '5.00', static_points_deduction: '8.00' }],
   ])('no offset block for %s', async (_name, offsets) => {
     const real = await fetch(`${s.origin}/api/products/productshow?productsid=1005`, {
-      headers: { token: 'Bearer ' + core.issueToken(s.server.world, 1).access_token },
+      headers: { token: 'Bearer ' + shop().login(1).access_token },
     }).then((r) => r.json() as Promise<{ code: number; data: { sale: Record<string, unknown>[] } }>)
     real.data.sale = real.data.sale.map((sp) => ({ ...sp, ...offsets }))
     fault({ path: 'products/productshow', kind: 'answer', body: real })
@@ -363,7 +361,7 @@ describe('goods details: favourite', () => {
   it('a goods kept as a favourite opens with the filled icon', async () => {
     await fetch(`${s.origin}/api/fav/favadd`, {
       method: 'POST',
-      headers: { 'content-type': 'application/json', token: 'Bearer ' + core.issueToken(s.server.world, 1).access_token },
+      headers: { 'content-type': 'application/json', token: 'Bearer ' + shop().login(1).access_token },
       body: JSON.stringify({ type: 1, productsid: 1005 }),
     })
     await open('?productsid=1005&saleid=2005')

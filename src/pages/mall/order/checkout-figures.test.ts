@@ -4,6 +4,7 @@ import { describe, expect, it } from 'vitest'
 import { useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { text, until } from '@test/queries'
 import { openCheckout } from '@test/mall'
+import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
 let app: MountedApp | undefined
@@ -19,8 +20,7 @@ describe.each([
   it('reads the profile afresh when it opens: the balance beside the offsets is today\'s', async () => {
     app = await openCheckout(s, route)
     await until(() => balanceLine().includes('(共1280.50)'), 'the first balance')
-    const { members } = await import('../../../../server/routes/members')
-    members(s.server.world).list.find((m) => m.id === 1)!.dynamic_points = '2000.00'
+    shopState(s.server).updateMember(1, { dynamic_points: '2000.00' })
     await app.router.push(route)
     await until(() => balanceLine().includes('(共2000.00)'), 'the balance of today')
     expect(s.paths().filter((p) => p === 'user/getuserinfo').length).toBeGreaterThan(1)

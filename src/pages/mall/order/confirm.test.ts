@@ -4,18 +4,16 @@ import { settle, useScreenServer, useScreenSession, type MountedApp } from '@tes
 import { overlay } from '@test/kit'
 import { allByRole, byRole, nameOf, queryByRole, queryByText, tap, text, until } from '@test/queries'
 import { openCheckout, sums, ticked } from '@test/mall'
+import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
 
-let core: typeof import('../../../../server/core')
-let addressRoutes: typeof import('../../../../server/routes/address')
+const serverState = () => shopState(s.server)
 // loaded after the test server is up, so the app talks to it
 let owesNothing: typeof import('@/common/composables/useCheckout').owesNothing
 let afterSubmitRoute: typeof import('@/common/composables/useCheckout').afterSubmitRoute
 beforeAll(async () => {
   ;({ owesNothing, afterSubmitRoute } = await import('@/common/composables/useCheckout'))
-  core = await import('../../../../server/core')
-  addressRoutes = await import('../../../../server/routes/address')
 })
 
 let app: MountedApp | undefined
@@ -124,8 +122,7 @@ describe('the address hand-back', () => {
     await viaAddressList(0)
     expect(s.bodiesOf('confirm_orders/logisticslist').at(-1)).toEqual({ addrid: 1 })
     // the member deletes address 1 elsewhere, then comes back through the list without a pick
-    const book = addressRoutes.addressBook(s.server.world).byMember.get(1)!
-    book.splice(book.findIndex((a) => a.addrid === 1), 1)
+    serverState().removeAddress(1, 1)
     await viaAddressList(null)
     expect(s.bodiesOf('confirm_orders/logisticslist').at(-1)).toEqual({ addrid: 2 })
     expect(text(top().querySelector('.checkout-addr__who'))).toBe('林晓 13800000001')
@@ -156,7 +153,7 @@ describe('an empty address book', () => {
   async function memberTwoWithGoods() {
     const res = await fetch(s.origin + '/api/cart/addcart', {
       method: 'POST',
-      headers: { 'content-type': 'application/json', token: 'Bearer ' + core.issueToken(s.server.world, 2).access_token },
+      headers: { 'content-type': 'application/json', token: 'Bearer ' + serverState().login(2).access_token },
       body: JSON.stringify({ productsid: 1005, saleid: 2005, inputnum: 1 }),
     })
     expect(((await res.json()) as { code: number }).code).toBe(100)

@@ -1,14 +1,12 @@
 // @vitest-environment happy-dom
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type FaultSpec, type MountedApp } from '@test/screen'
-import { allByRole, byRole, byText, emptyState, listEnd, nameOf, queryByRole, until } from '@test/queries'
+import { allByRole, byRole, byText, emptyState, listEnd, nameOf, queryByRole, text, until } from '@test/queries'
+import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
 
-let orders: typeof import('../../../../server/routes/orders')
-beforeAll(async () => {
-  orders = await import('../../../../server/routes/orders')
-})
+const shop = () => shopState(s.server)
 
 const BLANK = new Set(['pages/index/home', 'pages/pay/index', 'pages/mall/index', 'pages/mall/goods/details', 'pages/mall/order/comment/list'])
 
@@ -29,16 +27,17 @@ const lastToast = () => app!.services.feedback.toasts.at(-1)?.title
 const buttons = (root: Element) => [...root.querySelectorAll('button')].map((b) => b.textContent?.trim() ?? '')
 const buttonIn = (root: Element, text: string) => [...root.querySelectorAll('button')].find((b) => b.textContent?.trim() === text)!
 
-// an order card carries its order number
-const cards = () => [...top().querySelectorAll<HTMLElement>('[data-orderscode]')]
-const card = (code: string) => top().querySelector<HTMLElement>(`[data-orderscode="${code}"]`)!
+const cards = () => allByRole(top(), 'article')
+// a card reads its number first
+const codeOf = (c: Element) => text(c).match(/^[A-Za-z0-9]+/)?.[0]
+const card = (code: string) => cards().find((c) => codeOf(c) === code)!
+const codes = () => cards().map(codeOf)
 // the goods lines of a card, each shown by its goods' picture; on the details each line is a link
 const goodsPictures = (root: ParentNode) => allByRole(root, 'img')
-const goodsLinks = () => allByRole(top(), 'link').filter((l) => allByRole(l, 'img').length > 0)
+const goodsLinks = () => allByRole(top(), 'link').filter((l) => l.tagName !== 'ARTICLE' && allByRole(l, 'img').length > 0)
 // the order's status heads its details
 const status = () => allByRole(top(), 'heading').find((h) => h.getAttribute('aria-level') === '2')?.textContent
 const orderCode = () => queryByRole(top(), 'button', /^订单号：/)
-const codes = () => cards().map((c) => c.dataset.orderscode)
 // a card's only buttons are its actions
 const cardActions = (code: string) => buttons(card(code))
 const tabs = () => allByRole(top(), 'tab')
@@ -54,11 +53,7 @@ const TO_RECEIVE = 'SC202611251620110004'
 
 /** Member 1 gets `n` more unpaid orders, newest first, so that the list pages. */
 function addUnpaidOrders(n: number) {
-  const list = orders.mallOrders(s.server.world).list
-  const model = list.find((o) => o.orderscode === UNPAID)!
-  for (let i = 0; i < n; i++) {
-    list.unshift({ ...structuredClone(model), orderscode: 'SC2099' + String(i).padStart(14, '0') })
-  }
+  shop().copyOrder('mall', UNPAID, n, (i) => ({ orderscode: 'SC2099' + String(i).padStart(14, '0') }))
 }
 
 describe('mall order list', () => {
@@ -381,7 +376,7 @@ describe('mall order details', () => {
   it('reloads on every show: an order paid meanwhile shows its new status', async () => {
     await open('/pages/mall/order/details?orderscode=' + UNPAID)
     await app!.router.push('/pages/pay/index')
-    orders.settleMallOrder(s.server.world, orders.findMallOrder(s.server.world, 1, UNPAID)!)
+    shop().settleMallOrder(1, UNPAID)
     await app!.router.back()
     await settle(60)
     expect(status()).toBe('待发货')

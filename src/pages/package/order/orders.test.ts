@@ -1,16 +1,14 @@
 // @vitest-environment happy-dom
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byRole, cellValue, queryByRole, queryByText, tap, text, until } from '@test/queries'
 import type { Fault } from '../../../../server/core'
+import { shopState } from '@test/shop-state'
 import { PAYMENT_OK } from '@/container/payment'
 
 const s = useScreenServer()
 
-let pay: typeof import('../../../../server/routes/pay')
-beforeAll(async () => {
-  pay = await import('../../../../server/routes/pay')
-})
+const shop = () => shopState(s.server)
 
 let app: MountedApp | undefined
 useScreenSession(s, () => app)
@@ -39,9 +37,7 @@ const footer = () => text(top().querySelector('[role="status"]'))
 
 /** Member 1 gets `n` more orders awaiting shipment, newest first. */
 function addOrders(n: number) {
-  const list = pay.packageOrders(s.server.world).list
-  const model = list.find((o) => o.orders_sn === TO_SHIP)!
-  for (let i = 0; i < n; i++) list.unshift({ ...structuredClone(model), orders_sn: 'YL2099' + String(i).padStart(14, '0') })
+  shop().copyOrder('package', TO_SHIP, n, (i) => ({ orders_sn: 'YL2099' + String(i).padStart(14, '0') }))
 }
 
 describe('the package order list', () => {

@@ -1,15 +1,13 @@
 // @vitest-environment happy-dom
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byRole, queryByRole, queryByText, tap, text, until } from '@test/queries'
 import type { Fault } from '../../../../server/core'
+import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
 
-let pay: typeof import('../../../../server/routes/pay')
-beforeAll(async () => {
-  pay = await import('../../../../server/routes/pay')
-})
+const shop = () => shopState(s.server)
 
 const AROUND = new Set(['pages/index/home', 'pages/pay/index', 'pages/physiotherapy/order/details'])
 
@@ -40,11 +38,7 @@ const IN_USE = 'LL202611181020330003'
 
 /** Member 1 gets `n` more unpaid orders, newest first, so that the list pages. */
 function addUnpaid(n: number) {
-  const list = pay.physioOrders(s.server.world).list
-  const model = list.find((o) => o.orderscode === UNPAID)!
-  for (let i = 0; i < n; i++) {
-    list.unshift({ ...structuredClone(model), orderscode: 'LL2099' + String(i).padStart(14, '0'), addtime: `2099-01-01 00:00:${String(59 - i).padStart(2, '0')}` })
-  }
+  shop().copyOrder('physiotherapy', UNPAID, n, (i) => ({ orderscode: 'LL2099' + String(i).padStart(14, '0'), addtime: `2099-01-01 00:00:${String(59 - i).padStart(2, '0')}` }))
 }
 
 describe('physiotherapy order list', () => {

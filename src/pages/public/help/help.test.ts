@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byRole, nameOf, queryByText, tap, text } from '@test/queries'
-import { helpClasses } from '../../../../server/routes/help'
+import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
 let app: MountedApp | undefined
@@ -51,7 +51,7 @@ describe('help centre', () => {
 
 describe('help article', () => {
   it('titles the page with the article, which the server can change', async () => {
-    helpClasses(s.server.world)[0].articles[0].title = '服务协议（2025版）'
+    shopState(s.server).updateHelpArticle(0, 0, { title: '服务协议（2025版）' })
     await open('/pages/public/help/details?id=1')
     expect(title()).toBe('服务协议（2025版）')
     expect(text(byRole(app!.top(), 'heading'))).toBe('服务协议（2025版）')

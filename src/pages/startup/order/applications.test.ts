@@ -1,16 +1,14 @@
 // @vitest-environment happy-dom
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byRole, cellValue, queryByText, tap, text, until } from '@test/queries'
 import type { Fault } from '../../../../server/core'
 import { installServices } from '@/container/services'
+import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
 
-let startup: typeof import('../../../../server/routes/startup')
-beforeAll(async () => {
-  startup = await import('../../../../server/routes/startup')
-})
+const shop = () => shopState(s.server)
 
 let app: MountedApp | undefined
 useScreenSession(s, () => app)
@@ -55,9 +53,7 @@ describe('the startup application list', () => {
   })
 
   it('a pull-down on page 3 shows page 1 alone; after a failed one the next brings the rows back', async () => {
-    const list = startup.startupApplications(s.server.world).list
-    const model = list.find((a) => a.orders_sn === WAITING)!
-    for (let i = 0; i < 39; i++) list.unshift({ ...structuredClone(model), orders_sn: 'CY2099' + String(i).padStart(14, '0') })
+    shop().copyOrder('startup', WAITING, 39, (i) => ({ orders_sn: 'CY2099' + String(i).padStart(14, '0') }))
     await open('/pages/startup/order/list')
     await fire('reachBottom')
     await settle(100)

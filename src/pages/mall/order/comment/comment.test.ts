@@ -1,15 +1,13 @@
 // @vitest-environment happy-dom
-import { beforeAll, describe, expect, it } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { quiet, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byRole, emptyState, queryByRole, tap, text, until } from '@test/queries'
 import { openCheckout, ticked } from '@test/mall'
+import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
 
-let core: typeof import('../../../../../server/core')
-beforeAll(async () => {
-  core = await import('../../../../../server/core')
-})
+const shop = () => shopState(s.server)
 
 let app: MountedApp | undefined
 useScreenSession(s, () => app)
@@ -21,11 +19,13 @@ const top = () => app!.top()
 const onTop = () => app!.page()
 const toasts = () => app!.toasts()
 const listQueries = () => s.calls.filter((c) => c.path === 'evaluation/evaluationlist').map((c) => c.query)
-const cards = () => [...top().querySelectorAll<HTMLElement>('.comment-list-card')]
+const cards = () => allByRole(top(), 'article')
+// a card reads its number first
+const codeOf = (c: Element) => text(c).match(/^[A-Za-z0-9]+/)?.[0]
 /** the order's line ids, as this server numbered them */
 async function lineIds(code: string): Promise<number[]> {
   const res = await fetch(s.origin + '/api/orders/orderdetails?oid=' + code, {
-    headers: { token: 'Bearer ' + core.issueToken(s.server.world, 1).access_token },
+    headers: { token: 'Bearer ' + shop().login(1).access_token },
   })
   const body = (await res.json()) as { data: { plist: { ordproid: number }[] } }
   return body.data.plist.map((l) => l.ordproid)
@@ -45,16 +45,16 @@ describe('the comment list', () => {
 
   it('cards offer "去评价" on the first tab and "评价详情" on the second', async () => {
     app = await openCheckout(s, '/pages/mall/order/comment/list')
-    expect(cards().map((c) => text(c.querySelector('.comment-list-card__code')))).toEqual([WAITING])
+    expect(cards().map(codeOf)).toEqual([WAITING])
     const card = cards()[0]
-    expect([...card.querySelectorAll('.comment-list-line__spec')].map(text)).toEqual(['深桶 恒温/标准款', '无香型 10片'])
-    expect(text(card.querySelector('.comment-list-card__sum'))).toBe('运费¥6.00合计¥364.80')
+    expect([...card.querySelectorAll('.mall-order-goods__spec')].map(text)).toEqual(['深桶 恒温/标准款', '无香型 10片'])
+    expect(text(card)).toContain('运费 ¥6.00合计 ¥364.80')
     expect(allByRole(card, 'button').map(text)).toEqual(['订单详情', '去评价'])
 
     s.calls.length = 0
     await tap(tab('已评价'), 150)
     expect(listQueries()).toEqual([{ state: '2', page: '1', limit: '10' }])
-    expect(cards().map((c) => text(c.querySelector('.comment-list-card__code')))).toContain(COMMENTED)
+    expect(cards().map(codeOf)).toContain(COMMENTED)
     for (const c of cards()) expect(allByRole(c, 'button').map(text)).toEqual(['订单详情', '评价详情'])
     await tap(byRole(cards()[0], 'button', '评价详情'))
     expect(onTop().route).toBe('pages/mall/order/comment/details')
@@ -71,7 +71,7 @@ describe('the comment list', () => {
     // commented away elsewhere: the next show drops it
     const res = await fetch(s.origin + '/api/evaluation/addrate', {
       method: 'POST',
-      headers: { 'content-type': 'application/json', token: 'Bearer ' + core.issueToken(s.server.world, 1).access_token },
+      headers: { 'content-type': 'application/json', token: 'Bearer ' + shop().login(1).access_token },
       body: JSON.stringify({ orderscode: WAITING, ordproid: await lineIds(WAITING), isanonymous: 1 }),
     })
     expect(((await res.json()) as { code: number }).code).toBe(100)

@@ -2,8 +2,8 @@
 // free port, reset after every test, and members that call it with a login of their own.
 
 import { afterAll, afterEach, beforeAll } from 'vitest'
-import { buildServer, type DevServer } from '../app'
-import { issueToken } from '../core'
+import { buildServer, type DevServer } from './app'
+import { issueToken } from './core'
 
 export interface Answer<T = any> {
   code: number

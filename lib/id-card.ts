@@ -1,6 +1,7 @@
-// The resident identity number test of the startup application. The 18-character form
-// carries a birth date and a check character; the older 15-digit form a 19YY date
-// without one. A birth date must be a real day no later than today.
+// The resident identity number test, shared by the startup application screen and the
+// server that checks it. The 18-character form carries a birth date and a check
+// character; the older 15-digit form a 19YY date without one. A birth date must be a
+// real day no later than today.
 
 const WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2]
 const CHECK_CHARS = '10X98765432'
