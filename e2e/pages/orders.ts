@@ -8,12 +8,12 @@ export const orderList = (page: Page) => {
   // a card reads its order number first, then its status
   const cards = () => screen(page).locator('article')
   const card = (code: string) => cards().filter({ hasText: new RegExp('^\\s*' + code) })
-  const head = (c: import('playwright-core').Locator) => c.evaluate((e) => (e.textContent ?? '').trim().split(/\s+/))
   return {
     card,
     /** the order codes of the cards, in order */
-    codes: () => texts(cards()).then((t) => t.map((c) => c.split(' ')[0])),
-    status: (code: string) => head(card(code)).then((words) => words[1]),
+    codes: () => texts(cards()).then((t) => t.map((c) => /^[A-Za-z0-9]+/.exec(c)?.[0])),
+    /** the status beside the card's number */
+    status: (code: string) => valueOf(card(code), code).textContent(),
     actions: (code: string) => texts(card(code).getByRole('button')),
     act: (code: string, action: string) => card(code).getByRole('button', { name: action }).click(),
     tab: (name: string) => screen(page).getByRole('tab', { name }).click(),
