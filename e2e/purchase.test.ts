@@ -56,7 +56,7 @@ async function payAndSeeTheOrder(page: Page, total: string, token: { access_toke
   expect(await currentHash(page)).toBe('#/pages/mall/order/details?orderscode=' + orderscode)
   const order = orderDetails(page)
   await expect.poll(() => order.status()).toBe('待发货')
-  expect(await order.value('收货地址')).toBe('陈思远 13955556666江苏省苏州市姑苏区人民路1088号3幢502室')
+  await expect.poll(() => order.value('收货地址')).toBe('陈思远 13955556666江苏省苏州市姑苏区人民路1088号3幢502室')
   expect(await order.value('实付款')).toBe('¥' + total)
   const info = await orderOf(token, orderscode)
   expect(info).toMatchObject({ ordersstatus: 2, amount: total })
