@@ -41,22 +41,24 @@ describe('coursePosterLayout', () => {
     ])
   })
 
-  it('each element carries its content: the sharer, the item, the hint and the link', () => {
-    const layout = coursePosterLayout(request('course'))
-    expect(Object.fromEntries(layout.elements.map((e) => [e.name, e.val]))).toEqual({
-      avatar: member.r_portraitpath,
-      nickname: '林晓',
-      desc: '推荐一个好物给你,请查收！',
-      goodsImage: share.image,
-      goodsTitle: share.title,
-      goodsPrice: '￥199.00',
-      tips: '打开VeltoraApp扫一扫二维码购买',
-      qrcode: 'type=course&id=7&referrer=VT8K2Q',
-    })
+  it.each([
+    // name, what it carries, how it is cut
+    ['avatar', member.r_portraitpath, { d: 'its box' }],
+    ['nickname', '林晓', {}],
+    ['desc', '推荐一个好物给你,请查收！', {}],
+    ['goodsImage', share.image, { r: 0 }],
+    ['goodsTitle', share.title, { line: 2 }],
+    ['goodsPrice', '￥199.00', {}],
+    ['tips', '打开VeltoraApp扫一扫二维码购买', {}],
+    ['qrcode', 'type=course&id=7&referrer=VT8K2Q', {}],
+  ] as const)('%s carries %s', (name, val, cut) => {
+    const el = byName(coursePosterLayout(request('course')), name)
+    expect(el.val).toBe(val)
     // the avatar alone is clipped to a circle that fills its box; the title wraps at two lines
-    expect(byName(layout, 'avatar').d).toBeCloseTo(byName(layout, 'avatar').width!, 6)
-    expect(layout.elements.filter((e) => e.d !== undefined).map((e) => e.name)).toEqual(['avatar'])
-    expect(byName(layout, 'goodsTitle').line).toBe(2)
+    if ('d' in cut) expect(el.d).toBeCloseTo(el.width!, 6)
+    else expect(el.d).toBeUndefined()
+    if ('r' in cut) expect(el.r).toBe(cut.r)
+    if ('line' in cut) expect(el.line).toBe(cut.line)
   })
 
   it.each([
