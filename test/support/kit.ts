@@ -28,6 +28,9 @@ export function pickerConfirm(root: ParentNode = document): HTMLElement {
 /** every titled row of the kit's cell lists, each as it reads (title, then value) */
 export const cellRows = (root: ParentNode) => [...root.querySelectorAll<HTMLElement>('.van-cell')].map((c) => c.textContent?.replace(/\s+/g, ' ').trim() ?? '')
 
+/** the pull-down of a screen, where its route has one */
+export const pullRefresh = (root: ParentNode) => root.querySelector<HTMLElement>('.van-pull-refresh')
+
 /** the overlay behind the open popup, to tap outside it */
 export function overlay(root: ParentNode = document): HTMLElement {
   const shown = [...root.querySelectorAll<HTMLElement>('.van-overlay')].filter((o) => o.style.display !== 'none')

@@ -106,7 +106,7 @@ describe('the article', () => {
   it('logged out, asks by articleid, titles the bar, shows time and views, and each reading counts', async () => {
     await open(`/${DETAILS}?id=7`)
     expect(s.calls.map((c) => [c.path, c.query])).toEqual([['article/details', { articleid: '7' }]])
-    expect(text(top().querySelector('.vf-bar__title'))).toBe('体质不同，喝茶也有讲究')
+    expect(text(top().querySelector('h1'))).toBe('体质不同，喝茶也有讲究')
     expect(text(top().querySelector('.ad-title'))).toBe('体质不同，喝茶也有讲究')
     expect(text(top().querySelector('.ad-meta'))).toBe('发布时间：2026-10-21 14:00:00浏览量：1321')
     expect(text(top().querySelector('.ad-content'))).toContain('绿茶性凉')
@@ -122,7 +122,7 @@ describe('the article', () => {
   ])('%s leaves the screen blank under "健康科普详情"', async (_, route) => {
     await open(route)
     expect(s.calls.map((c) => c.query)).toEqual([route.includes('id=') ? { articleid: '99' } : {}])
-    expect(text(top().querySelector('.vf-bar__title'))).toBe('健康科普详情')
+    expect(text(top().querySelector('h1'))).toBe('健康科普详情')
     expect(top().querySelector('.ad')).toBeNull()
   })
 })

@@ -192,7 +192,7 @@ describe('picking an address for the screen below', () => {
   })
 
   it.each([
-    ['the title-bar arrow', () => top().querySelector<HTMLElement>('.vf-bar__back')!.click()],
+    ['the title-bar arrow', () => byRole(top(), 'button', '返回').click()],
     ['the back key', () => void app!.router.backKey('backbutton')],
     ["the browser's back", () => void app!.router.backKey('backbutton', true)],
   ])('a plain back by %s still asks once, with the choice unchanged', async (_how, goBack) => {
