@@ -2,6 +2,7 @@
 // once by the reader beside it. Points figures are shown as the server writes them.
 
 import { id, isRecord, list, text, type Id } from './read'
+import { readDeliveryInfo, type DeliveryInfo } from './mall-types'
 
 export interface PointsHome {
   points: string
@@ -52,16 +53,10 @@ export interface PointsOrderRow {
   goods_specs: string
 }
 
-export interface PointsOrder extends PointsOrderRow {
+export interface PointsOrder extends PointsOrderRow, DeliveryInfo {
   goods_id: string
   addtime: string
   remarks: string
-  expresscompany: string
-  expressnumber: string
-  consignee: string
-  contacttel: string
-  areaname: string
-  streetaddr: string
   dynamic_points: string
   static_points: string
 }
@@ -116,19 +111,8 @@ export function readPointsOrder(v: unknown): PointsOrder | null {
   if (!row || !isRecord(v)) return null
   return {
     ...row,
-    ...fields(v, [
-      'goods_id',
-      'addtime',
-      'remarks',
-      'expresscompany',
-      'expressnumber',
-      'consignee',
-      'contacttel',
-      'areaname',
-      'streetaddr',
-      'dynamic_points',
-      'static_points',
-    ] as const),
+    ...readDeliveryInfo(v),
+    ...fields(v, ['goods_id', 'addtime', 'remarks', 'dynamic_points', 'static_points'] as const),
   }
 }
 

@@ -16,8 +16,16 @@ export type Flag = 0 | 1
 /** A choice flag of the cart: 1 not chosen, 2 chosen. */
 export type Choice = 1 | 2
 
-/** The cashier's order kinds: 0 mall, 1 medical package, 2 static-points recharge, 3 course, 4 physiotherapy. */
-export type OrderType = 0 | 1 | 2 | 3 | 4
+/** The cashier's order kinds (`order_type`). */
+export const OrderType = {
+  mall: 0,
+  package: 1,
+  recharge: 2,
+  course: 3,
+  physiotherapy: 4,
+} as const
+
+export type OrderType = (typeof OrderType)[keyof typeof OrderType]
 
 /** A page of rows as list endpoints answer it (before it is read). */
 export interface PageData<T> {

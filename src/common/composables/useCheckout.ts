@@ -1,30 +1,71 @@
-// What both mall checkouts share: the address choice and its hand-back, delivery
-// options that belong to one address, the delivery popup, the amounts the server
-// works out, the points boxes that only stick once the server has priced them, the
-// stored referrer and the submit with its hand-over to the cashier.
+// The one checkout core: every checkout screen (cart, buy-now, course, package,
+// exchange, physiotherapy) is this core with the few things its kind does differently
+// given as options, drawn in `BCheckoutFrame` around the goods the screen draws. The core does
+//   - the address choice and the hand-back with the address list (`address: true`);
+//   - the delivery options of one address and their popup (`delivery`, mall only);
+//   - the amounts the server works out (`amount`), asked again on every change, only
+//     the answer to the latest ask shown, a failed one leaving the figures as they were;
+//     the amounts panel (`sum`) shows an offset row while its box is ticked and the goods
+//     offer offsets (`offered`), or by amount (`offsetRowsByAmount`, the cart);
+//   - the points boxes (`setPoints`, `changePoints`) beside the store's balances: a box
+//     sticks once the server priced it (`keepUnpricedPoints` keeps it ticked regardless);
+//   - the stored referrer (read when `apiData` has a `referrer` field) and the profile
+//     (`profile`);
+//   - the submit: its guard, the checks ("请选择收货地址", "请选择物流", then `check`), the
+//     body as it goes out (`body`) with its attempt's idempotency key, "提交成功" and the
+//     hand-off (`handOff`: the cashier, or the order's details when nothing is owed).
 //
-// A checkout gives the request record and the calls that differ between the cart and
-// buy-now, and offers `apiData` and `loadAddressList` to the address list:
-//
-//   const checkout = useCheckout({ apiData, fetchDelivery, setChoice, pickChoice, hasChoice, amount, body, submit })
-//   onLoad(() => { void loadGoods(); checkout.start() })
+//   const apiData = reactive({ package_id: null, addrid: null, remarks: '', referrer: null, static_points_deduction: 0 })
+//   const checkout = useCheckout({
+//     apiData,
+//     address: true,
+//     offered: () => isTwo(pkg.value?.is_deduction),
+//     amount: async () => {
+//       const d = dataOf(await api.package.orderDeduction({ ... }))
+//       return d && { static: d.static_deduction_amount, total: d.amount }
+//     },
+//     body: () => ({ ...apiData }),
+//     submit: (body, key) => api.package.orderAdd(body, key),
+//     handOff: (placed) => afterSubmitRoute(OrderType.package, placed.orders_sn, placed.cash),
+//   })
+//   onLoad(() => { void loadPackage(); void checkout.start() })
 //   defineExpose({ apiData, loadAddressList: checkout.loadAddressList })
+//
+//   <BCheckoutFrame v-if="pkg" v-model:remarks="apiData.remarks" :checkout="checkout">
+//     <section class="checkout-shop checkout-shop--single"><BCheckoutLine :checkout="checkout" :line="line" :num="1" /></section>
+//   </BCheckoutFrame>
+//
+// After an address load the core refreshes what depends on the address: the delivery
+// options when the kind has them (only after a load that brought a list), else the
+// amounts when the kind has them (after every load), else nothing.
 
 import { computed, reactive, ref, shallowRef } from 'vue'
 import type { ApiResponse } from '@/common/request'
-import type { Id, LogisticsOption, Money, OrderAmounts, PlacedOrder } from '@/common/api/mall-types'
-import { buildUrl, replace, storage, type Route } from '@/container'
+import type { Flag, Id, LogisticsOption, Money, OrderAmounts } from '@/common/api/mall-types'
+import { replace, storage, type Route } from '@/container'
 import { uiHelpers } from '@/common/utils/uihelpers'
 import { useStore } from '@/store'
 import { sameAddrid, useAddressChoice, type AddrId } from './useAddressChoice'
-import { dataOf, idText, money, readNumber } from '@/common/api/read'
+import { above0, dataOf, idText, isTwo, money, readNumber } from '@/common/api/read'
 import { useSubmitGuard } from './useSubmitGuard'
 
+export { afterSubmitRoute, owesNothing } from '@/common/orders/order-kinds'
+
+/** The request record every checkout keeps; each kind adds its own fields. */
 export interface CheckoutData {
-  addrid: AddrId
-  user_coupon_id: Id | null
+  addrid?: AddrId
   remarks: string
-  referrer: string | null
+  referrer?: string | null
+  dynamic_points_deduction?: Flag
+  static_points_deduction?: Flag
+}
+
+/** The figures the server works out; a kind fills the ones it has. */
+export interface CheckoutAmounts {
+  freight: Money
+  dynamic: Money
+  static: Money
+  total: Money
 }
 
 /** The delivery options of one supplier, with the one chosen (its id as text). */
@@ -37,23 +78,43 @@ export interface DeliveryGroup {
 
 type Answer<T> = ApiResponse<T | null> | false
 
-export interface CheckoutOptions<D extends CheckoutData, B = unknown> {
-  apiData: D
-  /** the delivery options for `apiData.addrid`; null when the answer brought none */
-  fetchDelivery(): Promise<{ supplier_id: Id | null; list: LogisticsOption[] }[] | null>
+/** Delivery options that belong to the chosen address (the mall checkouts). */
+export interface DeliveryOptions {
+  /** the options for `apiData.addrid`; null when the answer brought none */
+  fetch(): Promise<{ supplier_id: Id | null; list: LogisticsOption[] }[] | null>
   /** writes the chosen options of fresh groups into `apiData` (an empty list clears the choice) */
   setChoice(groups: DeliveryGroup[]): void
   /** writes an option picked in the popup into `apiData` */
   pickChoice(group: DeliveryGroup, optionId: string): void
   /** `apiData` names a delivery option */
   hasChoice(): boolean
-  /** after fresh delivery options and after "确定"; asks for the amounts unless given */
-  afterDelivery?(): void
-  amount(): Promise<Answer<OrderAmounts>>
+  /** after fresh options and after "确定"; asks for the amounts unless given */
+  after?(): void
+}
+
+export interface CheckoutOptions<D extends CheckoutData, B, P> {
+  apiData: D
+  /** ships to an address: the core chooses it, offers the hand-back and checks one is chosen */
+  address?: boolean
+  delivery?: DeliveryOptions
+  /** the server's figures for `apiData` as it stands; null when the answer had none */
+  amount?: () => Promise<Partial<CheckoutAmounts> | null>
+  /** the goods offer points offsets (`is_deduction` 2): an offset row shows while its box is ticked */
+  offered?: () => boolean
+  /** the offset rows show by amount, each one above 0, whatever the boxes (the cart, a box per line) */
+  offsetRowsByAmount?: boolean
+  /** a points box the server did not price stays ticked (by default it goes back) */
+  keepUnpricedPoints?: boolean
+  /** the kind's own check after the address and delivery ones: a message stops the submit */
+  check?: () => string | null
   /** the order's request record, as it goes out */
   body(): B
   /** places the order; `key` is the submit attempt's idempotency key */
-  submit(body: B, key: string): Promise<Answer<PlacedOrder>>
+  submit(body: B, key: string): Promise<Answer<P>>
+  /** where the placed order goes: mostly `afterSubmitRoute(kind, number, owed)` */
+  handOff(placed: P): Route
+  /** the store's profile (the points balances): fetched on `start` every time, or only when the store has none */
+  profile?: 'fresh' | 'ifMissing'
 }
 
 export const MAX_REMARKS = 100
@@ -72,38 +133,35 @@ export function specLine(specs: unknown, pack: unknown): string {
   return (s ? s + '/' : '') + idText(pack)
 }
 
-/** Only a total that reads as a finite number not above 0 owes nothing; anything else goes to the cashier. */
-export function owesNothing(total: unknown): boolean {
-  const n = readNumber(total)
-  return Number.isFinite(n) && n <= 0
+/** A record offers points boxes: `is_deduction` 2 and at least one offset above 0. */
+export function offersPoints(r: { is_deduction?: unknown; dynamic_points_deduction?: unknown; static_points_deduction?: unknown } | null | undefined): boolean {
+  return !!r && isTwo(r.is_deduction) && (above0(r.dynamic_points_deduction) || above0(r.static_points_deduction))
 }
 
-/** Where a placed order goes: the cashier, or the order details when nothing is owed. */
-export function afterSubmitRoute(placed: PlacedOrder): Route {
-  if (owesNothing(placed.total)) return buildUrl('/pages/mall/order/details', { orderscode: placed.orderscode })
-  // a total the server left out is left out of the route too
-  return buildUrl('/pages/pay/index', { order_type: 0, orders_sn: placed.orderscode, total: placed.total === '' ? undefined : placed.total })
+/** The mall's amount answer as the figures of a checkout (the coupon amount is not shown). */
+export function mallAmounts(res: Answer<OrderAmounts>): CheckoutAmounts | null {
+  const d = dataOf(res)
+  return d && { freight: d.freightTotal, dynamic: d.dynamic_deduction_amount, static: d.static_deduction_amount, total: d.total }
 }
 
-export function useCheckout<D extends CheckoutData, B>(opts: CheckoutOptions<D, B>) {
-  const { apiData } = opts
+export type PointsKey = 'dynamic_points_deduction' | 'static_points_deduction'
+
+export function useCheckout<D extends CheckoutData, B, P>(opts: CheckoutOptions<D, B, P>) {
+  const { apiData, delivery } = opts
   const store = useStore()
 
   const goodsAmount = ref<Money>(0)
-  const amounts = reactive({ freight: 0 as Money, dynamic: 0 as Money, static: 0 as Money, total: 0 as Money })
+  const amounts = reactive<CheckoutAmounts>({ freight: 0, dynamic: 0, static: 0, total: 0 })
   let amountGen = 0
 
-  /** "ok" when a code-100 answer set the amounts; "refused" when the answer was anything else; "stale" when a later ask took over. */
+  /** "ok" when an answer set the figures; "refused" when it had none; "stale" when a later ask took over. */
   async function askAmounts(): Promise<'ok' | 'refused' | 'stale'> {
+    if (!opts.amount) return 'ok'
     const mine = ++amountGen
-    const res = await opts.amount()
+    const got = await opts.amount()
     if (mine !== amountGen) return 'stale'
-    const d = dataOf(res)
-    if (!d) return 'refused'
-    amounts.freight = d.freightTotal
-    amounts.dynamic = d.dynamic_deduction_amount
-    amounts.static = d.static_deduction_amount
-    amounts.total = d.total
+    if (!got) return 'refused'
+    Object.assign(amounts, got)
     return 'ok'
   }
 
@@ -113,8 +171,38 @@ export function useCheckout<D extends CheckoutData, B>(opts: CheckoutOptions<D, 
    */
   async function changePoints(apply: () => () => void): Promise<void> {
     const undo = apply()
-    if ((await askAmounts()) === 'refused') undo()
+    if ((await askAmounts()) === 'refused' && !opts.keepUnpricedPoints) undo()
   }
+
+  /** A points box of a kind whose flags stand in `apiData` itself. */
+  function setPoints(key: PointsKey, on: boolean): Promise<void> {
+    return changePoints(() => {
+      const before = apiData[key]
+      apiData[key] = on ? 1 : 0
+      return () => (apiData[key] = before)
+    })
+  }
+
+  const pointsOn = (key: PointsKey) => apiData[key] === 1
+
+  /** the points balances beside the boxes, as the store has them ("" before a profile) */
+  const balances = computed(() => {
+    const u = store.state.user.userInfo
+    return { dynamic: u?.dynamic_points ?? '', static: u?.static_points ?? '' }
+  })
+
+  /** The amounts panel: the freight where there is delivery, and each offset row that shows. */
+  const sum = computed(() => {
+    const offset = (key: PointsKey, amount: Money) =>
+      (opts.offsetRowsByAmount ? above0(amount) : !!opts.offered?.() && pointsOn(key)) ? amount : null
+    return {
+      goods: goodsAmount.value,
+      freight: delivery ? amounts.freight : undefined,
+      dynamic: offset('dynamic_points_deduction', amounts.dynamic),
+      static: offset('static_points_deduction', amounts.static),
+      total: amounts.total,
+    }
+  })
 
   const groups = shallowRef<DeliveryGroup[]>([])
   /** the address the options on screen were given for; null while none are in */
@@ -137,23 +225,23 @@ export function useCheckout<D extends CheckoutData, B>(opts: CheckoutOptions<D, 
   }
 
   /** Options for another address: what was chosen, its freight and the total go first. */
-  function forgetDelivery() {
+  function forgetDelivery(d: DeliveryOptions) {
     deliveryGen++
     logisticsRdiao.value = null
     popupKey.value = null
     groups.value = []
     deliveryFor.value = null
-    opts.setChoice([])
+    d.setChoice([])
     // the figures on screen stay until the new ones arrive: no "合计 ¥0" meanwhile
     // an amount answer still on its way was worked out for the old choice
     amountGen++
   }
 
-  async function loadDelivery(): Promise<boolean> {
-    forgetDelivery()
+  async function loadDelivery(d: DeliveryOptions): Promise<boolean> {
+    forgetDelivery(d)
     const mine = deliveryGen
     const addrid = apiData.addrid
-    const got = await opts.fetchDelivery()
+    const got = await d.fetch()
     if (mine !== deliveryGen) return false
     if (!got) {
       // no options for this address: nothing is delivered, so no freight and no total
@@ -167,14 +255,14 @@ export function useCheckout<D extends CheckoutData, B>(opts: CheckoutOptions<D, 
       list: g.list,
       chosen: g.list.length ? idText(g.list[0].infoid) : null,
     }))
-    opts.setChoice(groups.value)
+    d.setChoice(groups.value)
     deliveryFor.value = { addrid }
     afterDelivery()
     return true
   }
 
   function afterDelivery() {
-    if (opts.afterDelivery) opts.afterDelivery()
+    if (delivery?.after) delivery.after()
     else void askAmounts()
   }
 
@@ -195,9 +283,9 @@ export function useCheckout<D extends CheckoutData, B>(opts: CheckoutOptions<D, 
     const pick = logisticsRdiao.value
     popupKey.value = null
     logisticsRdiao.value = null
-    if (open && pick && pick.key === open.key && open.list.some((o) => idText(o.infoid) === pick.id)) {
+    if (delivery && open && pick && pick.key === open.key && open.list.some((o) => idText(o.infoid) === pick.id)) {
       groups.value = groups.value.map((g) => (g.key === open.key ? { ...g, chosen: pick.id } : g))
-      opts.pickChoice(groupOf(open.supplier_id) ?? open, pick.id)
+      delivery.pickChoice(groupOf(open.supplier_id) ?? open, pick.id)
     }
     afterDelivery()
   }
@@ -209,48 +297,78 @@ export function useCheckout<D extends CheckoutData, B>(opts: CheckoutOptions<D, 
   }
 
   /** A choice made for the address now chosen. */
-  function deliveryReady(): boolean {
+  function deliveryReady(d: DeliveryOptions): boolean {
     const f = deliveryFor.value
     if (!f) return false
     const same = (noId(f.addrid) && noId(apiData.addrid)) || sameAddrid(f.addrid, apiData.addrid)
-    return same && opts.hasChoice()
+    return same && d.hasChoice()
   }
 
-  const address = useAddressChoice(apiData, { onChange: () => loadDelivery() })
+  const address = useAddressChoice(apiData as D & { addrid: AddrId }, {
+    onChange: () => (delivery ? loadDelivery(delivery) : askAmounts()),
+  })
+
+  /** Reads the address book again and chooses by `mode`, then refreshes what depends on it. */
+  async function loadAddressList(mode: string): Promise<boolean> {
+    const listed = await address.loadAddressList(mode)
+    // a kind without delivery options still asks for its amounts when no list came
+    if (!listed && !delivery) await askAmounts()
+    return listed
+  }
 
   /** taken while a submit is out, and for good once it succeeded */
   const guard = useSubmitGuard()
 
   async function submit(): Promise<void> {
-    if (noId(apiData.addrid)) return uiHelpers.Msg('请选择收货地址')
-    if (!deliveryReady()) return uiHelpers.Msg('请选择物流')
+    if (opts.address && noId(apiData.addrid)) return uiHelpers.Msg('请选择收货地址')
+    if (delivery && !deliveryReady(delivery)) return uiHelpers.Msg('请选择物流')
+    const refused = opts.check?.()
+    if (refused) return uiHelpers.Msg(refused)
     const body = opts.body()
     const placed = dataOf(await guard.send(body, (key) => opts.submit(body, key)))
     // refused or lost: the client has said why; the screen stays as filled in
     if (!placed) return
     uiHelpers.Msg('提交成功')
     // the guard stays taken until this screen is gone: the order exists now
-    guard.leaveAfter(0, () => replace(afterSubmitRoute(placed)))
+    const next = opts.handOff(placed)
+    guard.leaveAfter(0, () => replace(next))
   }
 
   const onSubmit = () => guard.run(submit)
 
-  /** Reads the stored referrer and starts the address choice. */
+  /** Reads the stored referrer, fetches the profile as the kind wants and starts the address choice. */
   function start(): Promise<boolean> {
-    // the points balances beside the offsets are today's, not those of the last profile load
-    void store.dispatch('getUserInfo')
-    const stored = storage.get<unknown>('referrer')
-    if ((typeof stored === 'string' && stored !== '') || typeof stored === 'number') apiData.referrer = String(stored)
-    return address.loadAddressList('confirm')
+    if (opts.profile === 'fresh' || (opts.profile === 'ifMissing' && store.state.user.userInfo?.static_points === undefined)) {
+      void store.dispatch('getUserInfo')
+    }
+    if ('referrer' in apiData) {
+      const stored = storage.get<unknown>('referrer')
+      if ((typeof stored === 'string' && stored !== '') || typeof stored === 'number') apiData.referrer = String(stored)
+    }
+    return opts.address ? loadAddressList('confirm') : Promise.resolve(true)
   }
 
   return {
-    ...address,
+    /** the kind ships to an address (the frame shows the address panel) */
+    ships: !!opts.address,
+    /** the kind has delivery options (the frame holds their popup) */
+    hasDelivery: !!delivery,
+    /** the server prices the order (the frame shows the amounts and the total) */
+    priced: !!opts.amount,
+    sum,
+    addressList: address.addressList,
+    addressLoaded: address.addressLoaded,
+    address: address.address,
+    onAddressChoice: address.onAddressChoice,
+    loadAddressList,
     start,
     goodsAmount,
     amounts,
     askAmounts,
     changePoints,
+    setPoints,
+    pointsOn,
+    balances,
     groups,
     groupOf,
     chosenOption,
@@ -267,6 +385,8 @@ export function useCheckout<D extends CheckoutData, B>(opts: CheckoutOptions<D, 
     onSubmit,
   }
 }
+
+export type Checkout = ReturnType<typeof useCheckout>
 
 /** Ids are equal by value (12 and "12"). */
 export function sameId(a: unknown, b: unknown): boolean {

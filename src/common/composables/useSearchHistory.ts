@@ -2,7 +2,9 @@
 // no duplicates, no length limit, kept in storage under "historyList".
 
 import { computed, ref } from 'vue'
-import { storage } from '@/container'
+import { onLoad, onReachBottom, storage } from '@/container'
+import { uiHelpers } from '@/common/utils/uihelpers'
+import type { PagedList } from './usePagedList'
 
 export const HISTORY_KEY = 'historyList'
 
@@ -55,4 +57,48 @@ export function useSearchHistory() {
     record,
     clear,
   }
+}
+
+/**
+ * A search screen over a paged list: the box's keyword (kept as typed, so the history and
+ * the server see the same text), the route's `keyword` searched on load, a blank search
+ * refused with "请输入关键字", a history chip searched as if typed; each search is recorded
+ * and runs `search`. The bottom asks for a next page only below a first one.
+ */
+export function useKeywordSearch(list: Pick<PagedList<unknown>, 'rows' | 'loadMore'>, search: (keyword: string) => unknown) {
+  const keyword = ref('')
+  const history = useSearchHistory()
+  const hasRows = computed(() => list.rows.value.length > 0)
+
+  function searchFor(text: string) {
+    history.record(text)
+    void search(text)
+  }
+
+  onLoad((query) => {
+    history.load()
+    if (query.keyword && !isBlankKeyword(query.keyword)) {
+      keyword.value = query.keyword
+      searchFor(query.keyword)
+    }
+  })
+
+  onReachBottom(() => {
+    if (hasRows.value) void list.loadMore()
+  })
+
+  function onSearch() {
+    if (isBlankKeyword(keyword.value)) {
+      uiHelpers.Msg('请输入关键字')
+      return
+    }
+    searchFor(keyword.value)
+  }
+
+  function onHistory(text: string) {
+    keyword.value = text
+    searchFor(text)
+  }
+
+  return { keyword, hasRows, historyList: history.historyList, clearHistory: history.clear, onSearch, onHistory }
 }

@@ -2,14 +2,10 @@
 // amount, the line under the amount, and the screen that follows the payment result.
 
 import { buildUrl, type Route } from '@/container'
+import { OrderType, type Money } from '@/common/api/scalars'
+import { readNumber } from '@/common/api/read'
 
-export const OrderType = {
-  mall: 0,
-  package: 1,
-  recharge: 2,
-  course: 3,
-  physiotherapy: 4,
-} as const
+export { OrderType }
 
 /** Kinds whose amount comes from the server's lookup; a recharge pays its points. */
 export function looksUpAmount(kind: number): boolean {
@@ -48,4 +44,28 @@ export function targetAfterPayment(kind: number, ordersSn: string): Route | null
     default:
       return null
   }
+}
+
+/**
+ * The cashier for an order. A medical-package order goes without its total (the cashier
+ * asks the server either way); a total the server left out is left out too.
+ */
+export function cashierRoute(kind: OrderType, ordersSn: string, total?: Money | null): Route {
+  const sendsTotal = kind !== OrderType.package && total !== undefined && total !== null && total !== ''
+  return buildUrl('/pages/pay/index', { order_type: kind, orders_sn: ordersSn, total: sendsTotal ? total : undefined })
+}
+
+/** Only an amount that reads as a finite number not above 0 owes nothing; anything else goes to the cashier. */
+export function owesNothing(owed: unknown): boolean {
+  const n = readNumber(owed)
+  return Number.isFinite(n) && n <= 0
+}
+
+/**
+ * Where an order goes once placed: the cashier for what it owes, or, when it owes
+ * nothing, its details (`details` for a kind whose cashier shows none afterwards).
+ */
+export function afterSubmitRoute(kind: OrderType, ordersSn: string, owed: Money | null | undefined, details?: Route): Route {
+  const open = details ?? targetAfterPayment(kind, ordersSn)
+  return owesNothing(owed) && open ? open : cashierRoute(kind, ordersSn, owed)
 }

@@ -28,13 +28,13 @@ export function quantityFor(spec: GoodsSpec | undefined, minNum: number): { inpu
   return { inputnum: 1, minNum: 1 }
 }
 
-/** The points a specification may offset: [label, amount, tail] per kind that offers any. */
-export function pointsLines(spec: GoodsSpec | undefined): [string, string, string][] {
-  if (!spec || !isTwo(spec.is_deduction)) return []
-  const lines: [string, string, string][] = []
-  if (decimal(spec.dynamic_points_deduction) > 0) lines.push(['可使用动态积分', text(spec.dynamic_points_deduction), '抵扣'])
-  if (decimal(spec.static_points_deduction) > 0) lines.push(['可使用静态积分', text(spec.static_points_deduction), '抵扣'])
-  return lines
+/** The points a specification may offset, per kind: its figure, or null when it offers none. */
+export function pointsOffer(spec: GoodsSpec | undefined): { dynamic: string | null; static: string | null } {
+  if (!spec || !isTwo(spec.is_deduction)) return { dynamic: null, static: null }
+  return {
+    dynamic: decimal(spec.dynamic_points_deduction) > 0 ? text(spec.dynamic_points_deduction) : null,
+    static: decimal(spec.static_points_deduction) > 0 ? text(spec.static_points_deduction) : null,
+  }
 }
 
 /** The dynamic points one piece earns, or "" when none. */

@@ -58,7 +58,7 @@ describe('course details', () => {
     ['no offsets offered', [], '?id=2'],
   ])('with %s shows the points lines %j', async (_name, lines, query) => {
     await open(query)
-    expect([...top().querySelectorAll('.cd-points__line')].map((l) => text(l).replace(/\s/g, ''))).toEqual(lines)
+    expect([...top().querySelectorAll('.b-points-offer__line')].map((l) => text(l).replace(/\s/g, ''))).toEqual(lines)
   })
 
   it('lists trial rows with an ASCII colon and full rows with full-width ones, and hides an empty panel', async () => {

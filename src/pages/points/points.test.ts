@@ -255,6 +255,21 @@ describe('exchange orders', () => {
     expect(topPage().route).toBe('pages/points/order/list')
   })
 
+  it.each([
+    ['the list', '/pages/points/order/list', 'points/orderlist', () => card('JF202612021015300001')],
+    ['the details', '/pages/points/order/details?orderscode=JF202612021015300001', 'points/orderdetail', () => top()],
+  ])('a receipt the server refuses in %s is toasted, reloads nothing and can be tried again', async (_where, route, loadPath, where) => {
+    await open(route)
+    fault({ path: 'points/confirmOrder', kind: 'code', code: 200, msg: '订单状态已变更' })
+    await tap(byRole(where(), 'button', '确认收货'), 400)
+    expect(toasts()).toContain('订单状态已变更')
+    expect(callsTo(loadPath)).toHaveLength(1)
+    // nothing is held: the same button goes again and, taken this time, reloads
+    await tap(byRole(where(), 'button', '确认收货'), 400)
+    expect(callsTo('points/confirmOrder')).toHaveLength(2)
+    expect(callsTo(loadPath)).toHaveLength(2)
+  })
+
   it('details: delivery and remark fallbacks, the copied number with its label, and "去逛逛" for a finished order', async () => {
     await open('/pages/points/order/details?orderscode=JF202612051620450003')
     expect(text(top())).toContain('配送方式未发货')

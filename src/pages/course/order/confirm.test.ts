@@ -103,6 +103,24 @@ describe('course checkout', () => {
     expect(pages().at(-1)).toMatchObject({ route: 'pages/course/order/details', query: { orders_sn: expect.stringMatching(/^KC\d+$/) } })
   })
 
+  it('goes to the cashier, not the details, when the order answer carries no amount it can read', async () => {
+    await open('?id=3')
+    fault({ path: 'curriculum_orders/addorder', kind: 'answer', body: { code: 100, msg: '', data: { orders_sn: 'KC202701010001', amount: '' } } })
+    await tap(byRole(top(), 'button', '立即支付'), 150)
+    expect(pages().at(-1)).toMatchObject({ route: 'pages/pay/index', query: { order_type: '3', orders_sn: 'KC202701010001' } })
+    expect(pages().at(-1)!.query).not.toHaveProperty('total')
+  })
+
+  it('a box ticked while the amounts cannot be had stays ticked and goes with the order', async () => {
+    await open('?id=3')
+    fault({ path: 'curriculum_orders/getordersamount', kind: 'http500' })
+    await tap(box('使用动态积分'), 80)
+    expect(box('使用动态积分').getAttribute('aria-checked')).toBe('true')
+    expect(sums()).toEqual(['商品金额¥129.00', '动态积分抵扣-¥0.00', '合计金额¥129.00'])
+    await tap(byRole(top(), 'button', '立即支付'), 150)
+    expect(calls('curriculum_orders/addorder').at(-1)?.body).toMatchObject({ dynamic_points_deduction: 1 })
+  })
+
   it('stays as it was when the order is refused, and may be submitted again', async () => {
     await open('?id=3')
     fault({ path: 'curriculum_orders/addorder', kind: 'code', code: 200, msg: '下单失败，请稍后再试' })

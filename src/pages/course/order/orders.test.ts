@@ -144,7 +144,7 @@ describe('course order details', () => {
     await tap(byRole(top(), 'button', '取消订单'), 60)
     await settle(350)
     expect(calls('curriculum_orders/details')).toHaveLength(2)
-    expect(text(top().querySelector('.cod-head__status'))).toBe('已取消')
+    expect(text(top().querySelector('.b-order-head__status'))).toBe('已取消')
     await tap(byRole(top(), 'button', '去逛逛'), 60)
     expect(topPage().route).toBe('pages/course/list')
   })

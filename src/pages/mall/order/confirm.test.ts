@@ -4,6 +4,7 @@ import { settle, useScreenServer, useScreenSession, type MountedApp } from '@tes
 import { overlay } from '@test/kit'
 import { allByRole, byRole, nameOf, queryByRole, queryByText, tap, text, until } from '@test/queries'
 import { openCheckout, sums, ticked } from '@test/mall'
+import { OrderType } from '@/common/api/scalars'
 import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
@@ -371,7 +372,7 @@ describe('the hand-over rule', () => {
   })
 
   it('the cashier gets the total as the server wrote it', () => {
-    expect(afterSubmitRoute({ orderscode: 'SC1', total: '0.01' })).toBe('/pages/pay/index?order_type=0&orders_sn=SC1&total=0.01')
-    expect(afterSubmitRoute({ orderscode: 'SC1', total: '0.00' })).toBe('/pages/mall/order/details?orderscode=SC1')
+    expect(afterSubmitRoute(OrderType.mall, 'SC1', '0.01')).toBe('/pages/pay/index?order_type=0&orders_sn=SC1&total=0.01')
+    expect(afterSubmitRoute(OrderType.mall, 'SC1', '0.00')).toBe('/pages/mall/order/details?orderscode=SC1')
   })
 })
