@@ -1,5 +1,5 @@
 // The mall checkouts (cart and buy-now) and the cashier, as a member meets them. The
-// checkout screens are being folded onto one core: their own markup is read here only.
+// address card names itself by all it shows, so its two lines are read here by their boxes.
 
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -9,20 +9,22 @@ import { addressList } from './address'
 
 export const checkout = (page: Page) => {
   const s = () => screen(page)
-  const shop = (name: string) => s().locator('.checkout-shop', { hasText: name })
+  // a supplier's part is a region named by the supplier
+  const shop = (name: string) => s().getByRole('region', { name })
+  const bar = () => s().getByRole('toolbar', { name: '结算' })
   const sheet = () => s().getByRole('dialog', { name: '配送方式' })
   return {
-    shopNames: () => s().locator('.checkout-shop__name').allTextContents(),
+    shopNames: () => s().getByRole('region').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
     /** a figure of the amounts panel ("合计金额", "运费金额", ...) */
     sum: (label: string) => valueOf(s(), label).textContent(),
     address: () => s().locator('.checkout-addr'),
     addressWho: () => s().locator('.checkout-addr__who').textContent(),
     addressWhere: () => s().locator('.checkout-addr__where').textContent(),
     /** the delivery row of a supplier's part (of the one part when no name is given) */
-    delivery: (supplier?: string) => (supplier ? shop(supplier) : s()).locator('.checkout-delivery'),
+    delivery: (supplier?: string) => (supplier ? shop(supplier) : s()).getByRole('button', { name: /^配送/ }),
     sheet,
     async chooseDelivery(supplier: string | undefined, option?: string) {
-      await (supplier ? shop(supplier) : s()).locator('.checkout-delivery').click()
+      await (supplier ? shop(supplier) : s()).getByRole('button', { name: /^配送/ }).click()
       await sheet().waitFor({ state: 'visible' })
       if (option) await sheet().getByRole('radio', { name: option }).click()
       await sheet().getByRole('button', { name: '确定' }).click()
@@ -30,8 +32,8 @@ export const checkout = (page: Page) => {
     },
     points: (name: '使用静态积分' | '使用动态积分', supplier?: string) => (supplier ? shop(supplier) : s()).getByRole('checkbox', { name }),
     remark: () => s().getByRole('textbox', { name: '备注' }),
-    count: () => s().locator('.checkout-bar__count').textContent(),
-    total: () => s().locator('.checkout-bar__total'),
+    count: () => bar().getByText(/^共 \d+ 件商品$/).textContent(),
+    total: () => bar().getByText(/^¥/),
     pay: () => s().getByRole('button', { name: '立即支付' }).click(),
   }
 }
