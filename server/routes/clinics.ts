@@ -1,6 +1,6 @@
 // The clinics: hospitals, departments and doctors, physiotherapy items, the physiotherapy
-// cart and orders. Every operation needs a login. Orders live in the cashier's slice
-// (pay.ts), so that the sandbox payment settles them.
+// cart and orders. Every operation needs a login. The cashier settles the orders of the
+// physiotherapy-orders store.
 
 import { defineSlice, memberRoute, type World } from '../core'
 import { answeredOnce } from '../idempotency'
@@ -9,7 +9,7 @@ import { paged } from '../fields'
 import { isFavourite } from '../stores/favourites'
 import { cents, count, optionalId, orderNumber, sameId, searchWord, shopTime, yuan } from '../values'
 import { mediaUrl } from '../media'
-import { physioOrders, physioOrderView, type PhysioOrder } from './pay'
+import { physioOrders, physioOrderView, type PhysioOrder } from '../stores/physiotherapy-orders'
 import {
   seedClinicDoctors,
   seedDepartments,
