@@ -38,6 +38,11 @@ describe('the server layers', () => {
     expect(crossings).toEqual([])
   })
 
+  it('route files keep no state of their own: every slice of it is a store\'s', () => {
+    const stateful = files.filter((f) => isRoute(f.file) && /\bdefineSlice\(/.test(readFileSync(join(root, f.file + '.ts'), 'utf8'))).map((f) => f.file)
+    expect(stateful).toEqual([])
+  })
+
   it('no store and no shared module imports a route file', () => {
     const upward = files.filter((f) => !f.file.startsWith('server/routes/') && f.file !== 'server/app').flatMap((f) => f.imports.filter((i) => i.startsWith('server/routes/')).map((i) => `${f.file} → ${i}`))
     expect(upward).toEqual([])
