@@ -18,7 +18,7 @@ const UNPAID = 'LL202612011100450001'
 /** The card on the screen on top whose title reads `title`. */
 const row = (page: Page, title: string) => screen(page).getByRole('link').filter({ has: page.locator('[data-title]', { hasText: title }) })
 
-describe('clinics', () => {
+describe('hospitals', () => {
   it('opens a recommended doctor from the home tab', async () => {
     const page = await h.open('', { storage: await h.loginAs('13800000001') })
     await screen(page).getByRole('heading', { name: '名医推荐' }).waitFor()
