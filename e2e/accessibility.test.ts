@@ -19,30 +19,33 @@ import { shopState } from '../test/support/shop-state'
 const designColours: FixedColour[] = [{ fg: '#b8d32d', bg: '#ffffff', within: 'nav[aria-label="标签栏"] [aria-current="page"]' }]
 
 let browser: Browser
-let server: DevServer
-let url: string
 
 beforeAll(async () => {
-  server = await buildServer({ testMode: true, distDir: process.env.E2E_DIST ?? join(process.cwd(), 'dist') })
-  url = await server.app.listen({ port: 0, host: '127.0.0.1' })
-  server.world.origin = url
   browser = await launchChromium()
 }, 60000)
 
 afterAll(async () => {
   await browser?.close()
-  await server?.app.close()
 })
+
+// each audit has a server of its own, so the two run at once without sharing state
+async function startServer(): Promise<{ server: DevServer; url: string }> {
+  const server = await buildServer({ testMode: true, distDir: process.env.E2E_DIST ?? join(process.cwd(), 'dist') })
+  const url = await server.app.listen({ port: 0, host: '127.0.0.1' })
+  server.world.origin = url
+  return { server, url }
+}
 
 const routes = pages.map((p) => p.path)
 
 describe('every route under axe-core', { timeout: 600000 }, () => {
-  it.each([
+  it.concurrent.each([
     { as: 'a logged-in member', member: 1 },
     { as: 'a visitor', member: 0 },
   ])('as $as', async ({ member }) => {
+    const { server, url } = await startServer()
     const token = member ? shopState(server).login(member) : undefined
-    const found = await auditRoutes(browser, url, routes, { token, fixed: designColours })
+    const found = await auditRoutes(browser, url, routes, { token, fixed: designColours }).finally(() => server.app.close())
     const problems: Record<string, string[]> = {}
     for (const [route, result] of Object.entries(found)) {
       const lines = result.errors.concat(blocking(result.violations))
@@ -64,7 +67,8 @@ function problemsOf<T>(found: Record<string, { value?: T; errors: string[] }>, b
 
 describe('every route at 200% zoom (188 × 406)', { timeout: 600000 }, () => {
   it('keeps every control whole, on screen, and a bar\'s actions at least 44 px wide', async () => {
-    const found = await overRoutes(browser, url, routes, { token: shopState(server).login(1), ...ZOOMED_PHONE }, (page) => controlProblems(page))
+    const { server, url } = await startServer()
+    const found = await overRoutes(browser, url, routes, { token: shopState(server).login(1), ...ZOOMED_PHONE }, (page) => controlProblems(page)).finally(() => server.app.close())
     expect(problemsOf(found, (lines) => lines)).toEqual({})
   })
 })
@@ -76,6 +80,7 @@ const SHIFT_BUDGET = 0.05
 describe('every route with its pictures held back', { timeout: 600000 }, () => {
   it('keeps its layout when the pictures arrive', async () => {
     const holds = new Map<object, { release(): void }>()
+    const { server, url } = await startServer()
     const found = await overRoutes(
       browser,
       url,
@@ -88,13 +93,14 @@ describe('every route with its pictures held back', { timeout: 600000 }, () => {
         await page.waitForTimeout(600)
         return recordedShifts(page)
       },
-    )
+    ).finally(() => server.app.close())
     expect(problemsOf(found, (s) => (s.total > SHIFT_BUDGET ? [`shifts ${s.total.toFixed(3)}: ${s.moved.join(', ')}`] : []))).toEqual({})
   })
 })
 
 describe('the lesson player sideways (812 × 375)', { timeout: 120000 }, () => {
   it('takes at most three quarters of the height, shows its controls, and leaves the lessons reachable', async () => {
+    const { server, url } = await startServer()
     const found = await overRoutes(browser, url, ['pages/user/study/details'], { token: shopState(server).login(1), viewport: { width: 812, height: 375 } }, async (page) => {
       const player = page.getByRole('region', { name: /./ }).first()
       const box = (await player.boundingBox())!
@@ -113,7 +119,7 @@ describe('the lesson player sideways (812 × 375)', { timeout: 120000 }, () => {
         return !!hit && el.contains(hit)
       })
       return { box, video, row, uncovered }
-    })
+    }).finally(() => server.app.close())
     const r = found['pages/user/study/details']
     expect(r.errors).toEqual([])
     const { box, video, row, uncovered } = r.value!
