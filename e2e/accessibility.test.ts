@@ -1,7 +1,8 @@
 // Audits over every route of the page table, with normal answers: axe-core logged in and
 // logged out (no violation of impact "serious" or "critical"); at 200% page zoom every
-// control whole and on screen; with pictures held back, no layout shift once they come;
-// and the lesson player sideways.
+// control whole and on screen; every target 44 × 44 px; at 320 px no short label broken
+// over two lines; with pictures held back, no layout shift once they come; and the lesson
+// player sideways.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
@@ -10,7 +11,7 @@ import { buildServer, type DevServer } from '../server/app'
 import { pages } from '../src/config/pages'
 import { launchChromium } from './browser'
 import { auditRoutes, blocking, overRoutes, type FixedColour } from './axe-audit'
-import { controlProblems, holdPictures, recordShifts, recordedShifts, ZOOMED_PHONE } from './layout-checks'
+import { brokenLabels, controlProblems, holdPictures, recordShifts, recordedShifts, targetProblems, ZOOMED_PHONE } from './layout-checks'
 import { shopState } from '../test/support/shop-state'
 
 // The one colour the shop's design fixes although its text contrast is below 4.5:1: the
@@ -69,6 +70,20 @@ describe('every route at 200% zoom (188 × 406)', { timeout: 600000 }, () => {
   it('keeps every control whole, on screen, and a bar\'s actions at least 44 px wide', async () => {
     const { server, url } = await startServer()
     const found = await overRoutes(browser, url, routes, { token: shopState(server).login(1), ...ZOOMED_PHONE }, (page) => controlProblems(page)).finally(() => server.app.close())
+    expect(problemsOf(found, (lines) => lines)).toEqual({})
+  })
+})
+
+describe('every route at phone size', { timeout: 600000 }, () => {
+  it('gives every target a hit area of at least 44 × 44 px', async () => {
+    const { server, url } = await startServer()
+    const found = await overRoutes(browser, url, routes, { token: shopState(server).login(1) }, (page) => targetProblems(page)).finally(() => server.app.close())
+    expect(problemsOf(found, (lines) => lines)).toEqual({})
+  })
+
+  it('at 320 px keeps every short label on one line', async () => {
+    const { server, url } = await startServer()
+    const found = await overRoutes(browser, url, routes, { token: shopState(server).login(1), viewport: { width: 320, height: 640 } }, (page) => brokenLabels(page)).finally(() => server.app.close())
     expect(problemsOf(found, (lines) => lines)).toEqual({})
   })
 })

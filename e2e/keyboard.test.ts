@@ -1,6 +1,6 @@
 // By keyboard alone: log in with the agreement ticked by Space and the form sent by
-// Enter, tick lines in the cart, open the region picker and pick, flip "设为默认", and
-// save by Enter; every stop the Tab key reaches shows the focus ring.
+// Enter, tick lines in the cart, open the region picker and pick a region by the arrows,
+// flip "设为默认", and save by Enter; every stop the Tab key reaches shows the focus ring.
 
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
@@ -34,6 +34,9 @@ async function tabTo(page: Page, target: Locator, unringed: string[]) {
 }
 
 const checked = (target: Locator) => target.getAttribute('aria-checked')
+
+/** The option a picker column shows chosen. */
+const choiceOf = async (column: Locator) => (await column.locator('.van-picker-column__item--selected').textContent())?.trim()
 
 describe('the keyboard road', () => {
   it('logs in, ticks in the cart, picks a region, flips a switch and saves, each by key', async () => {
@@ -93,9 +96,38 @@ describe('the keyboard road', () => {
     const confirm = page.getByRole('button', { name: '确认' })
     await expect.poll(() => confirm.isVisible()).toBe(true)
     await pickerIdle(page)
-    await tabTo(page, confirm, unringed)
+    // the columns by arrows: Down turns the focused column, Right moves to the next one,
+    // and each turn refills the columns after it; Enter confirms what the columns show
+    const columns = ['省份', '城市', '区县'].map((name) => page.getByRole('listbox', { name }))
+    await tabTo(page, columns[0], unringed)
+    for (const [i, column] of columns.entries()) {
+      if (i > 0) {
+        await page.keyboard.press('ArrowRight')
+        await expect.poll(() => focused(column)).toBe(true)
+      }
+      const options = await column.locator('.van-picker-column__item').allTextContents()
+      if (options.length > 1) {
+        await page.keyboard.press('ArrowDown')
+        await expect.poll(() => choiceOf(column)).toBe(options[1].trim())
+      }
+      await pickerIdle(page)
+    }
+    // Left returns to the column before, Up turns back
+    await page.keyboard.press('ArrowLeft')
+    await page.keyboard.press('ArrowLeft')
+    await expect.poll(() => focused(columns[0])).toBe(true)
+    const provinces = await columns[0].locator('.van-picker-column__item').allTextContents()
+    await page.keyboard.press('ArrowUp')
+    await expect.poll(() => choiceOf(columns[0])).toBe(provinces[0].trim())
+    await page.keyboard.press('ArrowDown')
+    await expect.poll(() => choiceOf(columns[0])).toBe(provinces[1].trim())
+    await pickerIdle(page)
+    const chosen = await Promise.all(columns.map(choiceOf))
+    const firsts = await Promise.all(columns.map(async (c) => (await c.locator('.van-picker-column__item').first().textContent())?.trim()))
+    expect(chosen[0]).not.toBe(firsts[0])
     await page.keyboard.press('Enter')
-    await expect.poll(() => region.inputValue()).not.toBe('')
+    await expect.poll(() => region.inputValue()).toBe(chosen.join(''))
+    await expect.poll(() => confirm.isVisible()).toBe(false)
     await tabTo(page, editor.getByPlaceholder('街道、楼栋、楼层或房间号信息'), unringed)
     await page.keyboard.type('滨江路8号')
     const isDefault = editor.getByRole('switch', { name: '设为默认' })

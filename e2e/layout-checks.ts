@@ -117,3 +117,122 @@ export function recordedShifts(page: Page): Promise<{ total: number; moved: stri
     return { total: shifts.reduce((a, s) => a + s.value, 0), moved: [...new Set(shifts.flatMap((s) => s.sources))] }
   })()`) as Promise<{ total: number; moved: string[] }>
 }
+
+// A target's hit area is what a tap reaches, its padding and pseudo-elements included: from
+// its centre, a tap must land on it across and up and down over the least size (a round
+// button of that size passes, and so does a hit area grown to one side only). Each target
+// is brought to the middle of the screen first, so no bar lies over it; the screen's edge
+// counts as reached (a finger stops there). Left out: the tab bar, whose items the design
+// fixes; a link inside a sentence, whose size is the text's; a chart's slices, whose shape
+// is not their box.
+const TARGET_PROBLEMS = `(min) => {
+  const vw = document.documentElement.clientWidth
+  const vh = document.documentElement.clientHeight
+  const shown = (e) => e.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+  const top = [...document.querySelectorAll('.vf-page')].filter(shown).pop()
+  if (!top) return ['no screen']
+  const roots = [top, ...[...document.querySelectorAll('.van-popup')].filter(shown)]
+  const inSentence = (el) => {
+    const p = el.parentElement
+    if (!p || !['A', 'SPAN'].includes(el.tagName) && el.getAttribute('role') !== 'link') return false
+    return [...p.childNodes].some((n) => n !== el && n.nodeType === 3 && n.textContent.trim().length > 0)
+  }
+  const problems = []
+  const seen = new Set()
+  const selector = 'button, a[href], [role="button"], [role="link"], [role="checkbox"], [role="switch"], [role="radio"], [role="tab"], [role="option"]'
+  for (const root of roots) {
+    for (const el of root.querySelectorAll(selector)) {
+      if (seen.has(el) || !shown(el)) continue
+      seen.add(el)
+      if (!(el instanceof HTMLElement) || el.closest('nav[aria-label="标签栏"]') || el.getAttribute('aria-disabled') === 'true' || el.disabled) continue
+      // a control inside a control: the outer one is the target
+      if (el.parentElement && el.parentElement.closest(selector)) continue
+      if (inSentence(el)) continue
+      let r = el.getBoundingClientRect()
+      if (r.width === 0 || r.height === 0) continue
+      el.scrollIntoView({ block: 'center', inline: 'nearest' })
+      r = el.getBoundingClientRect()
+      const cx = r.left + r.width / 2
+      const cy = r.top + r.height / 2
+      // how far a tap still lands on the target, walking out from its centre
+      const reach = (dx, dy) => {
+        let d = 0
+        for (let step = 1; step <= min; step++) {
+          const x = cx + dx * step
+          const y = cy + dy * step
+          if (x < 0 || y < 0 || x > vw - 1 || y > vh - 1) return min
+          const hit = document.elementFromPoint(x, y)
+          if (!hit || !(el.contains(hit) || (hit.tagName === 'LABEL' && hit.contains(el)))) break
+          d = step
+        }
+        return d
+      }
+      const w = reach(-1, 0) + reach(1, 0)
+      const hgt = reach(0, -1) + reach(0, 1)
+      if (w + 1 < min || hgt + 1 < min) {
+        const over = document.elementFromPoint(cx, cy)
+        const cover = over && !el.contains(over) ? ', covered by ' + over.tagName.toLowerCase() + '.' + [...over.classList].slice(0, 2).join('.') : ''
+        const name = (el.getAttribute('aria-label') || el.innerText || el.tagName).replace(/\\s+/g, ' ').trim().slice(0, 20)
+        problems.push('"' + name + '" reached over ' + Math.min(w + 1, min) + '×' + Math.min(hgt + 1, min) + ' (' + el.tagName.toLowerCase() + '.' + [...el.classList].slice(0, 2).join('.') + cover + ')')
+      }
+    }
+  }
+  window.scrollTo(0, 0)
+  return problems
+}`
+
+/**
+ * The targets of the screen on top (and of an open popup) whose hit area is smaller than
+ * `min` × `min` CSS px around their centre.
+ */
+export async function targetProblems(page: Page, min = MIN_TARGET): Promise<string[]> {
+  // a toast that holds the screen lies over everything while it shows
+  await page.waitForFunction(() => !document.querySelector('.fb-toast-mask'), null, { timeout: 5000 }).catch(() => undefined)
+  return page.evaluate(`(${TARGET_PROBLEMS})(${min})`) as Promise<string[]>
+}
+
+// A short text with no space in it (a label, a title, a tag, a price with its unit) is one
+// word: all of its text sits on one line. Measured on the text alone (an icon above a
+// label is not a second line). Sentences (with their punctuation), longer texts and texts
+// clamped to a few lines on purpose may wrap.
+const BROKEN_LABELS = `(maxChars) => {
+  const shown = (e) => e.checkVisibility({ visibilityProperty: true, opacityProperty: true })
+  const top = [...document.querySelectorAll('.vf-page')].filter(shown).pop()
+  if (!top) return ['no screen']
+  const found = []
+  const seen = new Set()
+  const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT)
+  for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+    // the element's whole text, so a figure and its unit in two spans count as one word
+    for (let el = n.parentElement; el && el !== top; el = el.parentElement) {
+      if (seen.has(el)) break
+      seen.add(el)
+      const text = (el.innerText || '').trim()
+      if (text.length > maxChars) break
+      if (text.length < 2 || /[\\s，。？！；、,.?!;]/.test(text.replace(/\\d\\.\\d/g, '')) || !shown(el)) continue
+      if ([el, ...el.querySelectorAll('*')].some((c) => getComputedStyle(c).webkitLineClamp !== 'none')) continue
+      const mids = []
+      const texts = document.createTreeWalker(el, NodeFilter.SHOW_TEXT)
+      for (let t = texts.nextNode(); t; t = texts.nextNode()) {
+        const range = document.createRange()
+        range.selectNodeContents(t)
+        for (const r of range.getClientRects()) if (r.width > 0.5 && r.height > 0) mids.push(r.top + r.height / 2)
+      }
+      // the line boxes of one line differ in height with their font (a figure and its unit)
+      mids.sort((a, b) => a - b)
+      let lines = mids.length ? 1 : 0
+      for (let k = 1; k < mids.length; k++) if (mids[k] - mids[k - 1] > 8) lines++
+      if (lines > 1) {
+        // its parents show the same break
+        found.push('"' + text + '" on ' + lines + ' lines (' + el.tagName.toLowerCase() + '.' + [...el.classList].slice(0, 2).join('.') + ')')
+        break
+      }
+    }
+  }
+  return found
+}`
+
+/** The short labels of the screen on top that break over more than one line. */
+export function brokenLabels(page: Page, maxChars = 14): Promise<string[]> {
+  return page.evaluate(`(${BROKEN_LABELS})(${maxChars})`) as Promise<string[]>
+}
