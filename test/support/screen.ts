@@ -319,3 +319,22 @@ export async function logIn(s: ScreenServer, app: MountedApp, username = '138000
   await app.store.dispatch('Login', { token: { access_token: data.access_token, refresh_token: data.refresh_token }, userStatus: 2 })
   await settle()
 }
+
+/**
+ * What most screen tests read the open app through: its top screen's element and page,
+ * the toasts it has shown, and a page hook fired on the top page.
+ */
+export function screenHandles(current: () => MountedApp | undefined) {
+  const app = () => {
+    const a = current()
+    if (!a) throw new Error('no screen is open')
+    return a
+  }
+  const topPage = () => app().router.getCurrentPages().at(-1)!
+  return {
+    top: () => app().top(),
+    topPage,
+    toasts: () => app().services.feedback.toasts.map((t) => t.title),
+    fire: (hook: 'reachBottom' | 'pullDownRefresh') => import('@/container/router').then((r) => r.fire(topPage(), hook)),
+  }
+}
