@@ -16,6 +16,13 @@ function packageChunk(id: string): string | null {
   return prefix ? 'pkg-' + prefix.slice('pages/'.length) : null
 }
 
+// Small shared parts ride in a chunk their screens load anyway, so that the entry's map of
+// lazy chunks (part of the first load) does not grow each time a part gets a home of its own.
+const PART_CHUNKS: [RegExp, string][] = [
+  [/\/src\/components\/(b-rich-text|b-picture-swipe)\.vue|\/node_modules\/dompurify\//, 'b-rich-text'],
+]
+const partChunk = (id: string): string | null => PART_CHUNKS.find(([re]) => re.test(id))?.[1] ?? null
+
 export default defineConfig({
   base: './',
   plugins: [vue(), vantStyles(), vantIconFont(), leanDeps()],
@@ -42,7 +49,10 @@ export default defineConfig({
         codeSplitting: {
           // only the screens themselves: shared code and the kit stay in shared chunks
           includeDependenciesRecursively: false,
-          groups: [{ name: (id: string) => packageChunk(id), debugName: 'route-packages' }],
+          groups: [
+            { name: (id: string) => packageChunk(id), debugName: 'route-packages' },
+            { name: (id: string) => partChunk(id), debugName: 'shared-parts' },
+          ],
         },
       },
     },
