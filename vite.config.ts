@@ -4,13 +4,15 @@ import { fileURLToPath, URL } from 'node:url'
 import { readFileSync } from 'node:fs'
 import { vantIconFont, vantStyles } from './build/vant-styles.ts'
 import { leanDeps } from './build/lean-deps.ts'
+import { pagePackages } from './build/page-packages.ts'
 import { packages } from './src/config/pages.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
 
 // Each route-prefix package becomes a lazy chunk of its own.
 function packageChunk(id: string): string | null {
-  const m = /\/src\/(pages\/[^?]+)\.vue/.exec(id)
+  // a screen file, or the module that holds a package's screens
+  const m = /\/src\/(pages\/[^?]+)\.vue/.exec(id) ?? /^\0virtual:page-package\/(pages\/.+\/)$/.exec(id + '/')
   if (!m) return null
   const prefix = packages.find((p) => m[1].startsWith(p + '/'))
   return prefix ? 'pkg-' + prefix.slice('pages/'.length) : null
@@ -18,7 +20,7 @@ function packageChunk(id: string): string | null {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), vantStyles(), vantIconFont(), leanDeps()],
+  plugins: [vue(), vantStyles(), vantIconFont(), leanDeps(), pagePackages()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
