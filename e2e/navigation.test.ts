@@ -85,13 +85,13 @@ describe('the app shell', () => {
   it('pull-down refresh runs on a flagged route and not on an unflagged one', async () => {
     const page = await h.open('/pages/mall/order/list', { storage: { token: shopState(h.server).login(1), userStatus: 2 } })
     await pullDown(page)
-    await expect.poll(() => page.locator('.vf-page:not(.vf-page--hidden) .van-pull-refresh__loading').count()).toBe(1)
+    await expect.poll(() => page.locator('.vf-page:not(.vf-page--hidden) .vf-refresh__loading').count()).toBe(1)
     const plain = await h.open('/pages/mall/cart')
-    expect(await plain.locator('.van-pull-refresh').count()).toBe(1) // only the home tab's, beneath
+    expect(await plain.locator('.vf-refresh').count()).toBe(1) // only the home tab's, beneath
     await pullDown(plain)
     await plain.waitForTimeout(300)
-    expect(await plain.locator('[data-route="pages/mall/cart"] .van-pull-refresh').count()).toBe(0)
-    expect(await plain.locator('.van-pull-refresh__loading').count()).toBe(0)
+    expect(await plain.locator('[data-route="pages/mall/cart"] .vf-refresh').count()).toBe(0)
+    expect(await plain.locator('.vf-refresh__loading').count()).toBe(0)
   })
 })
 
