@@ -658,6 +658,36 @@ const STARTUP = [
   ['慢病管理服务点', '监测随访 对接社区', ['#d43f31', '#f08a7c'], 'thermometer'],
   ['体质调理工作室', '体质测评 调理方案', ['#e6a514', '#f7cf5e'], 'tea'],
 ];
+// physiotherapy items (600 x 600): the treatment's name over its things, tinted by category
+const PHYSIO = [
+  ['肩颈推拿', '舒筋活络 缓解疲劳', ['#f4eadb', '#e0c9a6'], '#a9682c', 'massager'],
+  ['足疗调理', '反射区按摩 助眠', ['#e6f5f2', '#c2e6de'], '#3aa89b', 'footbath'],
+  ['全身推拿', '疏通经络 放松身心', ['#eef0fb', '#d3d9f1'], '#5b6fd6', 'massager'],
+  ['新客体验', '十五分钟 免费试做', ['#eef4dd', '#d9e6b5'], '#8fae17', 'pillow'],
+  ['传统艾灸', '温经散寒 调和气血', ['#fbeedd', '#efd2b0'], '#c2612c', 'moxa'],
+  ['督脉灸', '温阳通督 强身健体', ['#fae6e3', '#ecc2bb'], '#b23a3a', 'moxa'],
+  ['脐灸', '健脾暖胃 调理肠胃', ['#fdf3d9', '#f3dfaa'], '#c98f1a', 'moxa'],
+  ['刮痧', '疏经活络 排毒解乏', ['#f6e9e3', '#e4c9bd'], '#a8426a', 'guasha'],
+  ['拔罐', '祛湿排寒 解除酸痛', ['#e3effc', '#bcd3ee'], '#3b7fc8', 'cups'],
+  ['走罐', '背部走罐 通络祛湿', ['#eef0fb', '#d3d9f1'], '#4f6fd0', 'cups'],
+  ['小儿推拿', '健脾和胃 增强体质', ['#fbeef3', '#f1d3df'], '#e27b9c', 'lotus'],
+  ['小儿捏脊', '消食化积 安神助眠', ['#e6f5f2', '#c2e6de'], '#3aa89b', 'leaf'],
+];
+// the treatments' own things, drawn in the goods' 400 box
+const PHYSIO_ART = {
+  cups: () => [90, 200, 310].map((x, i) => `<g transform="translate(${x - 60} ${150 + (i % 2) * 30})">
+      <path d="M0 160 C0 60 20 10 60 10 C100 10 120 60 120 160Z" fill="${lin([[0, '#ffffff', 0.85], [0.5, '#cfe6f7', 0.6], [1, '#8fb9dc', 0.75]], [0, 0, 1, 0])}" stroke="#7aa6cc" stroke-width="3"/>
+      <ellipse cx="60" cy="160" rx="60" ry="12" fill="#a9c9e6" stroke="#7aa6cc" stroke-width="3"/>
+      <path d="M24 130 C22 80 34 40 56 28" fill="none" stroke="#fff" stroke-width="7" stroke-linecap="round" opacity=".8"/></g>`).join(''),
+  guasha: () => `<g transform="rotate(-18 200 250)">
+      <path d="M80 170 C80 130 120 120 200 120 C280 120 320 130 320 170 L300 330 C296 350 280 360 260 360 H140 C120 360 104 350 100 330Z" fill="${lin([[0, '#9fd8b4'], [0.5, '#5fae80'], [1, '#3b8a5c']], [0, 0, 1, 1])}"/>
+      <path d="M112 170 C112 148 140 142 200 142 C260 142 288 148 288 170" fill="none" stroke="#fff" stroke-width="8" stroke-linecap="round" opacity=".55"/>
+      <circle cx="200" cy="300" r="16" fill="#e8f6ee" opacity=".7"/></g>`,
+  lotus: () => iconAt('lotus', 80, 150, 240, { stroke: '#c9557a', width: 2.6, accent: '#f4b3c6', accentOpacity: 0.6 }),
+  leaf: () => iconAt('leaf', 80, 150, 240, { stroke: '#2f8a7c', width: 2.6, accent: '#9fdccc', accentOpacity: 0.6 }),
+};
+// the partner clinics' storefronts (600 x 400)
+const CLINICS = [['Veltora中医馆', '#8fae17'], ['康和堂国医馆', '#a9682c'], ['仁心堂中医门诊', '#3b7fc8']];
 const MENU = [['doctor', '#4a90d9'], ['course', '#f5a623'], ['record', '#9cc024'], ['lotus', '#e27b9c'], ['bag', '#f0675a'], ['coin', '#f2b632'], ['bowl', '#e0735a'], ['book', '#4ab3a4'], ['hospital', '#5b6fd6'], ['headset', '#8e7cc3']];
 const QUICK = [['新品上市', 'star', '#f0675a'], ['限时特惠', 'tag', '#f5a623'], ['积分兑换', 'coin', '#e6a514'], ['名医问诊', 'doctor', '#4a90d9'], ['健康课程', 'course', '#7a5cc2'], ['体质测评', 'record', '#8fae17'], ['养生好物', 'leaf', '#3aa89b'], ['邀请有礼', 'gift', '#e94b3c']];
 const PHYSIQUE = [
@@ -761,6 +791,18 @@ function mediaPictures() {
       ${[['收款方', 'Veltora健康科技有限公司'], ['付款方式', '储蓄卡(6217)'], ['转账时间', '2026-12-01 10:12:08'], ['交易单号', '2026120110120800418'], ['备注', '社区健康驿站创业包']].map(([k, v], i) => `${text(70, 430 + i * 70, k, { size: 24, fill: '#969799' })}${text(530, 430 + i * 70, v, { size: 24, fill: '#323233', anchor: 'end' })}`).join('')}
       ${text(300, 820, '请妥善保管交易凭证', { size: 22, fill: '#c8c9cc', anchor: 'middle' })}`));
   STARTUP.forEach(([title, sub, colors, art], i) => M(`startup/s${String(i + 1).padStart(2, '0')}.jpg`, promo(750, 375, { title, sub, btn: '', colors, art: GOODS[art]() })));
+  PHYSIO.forEach(([title, sub, bg, c, art], i) => M(`clinics/t${String(i + 1).padStart(2, '0')}.jpg`, svg(600, 600, () => `<rect width="600" height="600" fill="${rad([[0, light(bg[0], 0.5)], [1, bg[1]]], 0.5, 0.6, 0.8)}"/>
+      <circle cx="300" cy="380" r="200" fill="#fff" opacity=".4"/>
+      ${text(300, 108, title, { size: 56, weight: 900, fill: dark(c, 0.2), anchor: 'middle', spacing: 4 })}
+      <rect x="150" y="136" width="300" height="46" rx="23" fill="${c}"/>${text(300, 168, sub, { size: 24, fill: '#fff', anchor: 'middle', spacing: 2 })}
+      ${shadow(300, 556, 220, 20, 0.22)}${place((PHYSIO_ART[art] ?? GOODS[art])(), 100, 196, 1)}`)));
+  CLINICS.forEach(([name, c], i) => M(`clinics/h0${i + 1}.jpg`, svg(600, 400, () => `<rect width="600" height="400" fill="${lin([[0, light(c, 0.8)], [1, light(c, 0.55)]], [0, 0, 1, 1])}"/>
+      <circle cx="520" cy="70" r="120" fill="#fff" opacity=".3"/>${leafShape(80, 360, 2.2, -30, c, 0.25)}
+      <rect x="150" y="150" width="300" height="200" rx="10" fill="#fff"/><rect x="130" y="120" width="340" height="44" rx="8" fill="${dark(c, 0.15)}"/>
+      ${text(300, 152, name, { size: 28, weight: 700, fill: '#fff', anchor: 'middle', family: SERIF, spacing: 3 })}
+      ${iconAt('hospital', 252, 200, 96, { stroke: c, width: 3, accent: c, accentOpacity: 0.15 })}
+      <rect x="170" y="190" width="60" height="70" rx="6" fill="${light(c, 0.7)}"/><rect x="370" y="190" width="60" height="70" rx="6" fill="${light(c, 0.7)}"/>
+      <path d="M110 350 H490" stroke="${dark(c, 0.2)}" stroke-width="6" stroke-linecap="round"/>`)));
   MENU.forEach(([name, c], i) => M(`menu/m${String(i + 1).padStart(2, '0')}.png`, roundIcon(name, 96, c), 'png'));
   QUICK.forEach(([t, name, c], i) => M(`quick/q0${i + 1}.png`, svg(160, 160, () => `<rect width="160" height="160" rx="28" fill="${lin([[0, light(c, 0.88)], [1, light(c, 0.72)]], [0, 0, 1, 1])}"/>
       <circle cx="80" cy="62" r="40" fill="#fff" opacity=".7"/>${iconAt(name, 52, 34, 56, { stroke: c, width: 3, accent: c, accentOpacity: 0.2 })}

@@ -2,41 +2,45 @@
 // physiotherapy cart and orders. Every operation needs a login.
 
 import request, { attemptHeaders } from '@/common/request'
-import { page, reading, type Id } from './read'
+import { page, pageOf, reading, type Id } from './read'
 import {
   listReader,
   readDepartment,
   readDoctor,
   readDoctorSummary,
   readHospital,
+  readHospitalDetails,
+  readPhysioCartGroup,
   readPhysioCategory,
+  readPhysioConfirm,
   readPhysioItem,
+  readPhysioItemDetails,
   readPhysioOrderRow,
+  readPlacedPhysioOrder,
   type DoctorListQuery,
   type HospitalListQuery,
+  type PhysioBuyBody,
+  type PhysioCartOrderBody,
+  type PhysioConfirmQuery,
   type PhysioListQuery,
   type PhysioOrderListQuery,
 } from './hospital-types'
-import { isRecord } from './read'
 
 const auth = { auth: true }
 
-type Body = Record<string, unknown>
 type Empty = Record<string, never>
-
-/** A record as it came (the operations no screen reads). */
-const asRecord = (data: unknown) => (isRecord(data) ? data : null)
+type Choice = 1 | 2
 
 export default {
   list: (params: HospitalListQuery) =>
-    request({ url: 'hospital/lists', method: 'GET', params, custom: auth }).then(reading(listReader(readHospital))),
+    request({ url: 'hospital/lists', method: 'GET', params, custom: auth }).then(reading(pageOf(readHospital))),
   details: (params: { id: Id | undefined }) =>
-    request({ url: 'hospital/details', method: 'GET', params, custom: auth }).then(reading(readHospital)),
+    request({ url: 'hospital/details', method: 'GET', params, custom: auth }).then(reading(readHospitalDetails)),
   department: (params: Empty = {}) =>
     request({ url: 'hospital/department', method: 'GET', params, custom: auth }).then(reading(listReader(readDepartment))),
   doctor: {
     list: (params: DoctorListQuery) =>
-      request({ url: 'hospital/doctorlist', method: 'GET', params, custom: auth }).then(reading(listReader(readDoctorSummary))),
+      request({ url: 'hospital/doctorlist', method: 'GET', params, custom: auth }).then(reading(pageOf(readDoctorSummary))),
     details: (params: { id: Id | undefined }) =>
       request({ url: 'hospital/doctordetails', method: 'GET', params, custom: auth }).then(reading(readDoctor)),
   },
@@ -44,19 +48,19 @@ export default {
     category: (params: Empty = {}) =>
       request({ url: 'hospital/physiotherapyclass', method: 'GET', params, custom: auth }).then(reading(listReader(readPhysioCategory))),
     list: (params: PhysioListQuery) =>
-      request({ url: 'hospital/physiotherapylist', method: 'GET', params, custom: auth }).then(reading(listReader(readPhysioItem))),
-    details: (params: { id: Id }) =>
-      request({ url: 'hospital/physiotherapydetails', method: 'GET', params, custom: auth }).then(reading(readPhysioItem)),
+      request({ url: 'hospital/physiotherapylist', method: 'GET', params, custom: auth }).then(reading(pageOf(readPhysioItem))),
+    details: (params: { id: Id | undefined }) =>
+      request({ url: 'hospital/physiotherapydetails', method: 'GET', params, custom: auth }).then(reading(readPhysioItemDetails)),
   },
   cart: {
     list: (params: Empty = {}) =>
-      request({ url: 'physiotherapy_orders/cartlist', method: 'GET', params, custom: auth }).then(reading(asRecord)),
+      request({ url: 'physiotherapy_orders/cartlist', method: 'GET', params, custom: auth }).then(reading(listReader(readPhysioCartGroup))),
     add: (data: { id: Id; inputnum: number }) =>
       request({ url: 'physiotherapy_orders/addcart', method: 'POST', data, custom: auth }),
-    selectGoods: (data: { cartid: Id; ischoice: 1 | 2 }) =>
+    selectGoods: (data: { cartid: Id; ischoice: Choice }) =>
       request({ url: 'physiotherapy_orders/updatecartchoice', method: 'POST', data, custom: auth }),
-    selectAll: (data: Empty = {}) => request({ url: 'physiotherapy_orders/updatecartallchoice', method: 'POST', data, custom: auth }),
-    selectHospital: (data: { hospital_id: Id; ischoice: 1 | 2 }) =>
+    selectAll: (data: { ischoice: Choice }) => request({ url: 'physiotherapy_orders/updatecartallchoice', method: 'POST', data, custom: auth }),
+    selectHospital: (data: { hospital_id: Id; ischoice: Choice }) =>
       request({ url: 'physiotherapy_orders/hospitalchoicecart', method: 'POST', data, custom: auth }),
     updateNum: (data: { cartid: Id; inputnum: number }) =>
       request({ url: 'physiotherapy_orders/updatecartnum', method: 'POST', data, custom: auth }),
@@ -70,12 +74,16 @@ export default {
       ),
     details: (params: { orderscode: string }) =>
       request({ url: 'physiotherapy_orders/details', method: 'GET', params, custom: auth }).then(reading(readPhysioOrderRow)),
-    cartInfo: (params: Empty = {}) =>
-      request({ url: 'physiotherapy_orders/cartselect', method: 'GET', params, custom: auth }).then(reading(asRecord)),
-    addCart: (data: Body = {}, key?: string) =>
-      request({ url: 'physiotherapy_orders/addordercart', method: 'POST', data, custom: auth, headers: attemptHeaders(key) }),
-    addBuy: (data: { id: Id; inputnum: number }, key?: string) =>
-      request({ url: 'physiotherapy_orders/addorderbuy', method: 'POST', data, custom: auth, headers: attemptHeaders(key) }),
+    cartInfo: (params: PhysioConfirmQuery = {}) =>
+      request({ url: 'physiotherapy_orders/cartselect', method: 'GET', params, custom: auth }).then(reading(readPhysioConfirm)),
+    addCart: (data: PhysioCartOrderBody, key?: string) =>
+      request({ url: 'physiotherapy_orders/addordercart', method: 'POST', data, custom: auth, headers: attemptHeaders(key) }).then(
+        reading(readPlacedPhysioOrder),
+      ),
+    addBuy: (data: PhysioBuyBody, key?: string) =>
+      request({ url: 'physiotherapy_orders/addorderbuy', method: 'POST', data, custom: auth, headers: attemptHeaders(key) }).then(
+        reading(readPlacedPhysioOrder),
+      ),
     cancel: (data: { orderscode: string }) =>
       request({ url: 'physiotherapy_orders/cancelorders', method: 'POST', data, custom: auth }),
   },

@@ -15,7 +15,7 @@ import {
 } from './cart-model'
 
 type Line = { cartid: number | string; ischoice: unknown; saleprice?: unknown; buynumber?: unknown }
-type Group = CartGroupLike<Line>
+type Group = CartGroupLike<Line> & { supplier_id: number | string }
 
 const line = (cartid: number | string, ischoice: unknown, saleprice: unknown, buynumber: unknown): Line => ({ cartid, ischoice, saleprice, buynumber })
 const group = (supplier_id: number | string, ischoice: unknown, list: Line[]): Group => ({ supplier_id, ischoice, list })

@@ -1,6 +1,7 @@
-// The cart as the screen shows it: ticks, counts and the total worked out from the
-// supplier groups the server keeps, and the changes a tick or a quantity makes to them.
-// Pure functions over plain records, so the screen only calls them.
+// A cart as the screen shows it (the mall's by supplier, the physiotherapy one by
+// hospital): ticks, counts and the total worked out from the groups the server keeps,
+// and the changes a tick or a quantity makes to them. Pure functions over plain records,
+// so the screens only call them.
 
 type Id = number | string
 
@@ -12,9 +13,8 @@ export interface CartLineLike {
   buynumber?: unknown
 }
 
-/** What the screen needs of one supplier group. */
+/** What the screen needs of one group (a supplier, a hospital). */
 export interface CartGroupLike<L extends CartLineLike = CartLineLike> {
-  supplier_id: Id
   ischoice: unknown
   list: L[]
 }
@@ -68,7 +68,7 @@ export interface CartFigures {
   totalCents: number
   /** the total as shown, two decimals */
   total: string
-  /** every supplier chosen */
+  /** every group chosen */
   allChosen: boolean
 }
 
@@ -79,7 +79,7 @@ export function cartFigures(groups: readonly CartGroupLike[]): CartFigures {
   for (const g of groups) {
     for (const line of g.list) {
       lineCount++
-      // the server orders the lines chosen by themselves, whatever their supplier says
+      // the server orders the lines chosen by themselves, whatever their group says
       if (!isChosen(line.ischoice)) continue
       chosenCount++
       totalCents += quantityOf(line) * priceCents(line.saleprice)
@@ -88,16 +88,19 @@ export function cartFigures(groups: readonly CartGroupLike[]): CartFigures {
   return { lineCount, chosenCount, totalCents, total: formatCents(totalCents), allChosen: groups.every((g) => isChosen(g.ischoice)) }
 }
 
-// The changes, as the server has accepted them.
+// The changes below are made once the server has accepted them.
 
-/** The supplier and all its lines take `ischoice`. */
-export function withSupplierChoice<G extends CartGroupLike>(groups: readonly G[], supplierId: Id, ischoice: 1 | 2): G[] {
-  return groups.map((g) =>
-    sameId(g.supplier_id, supplierId) ? { ...g, ischoice, list: g.list.map((l) => ({ ...l, ischoice })) } : g,
-  )
+/** The group `isGroup` names and all its lines take `ischoice`. */
+export function withGroupChoice<G extends CartGroupLike>(groups: readonly G[], isGroup: (g: G) => boolean, ischoice: 1 | 2): G[] {
+  return groups.map((g) => (isGroup(g) ? { ...g, ischoice, list: g.list.map((l) => ({ ...l, ischoice })) } : g))
 }
 
-/** The line takes `ischoice`; then each supplier is chosen exactly when all its lines are. */
+/** The supplier and all its lines take `ischoice`. */
+export function withSupplierChoice<G extends CartGroupLike & { supplier_id: Id }>(groups: readonly G[], supplierId: Id, ischoice: 1 | 2): G[] {
+  return withGroupChoice(groups, (g) => sameId(g.supplier_id, supplierId), ischoice)
+}
+
+/** The line takes `ischoice`; then each group is chosen exactly when all its lines are. */
 export function withLineChoice<G extends CartGroupLike>(groups: readonly G[], cartid: Id, ischoice: 1 | 2): G[] {
   return groups.map((g) => {
     const list = g.list.map((l) => (sameId(l.cartid, cartid) ? { ...l, ischoice } : l))
@@ -105,7 +108,7 @@ export function withLineChoice<G extends CartGroupLike>(groups: readonly G[], ca
   })
 }
 
-/** Every supplier and every line take `ischoice`. */
+/** Every group and every line take `ischoice`. */
 export function withAllChoice<G extends CartGroupLike>(groups: readonly G[], ischoice: 1 | 2): G[] {
   return groups.map((g) => ({ ...g, ischoice, list: g.list.map((l) => ({ ...l, ischoice })) }))
 }
