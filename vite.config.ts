@@ -5,6 +5,7 @@ import { readFileSync } from 'node:fs'
 import { vantIconFont, vantStyles } from './build/vant-styles.ts'
 import { leanDeps } from './build/lean-deps.ts'
 import { pagePackages } from './build/page-packages.ts'
+import { earlyInline } from './build/early-inline.ts'
 import { packages } from './src/config/pages.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -18,23 +19,24 @@ function packageChunk(id: string): string | null {
   return prefix ? 'pkg-' + prefix.slice('pages/'.length) : null
 }
 
+const resolve = { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } }
+const define = {
+  // every component here is written with setup; the Options API is not shipped
+  __VUE_OPTIONS_API__: 'false',
+  __VUE_PROD_DEVTOOLS__: 'false',
+  __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
+  // The shop server's root; empty means the page's own origin.
+  __API_ROOT__: JSON.stringify(process.env.BASE_URL ?? ''),
+  __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
+  // the sandbox payment settles orders on the development server: never in a build for a shop server
+  __PAYMENT_SANDBOX__: JSON.stringify(process.env.PAYMENT_SANDBOX === '1' && !process.env.BASE_URL),
+}
+
 export default defineConfig({
   base: './',
-  plugins: [vue(), vantStyles(), vantIconFont(), leanDeps(), pagePackages()],
-  resolve: {
-    alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
-  },
-  define: {
-    // every component here is written with setup; the Options API is not shipped
-    __VUE_OPTIONS_API__: 'false',
-    __VUE_PROD_DEVTOOLS__: 'false',
-    __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
-    // The shop server's root; empty means the page's own origin.
-    __API_ROOT__: JSON.stringify(process.env.BASE_URL ?? ''),
-    __APP_VERSION__: JSON.stringify(process.env.APP_VERSION ?? pkg.version),
-    // the sandbox payment settles orders on the development server: never in a build for a shop server
-    __PAYMENT_SANDBOX__: JSON.stringify(process.env.PAYMENT_SANDBOX === '1' && !process.env.BASE_URL),
-  },
+  plugins: [vue(), vantStyles(), vantIconFont(), leanDeps(), pagePackages(), earlyInline({ define, resolve })],
+  resolve,
+  define,
   build: {
     target: 'es2020',
     cssCodeSplit: true,

@@ -1,4 +1,4 @@
-import { earlyAnswers } from './early-start'
+import { firstScreenCalls } from './early-start'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installBrowserServices } from './container/browser'
@@ -29,7 +29,7 @@ client.use(
   loadingOverlay(),
   pointsMoves(() => appStore.dispatch('pointsMoved')),
 )
-client.adoptEarly(earlyAnswers)
+client.adoptEarly(firstScreenCalls())
 
 const app = createApp(App)
 app.use(appStore, storeKey)
