@@ -20,30 +20,33 @@ const designColours: FixedColour[] = [
 ]
 
 let browser: Browser
-let server: DevServer
-let url: string
 
 beforeAll(async () => {
-  server = await buildServer({ testMode: true, distDir: process.env.E2E_DIST ?? join(process.cwd(), 'dist') })
-  url = await server.app.listen({ port: 0, host: '127.0.0.1' })
-  server.world.origin = url
   browser = await launchChromium()
 }, 60000)
 
 afterAll(async () => {
   await browser?.close()
-  await server?.app.close()
 })
+
+// each audit has a server of its own, so the two run at once without sharing state
+async function startServer(): Promise<{ server: DevServer; url: string }> {
+  const server = await buildServer({ testMode: true, distDir: process.env.E2E_DIST ?? join(process.cwd(), 'dist') })
+  const url = await server.app.listen({ port: 0, host: '127.0.0.1' })
+  server.world.origin = url
+  return { server, url }
+}
 
 const routes = pages.map((p) => p.path)
 
 describe('every route under axe-core', { timeout: 600000 }, () => {
-  it.each([
+  it.concurrent.each([
     { as: 'a logged-in member', member: 1 },
     { as: 'a visitor', member: 0 },
   ])('as $as', async ({ member }) => {
+    const { server, url } = await startServer()
     const token = member ? shopState(server).login(member) : undefined
-    const found = await auditRoutes(browser, url, routes, { token })
+    const found = await auditRoutes(browser, url, routes, { token }).finally(() => server.app.close())
     const problems: Record<string, string[]> = {}
     for (const [route, result] of Object.entries(found)) {
       const lines = result.errors.concat(blocking(result.violations, designColours))

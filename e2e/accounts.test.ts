@@ -4,12 +4,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
 import { currentHash, topScreen, useHarness } from './harness'
+import { screenOf } from './pages/app'
+import { browserKit as kit } from '../test/support/kit'
 import { askForSms as askForSmsOf, logIn, stored, toastShows } from './steps'
 import { shopState } from '../test/support/shop-state'
 
 const h = useHarness()
 
-const screen = (page: Page, route: string) => page.locator(`.vf-page[data-route="${route}"]`)
+const screen = screenOf
 
 const askForSms = (page: Page, form: Locator, phone: string) => askForSmsOf(page, form, h.url, phone)
 
@@ -110,7 +112,7 @@ describe('help and agreements', () => {
     await form.getByRole('button', { name: '《隐私政策》' }).click()
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/public/help/details', title: '隐私政策' })
     // the links did not tick the box
-    expect(await form.locator('.van-checkbox__icon--checked').count()).toBe(0)
+    expect(await form.getByRole('checkbox', { checked: true }).count()).toBe(0)
   })
 
   it("an article's script does not run, its onerror does not fire and its javascript: link goes nowhere", async () => {
@@ -130,6 +132,6 @@ describe('help and agreements', () => {
     expect(await currentHash(page)).toBe(before)
     // a tap on a picture of the article opens the preview
     await article.locator('img[alt="积分商城"]').click()
-    await page.locator('.van-image-preview').waitFor({ state: 'visible' })
+    await kit.imagePreview(page).waitFor({ state: 'visible' })
   })
 })

@@ -3,13 +3,13 @@ import jsQR from 'jsqr'
 import type { Page } from 'playwright-core'
 import { decodePng } from './png'
 import { topScreen, useHarness } from './harness'
+import { screen } from './pages/app'
 
 // The agent's money in the built app: a new bank account kept and withdrawn to, the
 // invite poster with the member's code in its QR, and the fund pool's ring charts.
 
 const h = useHarness()
 
-const screen = (page: Page) => page.locator('.vf-page:not(.vf-page--hidden)').last()
 const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]', { hasText: text })
 const route = (page: Page) => topScreen(page).then((t) => t.route)
 

@@ -1,15 +1,14 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { topScreen, useHarness } from './harness'
+import { dialog, screen } from './pages/app'
 
 // The agent network in the built app: the seed agent reorders and launches its group-buy;
 // a member of grade 1 who types the centre's address is turned away before any agent data.
 
 const h = useHarness()
 
-const screen = (page: Page) => page.locator('.vf-page:not(.vf-page--hidden)').last()
 const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]', { hasText: text })
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 describe('agent network', () => {
   it('the agent reorders and launches the group-buy, and finds it in the public pool, and in the history once filled', async () => {

@@ -33,7 +33,7 @@ describe('the checkouts at 200% zoom', () => {
       expect(box.x + box.width).toBeLessThanOrEqual(ZOOMED.width)
       expect(box.y + box.height).toBeLessThanOrEqual(ZOOMED.height)
       // each line's quantity stays inside the panel it stands in
-      for (const num of await screen(page).locator('.checkout-line__num').all()) {
+      for (const num of await screen(page).getByText(/^×\d+$/).all()) {
         const n = (await num.boundingBox())!
         expect(n.x + n.width).toBeLessThanOrEqual(ZOOMED.width - 12)
       }

@@ -6,12 +6,14 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { screen } from './steps'
 import { currentHash, topScreen, useHarness } from './harness'
+import { orderStatus, toastShows, valueOf } from './pages/app'
+import { cashier } from './pages/checkout'
+import { courseBar } from './pages/courses'
 
 const h = useHarness()
 
-const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
-const sum = (page: Page, label: string) =>
-  screen(page).locator('.checkout-sum__row').filter({ has: page.locator('span', { hasText: new RegExp('^' + label + '$') }) }).locator('span').last()
+const toast = toastShows
+const sum = (page: Page, label: string) => valueOf(screen(page), label)
 
 async function api<T>(token: { access_token: string }, path: string): Promise<T> {
   const res = await fetch(h.url + '/api/' + path, { headers: { token: 'Bearer ' + token.access_token } })
@@ -42,7 +44,7 @@ describe('the course road', () => {
     await expect.poll(() => page.locator('video').count()).toBe(0)
 
     // bought with the static points offset
-    await screen(page).locator('.van-action-bar').getByText('立即购买').click()
+    await courseBar(page).getByRole('button', { name: '立即购买' }).click()
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/course/order/confirm', title: '确认订单' })
     await expect.poll(() => sum(page, '合计金额').textContent()).toBe('¥129.00')
     await expect.poll(() => screen(page).textContent()).toContain('使用静态积分(共3600.00)')
@@ -57,9 +59,9 @@ describe('the course road', () => {
     const ordersSn = /orders_sn=(KC\d+)/.exec(hash)?.[1] ?? ''
     expect(hash).toContain('order_type=3')
     expect(hash).toContain('total=114.00')
-    await expect.poll(() => screen(page).locator('[data-testid="pay-amount"]').textContent()).toBe('¥114.00')
+    await expect.poll(() => cashier(page).amount()).toBe('¥114.00')
     await screen(page).getByRole('button', { name: '确认支付' }).click()
-    const dialog = page.locator('.sandbox-pay')
+    const dialog = cashier(page).sandbox()
     await dialog.waitFor({ state: 'visible' })
     await dialog.getByRole('button', { name: '支付' }).click()
     await toast(page, '支付成功')
@@ -67,15 +69,15 @@ describe('the course road', () => {
     // the cashier gave way to the paid order
     await expect.poll(() => topScreen(page), { timeout: 10000 }).toEqual({ route: 'pages/course/order/details', title: '订单详情' })
     expect(await currentHash(page)).toBe('#/pages/course/order/details?orders_sn=' + ordersSn)
-    await expect.poll(() => screen(page).locator('.b-order-head__status').textContent()).toBe('已付款')
+    await expect.poll(() => orderStatus(page).textContent()).toBe('已付款')
     await expect.poll(() => screen(page).textContent()).toContain('周末跟着学')
     await expect.poll(() => screen(page).textContent()).toContain('¥114.00')
 
     // back on the course, which is now the member's
     await page.goBack()
     await expect.poll(() => topScreen(page)).toMatchObject({ route: 'pages/course/details' })
-    await expect.poll(() => screen(page).locator('.van-action-bar').textContent()).toContain('已购买去学习')
-    expect(await screen(page).locator('.van-action-bar').textContent()).not.toContain('立即购买')
+    await expect.poll(() => courseBar(page).textContent()).toContain('已购买去学习')
+    expect(await courseBar(page).textContent()).not.toContain('立即购买')
 
     // the study list is answered by the server (its screen is built beside this one)
     const study = await api<{ id: number; title: string }[]>(login.token, 'curriculum_orders/mycurriculum?page=1&limit=10')

@@ -2,8 +2,9 @@ import { readFile } from 'node:fs/promises'
 import { describe, expect, it } from 'vitest'
 import jsQR from 'jsqr'
 import { PNG_SIGNATURE, decodePng } from './png'
-import type { Page } from 'playwright-core'
 import { topScreen, useHarness } from './harness'
+import { toast, toastShows } from './pages/app'
+import { goodsDetails } from './pages/mall'
 
 const h = useHarness()
 
@@ -20,10 +21,6 @@ async function login(phone = '13800000001') {
 const api = <T>(path: string, token: string) =>
   fetch(`${h.url}/api/${path}`, { headers: { token: 'Bearer ' + token } }).then((r) => r.json() as Promise<{ code: number; data: T }>)
 
-const screen = (page: Page) => page.locator('.vf-page:not(.vf-page--hidden)').last()
-const toastShows = (page: Page, text: string) =>
-  page.locator('[data-testid="toast"]', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
-
 
 async function openDetails(query: string) {
   const token = await login()
@@ -38,33 +35,31 @@ describe('the goods details road', () => {
   it('choosing a specification puts it into the server cart; the favourite is kept', async () => {
     const { page, token } = await openDetails('?productsid=1001&saleid=2001')
     expect(await topScreen(page)).toEqual({ route: 'pages/mall/goods/details', title: '宁夏中宁特级枸杞 头茬红枸杞 250g/罐' })
-    const s = screen(page)
-    await expect.poll(() => s.locator('.goods-details-head .goods-details-price').textContent()).toBe('¥39.90')
+    const d = goodsDetails(page)
+    await expect.poll(() => d.price().textContent()).toBe('¥39.90')
 
     // the description's pictures fill the width and wait until they scroll into view
-    const pics = s.locator('.goods-details-desc img')
+    const pics = d.description().locator('img')
     await expect.poll(() => pics.count()).toBe(2)
     expect(await pics.evaluateAll((imgs) => imgs.map((i) => i.getAttribute('loading')))).toEqual(['lazy', 'lazy'])
-    const [descWidth, picWidth] = await s.locator('.goods-details-desc').evaluate((el) => [el.clientWidth, el.querySelector('img')!.clientWidth])
+    const [descWidth, picWidth] = await d.description().evaluate((el) => [el.clientWidth, el.querySelector('img')!.clientWidth])
     expect(picWidth).toBe(descWidth)
 
-    await s.locator('.van-action-bar').getByText('加入购物车').tap()
-    const popup = s.locator('.van-popup', { has: page.locator('.goods-details-spec') })
-    await popup.waitFor({ state: 'visible' })
-    await popup.locator('.goods-details-chip', { hasText: '250g×2罐' }).tap()
-    await expect.poll(() => popup.locator('.goods-details-spec__stock').textContent()).toBe('库存：140')
-    await popup.locator('.van-stepper__plus').tap()
-    await expect.poll(() => popup.locator('.van-stepper__input').inputValue()).toBe('2')
-    await popup.locator('.goods-details-spec__foot').getByText('加入购物车').tap()
+    await d.openChoice('加入购物车')
+    await d.choose('250g×2罐')
+    await expect.poll(() => d.stock().textContent()).toBe('库存：140')
+    await d.more()
+    await expect.poll(() => d.quantity().inputValue()).toBe('2')
+    await d.confirm('加入购物车')
     await toastShows(page, '加入购物车成功')
-    await popup.waitFor({ state: 'hidden' })
-    expect(await s.locator('.goods-details-cell', { hasText: '已选' }).textContent()).toContain('250g×2罐')
+    await d.popup().waitFor({ state: 'hidden' })
+    expect(await d.chosen().textContent()).toContain('250g×2罐')
 
     const cart = await api<{ list: { saleid: number; buynumber: number; productsid: number }[] }[]>('cart/getcartlist', token)
     const line = cart.data.flatMap((g) => g.list).find((l) => l.saleid === 2101)
     expect(line).toMatchObject({ productsid: 1001, buynumber: 2 })
 
-    const fav = s.locator('[aria-label="收藏"]')
+    const fav = d.favourite()
     await fav.tap()
     await toastShows(page, '加入成功')
     await expect.poll(() => fav.textContent()).toBe('已收藏')
@@ -74,9 +69,8 @@ describe('the goods details road', () => {
 
   it('the share poster carries the goods share link with the sharer\'s invite code, "保存" downloads it and a tap outside closes it', async () => {
     const { page } = await openDetails('?productsid=1005&saleid=2106')
-    const s = screen(page)
-    await s.locator('.van-action-bar').getByText('分享').tap()
-    const poster = page.locator('.b-poster')
+    await goodsDetails(page).bar().getByRole('button', { name: '分享' }).tap()
+    const poster = page.getByRole('dialog', { name: '分享海报' })
     const img = poster.locator('img')
     await img.waitFor({ state: 'visible', timeout: 10000 })
 
@@ -95,7 +89,7 @@ describe('the goods details road', () => {
     expect(saved.subarray(0, 8).equals(PNG_SIGNATURE)).toBe(true)
     await toastShows(page, '保存成功')
     // the masked toast takes taps while it shows
-    await page.locator('[data-testid="toast"]', { hasText: '保存成功' }).waitFor({ state: 'hidden' })
+    await toast(page, '保存成功').waitFor({ state: 'hidden' })
 
     // the overlay around the poster, above it
     await page.touchscreen.tap(187, 12)

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentHash, topScreen, useHarness } from './harness'
+import { scroller } from './pages/app'
+import { article, articles } from './pages/physique'
+import { browserKit as kit } from '../test/support/kit'
 import { screen } from './steps'
 
 // The health screens in the built app: from the health-test tab to a constitution
@@ -10,11 +13,11 @@ import { screen } from './steps'
 const h = useHarness()
 
 const route = (page: Page) => topScreen(page).then((t) => t.route)
-const cards = (page: Page) => screen(page).locator('.al-card')
+const cards = (page: Page) => articles(page).cards()
 
 /** One scroll from the top to the bottom: one reach-bottom. */
 async function scrollToEnd(page: Page) {
-  const body = screen(page).locator('.vf-body')
+  const body = scroller(page)
   await body.evaluate((b) => b.scrollTo({ top: 0 }))
   await page.waitForTimeout(100)
   await body.hover()
@@ -51,11 +54,11 @@ describe('health care', () => {
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/physique/diet/recipe-details', title: '黄芪炖鸡食谱' })
     await screen(page).getByRole('heading', { name: '药膳功效' }).waitFor()
     await screen(page).getByRole('button', { name: '查看大图' }).click()
-    const preview = page.locator('.van-image-preview')
+    const preview = kit.imagePreview(page)
     await preview.waitFor({ state: 'visible' })
-    await expect.poll(() => preview.locator('.van-image-preview__image img').count()).toBe(3)
-    expect(await preview.locator('.van-swipe__indicator').count()).toBe(3)
-    expect(await preview.locator('.van-swipe__indicator--active').evaluate((el) => [...el.parentElement!.children].indexOf(el))).toBe(0)
+    await expect.poll(() => kit.previewPictures(preview).count()).toBe(3)
+    expect(await kit.previewMarks(preview).count()).toBe(3)
+    expect(await kit.previewMarkOn(preview).evaluate((el) => [...el.parentElement!.children].indexOf(el))).toBe(0)
   })
 
   it('logged out, reads an article from the list; its links lead nowhere and its scripts do not run', async () => {
@@ -78,9 +81,9 @@ describe('health care', () => {
     await expect.poll(() => cards(page).count()).toBe(10)
     await cards(page).first().click()
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/physique/article/details', title: '冬季养生：藏好阳气过暖冬' })
-    const content = screen(page).locator('.ad-content')
+    const content = article(page).content()
     await content.getByText('冬三月，此谓闭藏。').waitFor()
-    expect(await screen(page).locator('.ad-meta').textContent()).toContain('浏览量：1287')
+    expect(await article(page).views().textContent()).toContain('浏览量：1287')
 
     const before = await currentHash(page)
     await content.getByText('进入我的').click()
@@ -96,7 +99,7 @@ describe('health care', () => {
     // the next reading is counted by the server
     await screen(page).getByRole('button', { name: '返回' }).click()
     await cards(page).nth(1).click()
-    await expect.poll(() => screen(page).locator('.ad-meta').textContent()).toContain('浏览量：933')
+    await expect.poll(() => article(page).views().textContent()).toContain('浏览量：933')
   })
 
   it('an article list whose second page fails once loads it on the next scroll', async () => {
@@ -104,8 +107,8 @@ describe('health care', () => {
     await expect.poll(() => cards(page).count()).toBe(10)
     await h.fault({ path: 'article/lists', kind: 'http500', times: 1 })
     await scrollToEnd(page)
-    const footer = screen(page).locator('.load-more')
-    await expect.poll(() => footer.getAttribute('data-status')).toBe('loadmore')
+    const footer = articles(page).end()
+    await expect.poll(() => footer.textContent()).toBe('上拉加载更多')
     expect(await cards(page).count()).toBe(10)
     await expect.poll(() => footer.textContent()).toBe('上拉加载更多')
 

@@ -5,6 +5,8 @@ import { describe, expect, it } from 'vitest'
 import QRCode from 'qrcode'
 import type { Page } from 'playwright-core'
 import { currentHash, topScreen, useHarness, watch } from './harness'
+import { texts } from './pages/app'
+import { homeTab, joinTab, scanner } from './pages/home'
 import { launchChromium } from './browser'
 import { shopState } from '../test/support/shop-state'
 
@@ -32,14 +34,14 @@ describe('the home tab in the browser', () => {
   it('shows the blocks, the doctors and the courses with their pictures', async () => {
     const page = await h.open('', { waitFor: CONTENT })
     const tab = home(page)
-    await expect.poll(() => tab.locator('.b-template-block').count()).toBe(6)
-    expect(await tab.locator('.b-menu__item').allTextContents()).toEqual(['名医问诊', '健康课程', '体质测评', '理疗养生', '健康商城', '积分商城', '健康科普', '合作医馆'])
-    expect(await tab.locator('.b-quick__item').count()).toBe(8)
-    expect(await tab.locator('.home-doctor__name').allTextContents()).toEqual(['张明远', '李婉清', '王建国', '刘雅琴'])
+    await expect.poll(() => homeTab(page).blocks().count()).toBe(6)
+    expect(await texts(homeTab(page).menu())).toEqual(['名医问诊', '健康课程', '体质测评', '理疗养生', '健康商城', '积分商城', '健康科普', '合作医馆'])
+    expect(await homeTab(page).quick().count()).toBe(8)
+    expect(await homeTab(page).doctorNames()).toEqual(['张明远', '李婉清', '王建国', '刘雅琴'])
     expect(await tab.locator('[data-bench="course-card"]').count()).toBe(6)
     // the pictures in view have arrived and are drawn
     await expect
-      .poll(() => tab.locator('.b-template-block img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .poll(() => homeTab(page).blocks().locator('img').first().evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
       .toBeGreaterThan(0)
     expect(await tab.getByRole('button', { name: '扫一扫' }).isVisible()).toBe(true)
     mkdirSync(shots, { recursive: true })
@@ -59,7 +61,7 @@ describe('the home tab in the browser', () => {
     await expect.poll(() => tab.locator('[data-bench="goods-card"]').count()).toBe(6)
     expect(await tab.locator('[data-bench="course-card"]').first().isVisible()).toBe(false)
     // scroll the page body to its end: the strip stays right under the bar
-    await tab.locator('.vf-body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await tab.getByRole('main').evaluate((el) => el.scrollTo(0, el.scrollHeight))
     await expect.poll(() => tab.locator('[role="tablist"]').evaluate((el) => Math.round(el.getBoundingClientRect().top))).toBe(44)
     await tab.getByRole('tab', { name: '精选好课' }).click()
     await expect.poll(() => tab.locator('[data-bench="course-card"]').first().isVisible()).toBe(true)
@@ -77,7 +79,7 @@ describe('the home tab in the browser', () => {
 
   it('a block entry with a tab route switches to that tab', async () => {
     const page = await h.open('', { waitFor: CONTENT })
-    await home(page).locator('.b-menu__item', { hasText: '体质测评' }).click()
+    await homeTab(page).menuEntry('体质测评').click()
     await expect.poll(() => topScreen(page)).toMatchObject({ route: 'pages/index/physique' })
   })
 })
@@ -138,7 +140,7 @@ describe('the scanner', () => {
       await expect.poll(() => topScreen(page), { timeout: 10000 }).toMatchObject({ route: 'pages/course/details' })
       expect(await currentHash(page)).toBe('#/pages/course/details?id=4')
       expect(await stored(page, 'referrer')).toBe('CAM01')
-      expect(await page.locator('.vf-scan').count()).toBe(0)
+      expect(await scanner(page).count()).toBe(0)
     } finally {
       await browser.close()
       rmSync(dir, { recursive: true, force: true })
@@ -182,9 +184,9 @@ describe('the join-us tab in the browser', () => {
     const page = await h.open('', { waitFor: CONTENT, storage: await h.loginAs('13800000001') })
     await page.getByRole('button', { name: '加入我们' }).click()
     const join = page.locator('[data-route="pages/index/join"]')
-    await expect.poll(() => join.locator('.join__advert').count()).toBe(3)
+    await expect.poll(() => joinTab(page).adverts().count()).toBe(3)
     await expect
-      .poll(() => join.locator('.join__pic').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
+      .poll(() => joinTab(page).pictures().evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
       .toBe(true)
     await page.waitForTimeout(200)
     await page.screenshot({ path: join_(shots, 'join-tab.png') })

@@ -6,12 +6,15 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { screen } from './steps'
 import { currentHash, topScreen, useHarness } from './harness'
+import { addressList } from './pages/address'
+import { cashier, checkout } from './pages/checkout'
+import { orderStatus, toastShows, valueOf } from './pages/app'
 
 const h = useHarness()
 
-const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
-const sum = (page: Page, label: string) => screen(page).locator('.checkout-sum__row', { has: page.getByText(label, { exact: true }) }).locator('span').last()
-const cell = (page: Page, title: string) => screen(page).locator('.van-cell', { has: page.getByText(title, { exact: true }) }).locator('.van-cell__value')
+const toast = toastShows
+const sum = (page: Page, label: string) => valueOf(screen(page), label)
+const cell = (page: Page, title: string) => valueOf(screen(page), title)
 
 async function staticPointsOf(token: { access_token: string }): Promise<string> {
   const res = await fetch(h.url + '/api/user/getuserinfo', { headers: { token: 'Bearer ' + token.access_token } })
@@ -32,14 +35,14 @@ describe('the medical package road', () => {
     await screen(page).getByRole('button', { name: '立即购买' }).click()
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/package/order/confirm', title: '确认订单' })
     expect(await currentHash(page)).toBe('#/pages/package/order/confirm?id=8')
-    await expect.poll(() => screen(page).locator('.checkout-addr').textContent()).toContain('深圳市')
+    await expect.poll(() => checkout(page).address().textContent()).toContain('深圳市')
 
     // another address from the list
-    await screen(page).locator('.checkout-addr').click()
+    await checkout(page).address().click()
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/user/address/list', title: '收货地址' })
-    await screen(page).locator('.addr-card', { hasText: '王秀兰' }).click()
+    await addressList(page).pick('王秀兰')
     await expect.poll(() => topScreen(page)).toMatchObject({ route: 'pages/package/order/confirm' })
-    await expect.poll(() => screen(page).locator('.checkout-addr').textContent()).toContain('王秀兰 13912345678')
+    await expect.poll(() => checkout(page).address().textContent()).toContain('王秀兰 13912345678')
 
     const pointsBefore = await staticPointsOf(login.token)
     await screen(page).getByRole('checkbox', { name: '使用静态积分' }).click()
@@ -53,21 +56,21 @@ describe('the medical package road', () => {
     const ordersSn = /orders_sn=(YL\d+)/.exec(hash)?.[1] ?? ''
     expect(hash).toBe('#/pages/pay/index?order_type=1&orders_sn=' + ordersSn)
     // the cashier asks the server: the amount the checkout showed
-    await expect.poll(() => screen(page).locator('[data-testid="pay-amount"]').textContent()).toBe('¥519.00')
+    await expect.poll(() => cashier(page).amount()).toBe('¥519.00')
     expect((Number(pointsBefore) - Number(await staticPointsOf(login.token))).toFixed(2)).toBe('80.00')
 
     await screen(page).getByRole('button', { name: '确认支付' }).click()
-    const dialog = page.locator('.sandbox-pay')
+    const dialog = cashier(page).sandbox()
     await dialog.waitFor({ state: 'visible' })
     await dialog.getByRole('button', { name: '支付' }).click()
     await toast(page, '支付成功')
     await expect.poll(() => topScreen(page), { timeout: 10000 }).toEqual({ route: 'pages/package/order/details', title: '订单详情' })
     expect(await currentHash(page)).toBe('#/pages/package/order/details?orders_sn=' + ordersSn)
-    await expect.poll(() => screen(page).locator('.b-order-head__status').textContent()).toBe('待发货')
+    await expect.poll(() => orderStatus(page).textContent()).toBe('待发货')
     expect(await cell(page, '备注').textContent()).toBe('工作日白天送货')
     expect(await cell(page, '配送方式').textContent()).toBe('未发货')
     expect(await cell(page, '总金额').textContent()).toBe('¥519.00')
-    expect(await screen(page).locator('.b-delivery__who').textContent()).toBe('王秀兰 13912345678')
+    expect(await cell(page, '收货地址').textContent()).toMatch(/^王秀兰 13912345678/)
 
     // the warehouse ships it; the member confirms receipt from the list
     const shipped = await fetch(h.url + '/__test__/package/ship', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ orders_sn: ordersSn }) })

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { pages, tabBar } from '../src/config/pages'
 import { currentHash, pullDown, topScreen, useHarness } from './harness'
+import { browserKit as kit } from '../test/support/kit'
+import { levels, screen, screenOf, screens, tabBar as tabBarOf, tabInUse } from './pages/app'
 import { shopState } from '../test/support/shop-state'
 
 const h = useHarness()
@@ -9,7 +11,7 @@ describe('the app shell', () => {
   it('opens on the home tab titled with the app name, with the four tabs', async () => {
     const page = await h.open()
     expect(await topScreen(page)).toEqual({ route: 'pages/index/home', title: 'Veltora' })
-    const labels = await page.locator('.vf-tabbar__text').allTextContents()
+    const labels = await tabBarOf(page).getByRole('button').allTextContents()
     expect(labels).toEqual(['首页', '健康测试', '加入我们', '我的'])
     expect(await page.locator('#launch').count()).toBe(0)
   })
@@ -19,7 +21,7 @@ describe('the app shell', () => {
     await page.getByRole('button', { name: '我的' }).click()
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/index/user', title: '我的' })
     expect(await currentHash(page)).toBe('#/pages/index/user')
-    const on = page.locator('.vf-tabbar__item--on')
+    const on = tabInUse(page)
     expect(await on.locator('img').getAttribute('src')).toContain(tabBar.list[3].selectedIcon)
     expect(await on.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(184, 211, 45)')
     await page.getByRole('button', { name: '首页' }).click()
@@ -67,7 +69,7 @@ describe('the app shell', () => {
     await page.evaluate((b) => (location.hash = '#' + b), bad)
     await page.waitForTimeout(300)
     expect(await topScreen(page)).toMatchObject({ route: 'pages/index/home' })
-    expect(await page.locator('.vf-page').count()).toBe(1)
+    expect(await screens(page).count()).toBe(1)
   })
 
   it('offline, a tap into a screen not loaded yet says so and stays; back on line the next tap opens it', async () => {
@@ -85,13 +87,13 @@ describe('the app shell', () => {
   it('pull-down refresh runs on a flagged route and not on an unflagged one', async () => {
     const page = await h.open('/pages/mall/order/list', { storage: { token: shopState(h.server).login(1), userStatus: 2 } })
     await pullDown(page)
-    await expect.poll(() => page.locator('.vf-page:not(.vf-page--hidden) .vf-refresh__loading').count()).toBe(1)
+    await expect.poll(() => kit.pullRefreshing(screen(page)).count()).toBe(1)
     const plain = await h.open('/pages/mall/cart')
-    expect(await plain.locator('.vf-refresh').count()).toBe(1) // only the home tab's, beneath
+    expect(await kit.pullRefresh(plain).count()).toBe(1) // only the home tab's, beneath
     await pullDown(plain)
     await plain.waitForTimeout(300)
-    expect(await plain.locator('[data-route="pages/mall/cart"] .vf-refresh').count()).toBe(0)
-    expect(await plain.locator('.vf-refresh__loading').count()).toBe(0)
+    expect(await kit.pullRefresh(screenOf(plain, 'pages/mall/cart')).count()).toBe(0)
+    expect(await kit.pullRefreshing(plain).count()).toBe(0)
   })
 })
 
@@ -107,8 +109,8 @@ describe('every route of the page table', () => {
       // a few screens set their title at run time; the rest show the page table's
       const title = entry.titleBar === 'none' ? {} : runtimeTitles.has(entry.path) ? {} : { title: entry.title }
       await expect.poll(() => topScreen(page), { timeout: 5000 }).toMatchObject({ route: entry.path, ...title })
-      if ((await page.locator('.vf-level').count()) > 1) await page.goBack()
-      await expect.poll(() => page.locator('.vf-level').count()).toBe(1)
+      if ((await levels(page).count()) > 1) await page.goBack()
+      await expect.poll(() => levels(page).count()).toBe(1)
     }
   }, 180000)
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { topScreen, useHarness } from './harness'
+import { titleBar } from './pages/app'
 import { screen } from './steps'
 import { shopState } from '../test/support/shop-state'
 
@@ -17,7 +18,7 @@ describe('order comments', () => {
     await expect.poll(() => topScreen(page).then((t) => t.route)).toBe('pages/mall/order/comment/list')
     await expect.poll(() => screen(page).locator('article').count()).toBeGreaterThan(5)
     const tabs = screen(page).getByRole('tablist')
-    const bar = await screen(page).locator('.vf-bar').boundingBox()
+    const bar = await titleBar(page).boundingBox()
     const before = await tabs.boundingBox()
     await screen(page).locator('article').nth(5).scrollIntoViewIfNeeded()
     await page.mouse.wheel(0, 600)

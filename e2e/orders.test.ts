@@ -3,6 +3,9 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentHash, topScreen, useHarness } from './harness'
+import { dialog, screen, toast } from './pages/app'
+import { cashier } from './pages/checkout'
+import { orderDetails, orderList } from './pages/orders'
 import { shopState } from '../test/support/shop-state'
 
 // Mall orders in the built app: paying an unpaid order through the development build's
@@ -16,11 +19,7 @@ const UNPAID = 'SC202612011030150001'
 const UNPAID_2 = 'SC202612021930420002'
 const TO_RECEIVE = 'SC202611251620110004'
 
-const screen = (page: Page) => page.locator('.vf-page:not(.vf-page--hidden)').last()
-// a card reads its number first
-const card = (page: Page, code: string) => screen(page).locator('article').filter({ hasText: new RegExp('^\\s*' + code) })
-const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]', { hasText: text })
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
+const card = (page: Page, code: string) => orderList(page).card(code)
 
 /** The build under test pays through the sandbox only when it was built with PAYMENT_SANDBOX=1. */
 function builtWithSandbox(): boolean {
@@ -42,7 +41,7 @@ describe('mall orders', () => {
 
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/pay/index', title: '收银台' })
     // the amount is the server's, never the opener's
-    await expect.poll(() => screen(page).locator('[data-testid="pay-amount"]').textContent()).toBe('¥115.70')
+    await expect.poll(() => cashier(page).amount()).toBe('¥115.70')
     await expect.poll(() => screen(page).textContent()).toContain('订单号:' + UNPAID)
     await screen(page).getByRole('button', { name: '确认支付' }).click()
 
@@ -52,7 +51,7 @@ describe('mall orders', () => {
     await dialog(page).getByRole('button', { name: '取消' }).click()
     await toast(page, '支付失败').waitFor()
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/mall/order/details', title: '订单详情' })
-    await expect.poll(() => screen(page).locator('.b-order-head__status').textContent()).toBe('待付款')
+    await expect.poll(() => orderDetails(page).status()).toBe('待付款')
 
     // paying again from the details, now through to the end
     await screen(page).getByRole('button', { name: '立即付款' }).click()
@@ -62,16 +61,16 @@ describe('mall orders', () => {
     await toast(page, '支付成功').waitFor()
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/mall/order/details', title: '订单详情' })
     expect(await currentHash(page)).toBe(`#/pages/mall/order/details?orderscode=${UNPAID}`)
-    await expect.poll(() => screen(page).locator('.b-order-head__status').textContent()).toBe('待发货')
-    expect(await screen(page).getByRole('group', { name: '订单操作' }).getByRole('button').allTextContents()).toEqual(['去逛逛'])
-    await expect.poll(() => screen(page).locator('.mall-order-log').allTextContents()).toContainEqual(expect.stringContaining('支付成功（支付宝）'))
+    await expect.poll(() => orderDetails(page).status()).toBe('待发货')
+    expect(await orderDetails(page).actions()).toEqual(['去逛逛'])
+    await expect.poll(() => orderDetails(page).log()).toContainEqual(expect.stringContaining('支付成功（支付宝）'))
 
     // the cashiers replaced themselves: back goes down to the details opened from the list, then the list
     await page.goBack()
-    await expect.poll(() => screen(page).locator('.b-order-head__status').textContent()).toBe('待发货')
+    await expect.poll(() => orderDetails(page).status()).toBe('待发货')
     await page.goBack()
     await expect.poll(() => topScreen(page).then((t) => t.route)).toBe('pages/mall/order/list')
-    await expect.poll(() => screen(page).locator('article').evaluateAll((els) => els.map((e) => e.textContent?.trim().match(/^[A-Za-z0-9]+/)?.[0]))).toEqual([UNPAID_2])
+    await expect.poll(() => orderList(page).codes()).toEqual([UNPAID_2])
   })
 
   it('the browser back while the sandbox asks closes the dialog with the cashier: nothing is paid', async () => {
@@ -100,22 +99,22 @@ describe('mall orders', () => {
     await expect.poll(() => card(page, UNPAID_2).count()).toBe(0)
     await expect.poll(() => card(page, UNPAID).count()).toBe(1)
 
-    await screen(page).locator('.van-tab', { hasText: '全部' }).click()
-    await expect.poll(() => card(page, UNPAID_2).textContent()).toContain('已取消')
-    expect(await card(page, UNPAID_2).getByRole('button').allTextContents()).toEqual(['订单详情'])
+    await orderList(page).tab('全部')
+    await expect.poll(() => orderList(page).status(UNPAID_2)).toBe('已取消')
+    expect(await orderList(page).actions(UNPAID_2)).toEqual(['订单详情'])
   })
 
   it('confirms the receipt of a shipped order at once', async () => {
     const page = await h.open('/pages/mall/order/list?state=3', { storage: await loginAs('13800000001') })
     await card(page, TO_RECEIVE).waitFor()
     await card(page, TO_RECEIVE).getByRole('button', { name: '确认收货' }).click()
-    await screen(page).locator('.van-empty', { hasText: '暂无数据' }).waitFor()
+    await orderList(page).empty().waitFor()
     expect(await dialog(page).count()).toBe(0)
 
-    await screen(page).locator('.van-tab', { hasText: '已完成' }).click()
+    await orderList(page).tab('已完成')
     await card(page, TO_RECEIVE).click()
     await expect.poll(() => topScreen(page).then((t) => t.route)).toBe('pages/mall/order/details')
-    await expect.poll(() => screen(page).locator('.b-order-head__status').textContent()).toBe('已完成')
-    expect(await screen(page).getByRole('group', { name: '订单操作' }).getByRole('button').allTextContents()).toEqual(['去逛逛'])
+    await expect.poll(() => orderDetails(page).status()).toBe('已完成')
+    expect(await orderDetails(page).actions()).toEqual(['去逛逛'])
   })
 })

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { currentHash, topScreen, useHarness } from './harness'
+import { screenOf } from './pages/app'
+import { questionnaire, records, report } from './pages/physique'
 import { screen } from './steps'
 
 // The constitution test in the built app: a woman answers the whole questionnaire,
@@ -9,11 +11,11 @@ import { screen } from './steps'
 const h = useHarness()
 
 const route = (page: Page) => topScreen(page).then((t) => t.route)
-const chips = (page: Page) => screen(page).locator('.rp-chips button').allTextContents().then((t) => t.map((s) => s.trim()))
+const chips = (page: Page) => report(page).typeNames()
 
 /** Answers every question shown, as a member who tires easily and feels the cold would. */
 async function answerAll(page: Page): Promise<number> {
-  const cards = screen(page).locator('.qa-card[data-no]')
+  const cards = questionnaire(page).questions()
   const n = await cards.count()
   for (let i = 0; i < n; i++) {
     const card = cards.nth(i)
@@ -36,28 +38,28 @@ describe('the constitution test', () => {
   it('a woman takes the whole questionnaire, reads the report, opens a type, and finds the test in her records', async () => {
     const page = await h.open('/pages/physique/questionnaire/subjectAll', { storage: await h.loginAs('13800000001') })
     await screen(page).getByText('请先选择性别再答题').waitFor()
-    expect(await screen(page).locator('.qa-intro').textContent()).toContain('十一种体质类型')
+    expect(await questionnaire(page).intro().textContent()).toContain('十一种体质类型')
 
     await screen(page).getByRole('radio', { name: '女' }).click()
-    const titles = await screen(page).locator('.qa-card[data-no] h3').allTextContents()
+    const titles = await questionnaire(page).titles()
     expect(titles.some((t) => t.includes('限男性回答'))).toBe(false)
     expect(titles.filter((t) => t.includes('限女性回答'))).toHaveLength(3)
     await answerAll(page)
     await screen(page).getByRole('button', { name: '提 交' }).click()
 
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/physique/questionnaire/resultAll', title: '体质测评结果' })
-    await screen(page).locator('.rp-chips').waitFor()
+    await report(page).types().waitFor()
     const found = await chips(page)
     expect(found).toEqual(['气虚质', '阳虚质'])
-    expect(await screen(page).locator('.rp-chips [data-result="yes"]').allTextContents().then((t) => t.map((s) => s.trim()))).toEqual(['气虚质', '阳虚质'])
-    const hints = (await screen(page).locator('.rp-card', { hasText: '结果提示' }).textContent()) ?? ''
+    expect(await report(page).clearTypes()).toEqual(['气虚质', '阳虚质'])
+    const hints = (await report(page).hints().textContent()) ?? ''
     expect(hints).toContain('您可能存在以下症状：')
     expect(hints).toContain('气虚质：容易疲乏')
-    const care = screen(page).locator('.rp-table tr', { hasText: '调' })
+    const care = report(page).advice('调')
     await care.getByRole('button', { name: '黄芪炖鸡' }).waitFor()
 
     // the questionnaire is gone: the report took its place
-    expect(await page.evaluate(() => document.querySelectorAll('.vf-page[data-route="pages/physique/questionnaire/subjectAll"]').length)).toBe(0)
+    expect(await screenOf(page, 'pages/physique/questionnaire/subjectAll').count()).toBe(0)
 
     await screen(page).getByRole('button', { name: '阳虚质' }).click()
     await expect.poll(() => route(page)).toBe('pages/physique/details')
@@ -71,7 +73,7 @@ describe('the constitution test', () => {
     await page.getByRole('button', { name: '我的' }).click()
     await screen(page).getByText('测评记录', { exact: true }).click()
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/physique/userRecord', title: '测评记录' })
-    const first = screen(page).locator('.ur-card').first()
+    const first = records(page).first()
     await first.waitFor()
     const card = ((await first.textContent()) ?? '').replace(/\s+/g, '')
     const today = new Date(Date.now() + 8 * 3600_000).toISOString().slice(0, 10)
@@ -81,7 +83,7 @@ describe('the constitution test', () => {
 
     await first.click()
     await expect.poll(() => route(page)).toBe('pages/physique/questionnaire/resultAll')
-    await screen(page).locator('.rp-chips').waitFor()
+    await report(page).types().waitFor()
     expect(await chips(page)).toEqual(found)
   })
 })

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { topScreen, useHarness } from './harness'
+import { dialog, screen } from './pages/app'
 import { shopState } from '../test/support/shop-state'
 
 // The points wallet in the built app: a recharge through the sandbox cashier, a transfer
@@ -8,9 +9,7 @@ import { shopState } from '../test/support/shop-state'
 
 const h = useHarness()
 
-const screen = (page: Page) => page.locator('.vf-page:not(.vf-page--hidden)').last()
 const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]', { hasText: text })
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 const route = (page: Page) => topScreen(page).then((t) => t.route)
 
 async function openWallet(phone: string) {

@@ -8,6 +8,8 @@ import { join } from 'node:path'
 import type { Page } from 'playwright-core'
 import { screen } from './steps'
 import { currentHash, topScreen, useHarness } from './harness'
+import { orderStatus } from './pages/app'
+import { valueOf } from './pages/app'
 
 const h = useHarness()
 
@@ -15,7 +17,7 @@ const h = useHarness()
 const voucher = readFileSync(join(import.meta.dirname, '../server/fixtures/media/startup/voucher.jpg'))
 
 const input = (page: Page, placeholder: string) => screen(page).getByPlaceholder(placeholder, { exact: true })
-const cell = (page: Page, title: string) => screen(page).locator('.van-cell', { has: page.getByText(title, { exact: true }) }).locator('.van-cell__value')
+const cell = (page: Page, title: string) => valueOf(screen(page), title)
 const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
 
 describe('the startup package road', () => {
@@ -50,7 +52,7 @@ describe('the startup package road', () => {
     expect(ordersSn).not.toBe('')
     // the form is gone: back does not lead to it
     expect(await page.locator('[data-route="pages/startup/details"]').count()).toBe(0)
-    await expect.poll(() => screen(page).locator('.b-order-head__status').textContent()).toBe('审核中')
+    await expect.poll(() => orderStatus(page).textContent()).toBe('审核中')
     expect(await cell(page, '审核时间').textContent()).toBe('')
     expect(await cell(page, '身份证号').textContent()).toBe('11010519491231002X')
     const sent = screen(page).getByRole('button', { name: '查看支付凭证1' }).locator('img')
@@ -71,7 +73,7 @@ describe('the startup package road', () => {
     expect(await passed.textContent()).toContain('审核通过')
     await passed.getByRole('button', { name: '订单详情' }).click()
     await expect.poll(() => currentHash(list)).toBe('#/pages/startup/order/details?orders_sn=' + ordersSn)
-    await expect.poll(() => screen(list).locator('.b-order-head__status').textContent()).toBe('审核通过')
+    await expect.poll(() => orderStatus(list).textContent()).toBe('审核通过')
     expect(await cell(list, '审核时间').textContent()).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/)
   })
 })

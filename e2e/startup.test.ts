@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { pullDown, topScreen, useHarness, watch, type OpenOptions } from './harness'
+import { homeTab } from './pages/home'
 
 const h = useHarness()
 
@@ -44,13 +45,13 @@ describe('the network check of this start-up decides the home tab', () => {
     const page = await h.open('', { waitFor: CONTENT })
     expect(await page.locator(PANEL).count()).toBe(0)
     expect(await stored(page, 'networkStatus')).toBe(true)
-    await expect.poll(() => page.locator('.b-template-block').count()).toBe(6)
+    await expect.poll(() => homeTab(page).blocks().count()).toBe(6)
   })
 
   it('a flag false left by an earlier run does not hide the content of an online start', async () => {
     const page = await h.open('', { storage: { networkStatus: false }, waitFor: CONTENT })
     expect(await page.locator(PANEL).count()).toBe(0)
-    expect(await page.locator('.home-doctor').count()).toBe(4)
+    expect(await homeTab(page).doctors().count()).toBe(4)
     expect(await stored(page, 'networkStatus')).toBe(true)
   })
 

@@ -2,13 +2,13 @@
 
 import { expect } from 'vitest'
 import type { Locator, Page } from 'playwright-core'
+import { browserKit as kit } from '../test/support/kit'
+import { screen, screenOf, toastShows } from './pages/app'
 
-/** The screen on top. */
-export const screen = (page: Page) => page.locator('.vf-page:not(.vf-page--hidden)').last()
+export { screen, toastShows }
 
 /** The input of the form field with this label on the screen on top. */
-export const field = (page: Page, label: string) =>
-  screen(page).locator('.van-field').filter({ has: page.locator('.van-field__label', { hasText: label }) }).locator('input, textarea')
+export const field = (page: Page, label: string) => screen(page).getByLabel(label, { exact: true })
 
 /** One finger dragging a picker column up (positive steps) or down by whole options. */
 async function dragColumn(page: Page, column: Locator, steps: number) {
@@ -28,17 +28,17 @@ async function dragColumn(page: Page, column: Locator, steps: number) {
   await client.detach()
 }
 
-export const pickerIdle = (page: Page) => expect.poll(() => screen(page).locator('.van-picker__loading').count()).toBe(0)
+export const pickerIdle = (page: Page) => expect.poll(() => kit.pickerLoading(screen(page)).count()).toBe(0)
 
 /** Turns one picker column to the option with `text`, as a finger would. */
 export async function turnTo(page: Page, columnIndex: number, text: string) {
-  const column = screen(page).locator('.van-picker-column').nth(columnIndex)
+  const column = kit.pickerColumns(screen(page)).nth(columnIndex)
   for (let tries = 0; tries < 12; tries++) {
     await pickerIdle(page)
-    const names = await column.locator('li').allTextContents()
+    const names = await column.getByRole('button').allTextContents()
     const at = names.indexOf(text)
     expect(at, `${text} in column ${columnIndex + 1}`).toBeGreaterThanOrEqual(0)
-    const now = names.indexOf((await column.locator('.van-picker-column__item--selected').textContent()) ?? '')
+    const now = names.indexOf((await kit.pickerChoice(column).textContent()) ?? '')
     if (now === at) return
     await dragColumn(page, column, Math.max(-4, Math.min(4, at - now)))
     await page.waitForTimeout(260)
@@ -49,12 +49,12 @@ export async function turnTo(page: Page, columnIndex: number, text: string) {
 /** Opens the address editor's region picker and turns it to province, city and district. */
 export async function chooseRegion(page: Page, province: string, city: string, district: string) {
   await field(page, '所在地区').click()
-  await expect.poll(() => screen(page).locator('.van-picker').isVisible()).toBe(true)
+  await expect.poll(() => kit.picker(screen(page)).isVisible()).toBe(true)
   await turnTo(page, 0, province)
   await turnTo(page, 1, city)
   await turnTo(page, 2, district)
   await pickerIdle(page)
-  await screen(page).locator('.van-picker__confirm').click()
+  await kit.pickerConfirm(screen(page)).click()
   await expect.poll(() => field(page, '所在地区').inputValue()).toBe(province + city + district)
 }
 
@@ -65,27 +65,20 @@ export const stored = (page: Page, key: string) =>
     return raw === null ? undefined : (JSON.parse(raw) as { v: unknown }).v
   }, key)
 
-/** Waits for a toast with this text. */
-export async function toastShows(page: Page, text: string) {
-  await page.locator('[data-testid="toast"]', { hasText: text }).first().waitFor({ state: 'visible', timeout: 5000 })
-}
-
 /**
  * Taps the send control beside the SMS code, reads the captcha picture's answer with the
  * page's own cookie, confirms, and reads the code the server "sent" to `phone`.
  */
 export async function askForSms(page: Page, form: Locator, origin: string, phone: string, sendText = '获取验证码'): Promise<string> {
   await form.getByRole('button', { name: sendText }).click()
-  const picture = page.locator('.b-sms__popup img')
+  const popup = page.getByRole('dialog', { name: '安全验证' })
+  const picture = popup.getByRole('img', { name: '验证码' })
   await picture.waitFor({ state: 'visible' })
-  await page.waitForFunction(() => {
-    const img = document.querySelector<HTMLImageElement>('.b-sms__popup img')
-    return !!img && img.complete && img.naturalWidth > 0
-  })
+  await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true)
   const { code: answer } = (await (await page.request.get(origin + '/__test__/captcha')).json()) as { code: string }
-  await page.locator('.b-sms__popup input').fill(answer)
-  await page.locator('.b-sms__popup').getByRole('button', { name: '确定' }).click()
-  await expect.poll(() => form.locator('.b-sms__count').count()).toBe(1)
+  await popup.getByRole('textbox').fill(answer)
+  await popup.getByRole('button', { name: '确定' }).click()
+  await expect.poll(() => form.getByRole('timer', { name: '重新获取倒计时' }).count()).toBe(1)
   const sms = (await (await page.request.get(`${origin}/__test__/sms?phone=${phone}`)).json()) as { code?: string }
   expect(sms.code).toMatch(/^\d{6}$/)
   return sms.code!
@@ -93,7 +86,7 @@ export async function askForSms(page: Page, form: Locator, origin: string, phone
 
 /** Fills the login screen, ticks the agreement (a tap toggles it: once per screen) and taps "登 录". */
 export async function logIn(page: Page, username: string, password: string, tickAgreement = true) {
-  const form = page.locator('.vf-page[data-route="pages/login/index"]')
+  const form = screenOf(page, 'pages/login/index')
   await form.locator('input[name="username"]').fill(username)
   await form.locator('input[name="password"]').fill(password)
   if (tickAgreement) await form.getByText('我已阅读并同意').click()

@@ -46,6 +46,10 @@ beforeAll(async () => {
 })
 afterAll(() => new Promise<void>((r) => cutServer.close(() => r())))
 
+// the download's progress: the bar (its value the percent done) and the text under it
+const progress = (page: Page) => page.getByRole('progressbar', { name: '下载进度' })
+const progressText = (page: Page) => progress(page).getByText(/^下载进度:/)
+
 describe('the update road', () => {
   it('a newer server version opens the update screen at start-up; a browser cannot install, so the forced update offers the file and a way on, and back works', async () => {
     const file = h.url + '/downloads/veltora-1.0.1.apk'
@@ -56,9 +60,10 @@ describe('the update road', () => {
 
     const card = page.getByRole('dialog', { name: '发现新版本V1.0.1' })
     await expect.poll(() => card.isVisible()).toBe(true)
-    expect(await card.locator('.rich-text p').first().textContent()).toBe('本次更新：A&B 会员权益？详见 ?from=app&x=1')
-    expect(await card.locator('.rich-text li').allTextContents()).toEqual(['优化首页加载速度', '修复已知问题'])
-    expect(await card.locator('.rich-text script, .rich-text [onerror], .rich-text a[href]').count()).toBe(0)
+    const shownNote = card.getByRole('region', { name: '更新说明' })
+    expect(await shownNote.locator('p').first().textContent()).toBe('本次更新：A&B 会员权益？详见 ?from=app&x=1')
+    expect(await shownNote.getByRole('listitem').allTextContents()).toEqual(['优化首页加载速度', '修复已知问题'])
+    expect(await shownNote.locator('script, [onerror], a[href]').count()).toBe(0)
     // forced: no close control and no "立即升级" that could only fail
     expect(await page.getByRole('button', { name: '关闭' }).count()).toBe(0)
     expect(await upgrade(page).count()).toBe(0)
@@ -79,33 +84,33 @@ describe('the update road', () => {
   it('an update the member may decline downloads with progress; the install failure offers the button again', async () => {
     const page = await h.open(updateAddress(info()))
     await upgrade(page).click()
-    const text = page.locator('.upd__text')
+    const text = progressText(page)
     await expect.poll(() => text.textContent(), { timeout: 5000 }).toMatch(/^下载进度:0\.\d\dM\/0\.38M$/)
     // part way: the bar is neither empty nor full
     const widths: number[] = []
     for (let i = 0; i < 40 && !widths.some((w) => w > 0 && w < 100); i++) {
-      const w = await page.locator('.upd__bar').evaluate((el) => parseFloat((el as HTMLElement).style.width))
+      const w = Number(await progress(page).getAttribute('aria-valuenow'))
       widths.push(w)
       await page.waitForTimeout(40)
     }
     expect(widths.some((w) => w > 0 && w < 100)).toBe(true)
 
-    const dialog = page.locator('.van-dialog')
+    const dialog = page.getByRole('dialog').filter({ hasText: '安装更新文件失败' })
     await expect.poll(() => dialog.textContent(), { timeout: 8000 }).toContain('安装更新文件失败[10]：浏览器无法安装应用包')
     expect(await text.textContent()).toBe('下载进度:0.38M/0.38M')
     await dialog.getByRole('button', { name: '确认' }).click()
     await expect.poll(() => upgrade(page).isVisible()).toBe(true)
-    expect(await page.locator('.upd__progress').count()).toBe(0)
+    expect(await progress(page).count()).toBe(0)
 
     // and it works again
     await upgrade(page).click()
-    await expect.poll(() => page.locator('.upd__progress').count(), { timeout: 5000 }).toBe(1)
+    await expect.poll(() => progress(page).count(), { timeout: 5000 }).toBe(1)
   })
 
   it('a download that breaks off after some progress shows "下载出错" and "立即升级" again', async () => {
     const page = await h.open(updateAddress(info({ now_url: cutUrl })))
     await upgrade(page).click()
-    await expect.poll(() => page.locator('.upd__text').textContent(), { timeout: 5000 }).toBe('下载进度:0.09M/0.50M')
+    await expect.poll(() => progressText(page).textContent(), { timeout: 5000 }).toBe('下载进度:0.09M/0.50M')
     await expect.poll(() => nativeToast(page).textContent(), { timeout: 5000 }).toBe('下载出错')
     expect(await upgrade(page).isVisible()).toBe(true)
     expect(await page.getByTestId('waiting-dialog').count()).toBe(0)

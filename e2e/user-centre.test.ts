@@ -5,12 +5,13 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { topScreen, useHarness } from './harness'
+import { screenOf, screens } from './pages/app'
 import { askForSms, logIn, stored, toastShows } from './steps'
 import { shopState } from '../test/support/shop-state'
 
 const h = useHarness()
 
-const frame = (page: Page, route: string) => page.locator(`.vf-page[data-route="${route}"]`)
+const frame = screenOf
 const onTop = (page: Page, route: string) => expect.poll(() => topScreen(page).then((t) => t.route), { timeout: 8000 }).toBe(route)
 
 /** A photo-sized picture file, drawn by the browser: a gradient with a few shapes. */
@@ -121,7 +122,7 @@ describe('closing the account', () => {
     await dialog.getByRole('button', { name: '确认' }).click()
     await toastShows(page, '提交成功')
     await onTop(page, 'pages/index/home')
-    expect(await page.locator('.vf-page').count()).toBe(1)
+    expect(await screens(page).count()).toBe(1)
     expect(await stored(page, 'token')).toBeUndefined()
     expect(shopState(h.server).member(1).closedAt).toBeTruthy()
 

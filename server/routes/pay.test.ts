@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { useShopServer, type Caller } from '../shop-testing'
 import { courseOrders } from '../stores/course-orders'
 import { packageOrders } from '../stores/package-orders'
-import { physioOrders } from './pay'
+import { physioOrders } from '../stores/physiotherapy-orders'
 
 const shop = useShopServer()
 

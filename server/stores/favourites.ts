@@ -6,7 +6,7 @@ import { fail, ok, type Envelope } from '../envelope'
 import { shopTime } from '../values'
 import { paged } from '../fields'
 import { seedFavourites } from '../fixtures/favourites'
-import { seedClinicDoctors, seedHospitals } from '../fixtures/clinics'
+import { seedHospitalDoctors, seedHospitals } from '../fixtures/hospital'
 
 export interface StoredFavourite {
   type: number
@@ -69,7 +69,7 @@ const missing: Record<number, string> = { 1: '商品不存在', 2: '课程不存
 
 // the kinds no screen lists yet: only whether their item exists
 const unlisted: Record<number, (id: number) => boolean> = {
-  3: (id) => seedClinicDoctors.some((d) => d.id === id),
+  3: (id) => seedHospitalDoctors.some((d) => d.id === id),
   4: (id) => seedHospitals.some((h) => h.id === id),
 }
 

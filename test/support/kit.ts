@@ -1,8 +1,9 @@
 // The few pieces of the control kit that no role, name or state describes: the
-// picker's chosen option (shown only by position and a class) and the overlay
-// behind a popup. This is the one place that reads the kit's markup.
+// picker's chosen option (shown only by position and a class), the overlay behind a
+// popup, the rows of a cell list in order. This is the one place that reads the kit's markup.
 
-import { byRole } from './queries'
+// (no import of the screen layer: the browser tests read this file too)
+import type { Locator } from 'playwright-core'
 
 export const pickerColumns = (root: ParentNode) => [...root.querySelectorAll<HTMLElement>('.van-picker-column')]
 
@@ -11,7 +12,24 @@ export const pickerChoice = (root: ParentNode) =>
   pickerColumns(root).map((c) => c.querySelector('.van-picker-column__item--selected')?.textContent?.trim())
 
 /** an option of a column, to tap */
-export const pickerOption = (root: ParentNode, column: number, text: string) => byRole(pickerColumns(root)[column], 'button', text)
+export function pickerOption(root: ParentNode, column: number, text: string): HTMLElement {
+  const option = [...pickerColumns(root)[column].querySelectorAll<HTMLElement>('[role="button"], button')].find((o) => o.textContent?.trim() === text)
+  if (!option) throw new Error('no option ' + text)
+  return option
+}
+
+/** the confirm control of the open picker's toolbar */
+export function pickerConfirm(root: ParentNode = document): HTMLElement {
+  const el = root.querySelector<HTMLElement>('.van-picker__confirm')
+  if (!el) throw new Error('no picker confirm')
+  return el
+}
+
+/** every titled row of the kit's cell lists, each as it reads (title, then value) */
+export const cellRows = (root: ParentNode) => [...root.querySelectorAll<HTMLElement>('.van-cell')].map((c) => c.textContent?.replace(/\s+/g, ' ').trim() ?? '')
+
+/** the pull-down of a screen, where its route has one (the container's own, beside the kit's pieces) */
+export const pullRefresh = (root: ParentNode) => root.querySelector<HTMLElement>('.vf-refresh')
 
 /** the overlay behind the open popup, to tap outside it */
 export function overlay(root: ParentNode = document): HTMLElement {
@@ -19,4 +37,25 @@ export function overlay(root: ParentNode = document): HTMLElement {
   const el = shown.at(-1)
   if (!el) throw new Error('no overlay')
   return el
+}
+
+// The same pieces in the browser tests, as playwright locators.
+
+export const browserKit = {
+  /** the columns of the picker inside `scope` */
+  pickerColumns: (scope: Locator) => scope.locator('.van-picker-column'),
+  /** the chosen option of a picker column */
+  pickerChoice: (column: Locator) => column.locator('.van-picker-column__item--selected'),
+  /** the picker's options are still being filled */
+  pickerLoading: (scope: Locator) => scope.locator('.van-picker__loading'),
+  picker: (scope: Locator) => scope.locator('.van-picker'),
+  pickerConfirm: (scope: Locator) => scope.locator('.van-picker__confirm'),
+  /** the full-screen picture preview, its pictures and the marks of the one shown */
+  imagePreview: (page: { locator(s: string): Locator }) => page.locator('.van-image-preview'),
+  previewPictures: (preview: Locator) => preview.locator('.van-image-preview__image img'),
+  previewMarks: (preview: Locator) => preview.locator('.van-swipe__indicator'),
+  previewMarkOn: (preview: Locator) => preview.locator('.van-swipe__indicator--active'),
+  /** the pull-down of a screen, and its spinner while it refreshes (the container's own) */
+  pullRefresh: (scope: Locator | { locator(s: string): Locator }) => scope.locator('.vf-refresh'),
+  pullRefreshing: (scope: Locator | { locator(s: string): Locator }) => scope.locator('.vf-refresh__loading'),
 }

@@ -67,7 +67,8 @@ export async function openCheckout(s: ScreenServer, route: string, opts: Checkou
 
 /** The amounts panel as label → figure. */
 export function sums(root: HTMLElement): Record<string, string> {
-  return Object.fromEntries([...root.querySelectorAll('.checkout-sum__row')].map((r) => [text(r.children[0]), text(r.children[1])]))
+  const panel = allByRole(root, 'group', '金额明细')[0]
+  return Object.fromEntries([...(panel?.children ?? [])].map((r) => [text(r.children[0]), text(r.children[1])]))
 }
 
 /** a checkbox, radio or switch that is on */

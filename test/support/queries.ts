@@ -42,9 +42,13 @@ const ROLE_SELECTORS: Record<string, string> = {
   switch: '[role="switch"]',
   listitem: 'li, [role="listitem"]',
   list: 'ul, ol, [role="list"]',
-  region: 'section[aria-label], section[aria-labelledby], [role="region"]',
+  // a named section is a region unless it says it is something else
+  region: 'section[aria-label]:not([role]), section[aria-labelledby]:not([role]), [role="region"]',
   article: 'article, [role="article"]',
   timer: '[role="timer"]',
+  // the screen's own content, under its title bar
+  main: 'main, [role="main"]',
+  row: 'tr, [role="row"]',
 }
 
 /** Elements of a role, optionally with this accessible name (exact text, or a pattern). */

@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { installTestServices, type PainterStep } from '@test/doubles'
+import { create } from 'qrcode'
+import { installTestServices, testTextWidth, type PainterStep } from '@test/doubles'
+import { lineAdvance } from '@/container/painter'
 import { appStore } from '@/store'
 import type { UserInfo } from '@/common/api/types'
 import { coursePosterLayout, goodsPosterLayout, packagePosterLayout, posterLayouts } from './layouts'
@@ -40,23 +42,23 @@ describe('coursePosterLayout', () => {
   })
 
   it.each([
-    // name, content, x, y, box/size and clip, brush
-    ['avatar', member.r_portraitpath, 30, 30, { width: 75, height: 75, d: 75 }, {}],
-    ['nickname', '林晓', 135, 37.5, {}, { fillStyle: '#000', fontSize: 32, fontWeight: 'bolder', fontFamily: 'sans-serif' }],
-    ['desc', '推荐一个好物给你,请查收！', 135, 75, {}, { fillStyle: '#666', fontSize: 28, fontFamily: 'sans-serif' }],
-    ['goodsImage', share.image, 30, 135, { width: 690, height: 690, r: 0 }, {}],
-    ['goodsTitle', share.title, 30, 870, { maxWidth: 690, line: 2, lineHeight: 5 }, { fillStyle: '#333', fontSize: 36, fontWeight: 'bolder' }],
-    ['goodsPrice', '￥199.00', 30, 975, {}, { fillStyle: '#ff0000', fontSize: 48, fontWeight: 'bolder', fontFamily: 'OPPOSANS' }],
-    ['tips', '打开VeltoraApp扫一扫二维码购买', 30, 1095, { maxWidth: 690, lineHeight: 5 }, { fillStyle: '#666', fontSize: 28 }],
-    ['qrcode', 'type=course&id=7&referrer=VT8K2Q', 562.5, 975, { size: 150 }, {}],
-  ] as const)('%s: %s at (%d, %d)', (name, val, x, y, box, brush) => {
+    // name, what it carries, how it is cut
+    ['avatar', member.r_portraitpath, { d: 'its box' }],
+    ['nickname', '林晓', {}],
+    ['desc', '推荐一个好物给你,请查收！', {}],
+    ['goodsImage', share.image, { r: 0 }],
+    ['goodsTitle', share.title, { line: 2 }],
+    ['goodsPrice', '￥199.00', {}],
+    ['tips', '打开VeltoraApp扫一扫二维码购买', {}],
+    ['qrcode', 'type=course&id=7&referrer=VT8K2Q', {}],
+  ] as const)('%s carries %s', (name, val, cut) => {
     const el = byName(coursePosterLayout(request('course')), name)
     expect(el.val).toBe(val)
-    expect(el.x).toBeCloseTo(x, 6)
-    expect(el.y).toBeCloseTo(y, 6)
-    for (const [k, v] of Object.entries(box)) expect(el[k as keyof typeof el] as number).toBeCloseTo(v, 6)
-    expect(el).toMatchObject(brush)
-    if (name !== 'avatar') expect(el.d).toBeUndefined()
+    // the avatar alone is clipped to a circle that fills its box; the title wraps at two lines
+    if ('d' in cut) expect(el.d).toBeCloseTo(el.width!, 6)
+    else expect(el.d).toBeUndefined()
+    if ('r' in cut) expect(el.r).toBe(cut.r)
+    if ('line' in cut) expect(el.line).toBe(cut.line)
   })
 
   it.each([
@@ -81,9 +83,14 @@ describe('coursePosterLayout', () => {
     expect(qr.val).not.toContain('undefined')
   })
 
-  it('scales with the canvas record width', () => {
-    const layout = coursePosterLayout(request('course', share, { canvasId: 'c', width: 375, height: 580 }))
-    expect(byName(layout, 'qrcode')).toMatchObject({ x: 281.25, y: 487.5, size: 75 })
+  it('scales with the canvas record width: a half-wide canvas halves every position and box', () => {
+    const full = coursePosterLayout(request('course'))
+    const half = coursePosterLayout(request('course', share, { canvasId: 'c', width: 375, height: 580 }))
+    for (const [i, el] of full.elements.entries()) {
+      for (const k of ['x', 'y', 'width', 'height', 'd', 'maxWidth', 'size'] as const) {
+        if (el[k] !== undefined) expect(half.elements[i][k], `${el.name}.${k}`).toBeCloseTo(el[k]! / 2, 6)
+      }
+    }
   })
 })
 
@@ -115,6 +122,62 @@ describe('goods and package layouts', () => {
 
   it('every kind has its layout', () => {
     expect(posterLayouts).toEqual({ goods: goodsPosterLayout, package: packagePosterLayout, course: coursePosterLayout })
+  })
+})
+
+describe('what every layout guarantees, as drawn', () => {
+  interface Box { name: string; x: number; y: number; w: number; h: number }
+  // a worst case: a title that takes both lines, a long price and a long link to encode
+  const worst: ShareInfo = {
+    title: '中医体质调理入门与四季养生实践：从辨识九种体质到饮食起居运动穴位的全套家庭保健方案',
+    image: 'http://127.0.0.1/media/goods/g01.jpg',
+    price: '12888.00',
+    link: 'type=goods&productsid=123456&saleid=654321',
+  }
+
+  // what each drawing step covers: a text from the top of its first line down to the
+  // foot of its last, as wide as its widest line
+  function boxesOf(steps: PainterStep[], layout: PosterLayout): Box[] {
+    const named = (i: number) => layout.elements[i].name
+    const drawn = steps.filter((s) => s.op === 'image' || s.op === 'text' || s.op === 'qrcode')
+    return drawn.map((s, i) => {
+      const x = s.x as number
+      const y = s.y as number
+      if (s.op === 'image') return { name: named(i), x, y, w: s.width as number, h: s.height as number }
+      if (s.op === 'qrcode') return { name: named(i), x, y, w: s.size as number, h: s.size as number }
+      const fontSize = s.fontSize as number
+      const lines = s.lines as string[]
+      const w = Math.max(...lines.map((l) => testTextWidth(l, fontSize)))
+      return { name: named(i), x, y, w, h: (lines.length - 1) * lineAdvance(fontSize, s.lineHeight as number) + fontSize }
+    })
+  }
+  const apart = (a: Box, b: Box) => a.x + a.w <= b.x || b.x + b.w <= a.x || a.y + a.h <= b.y || b.y + b.h <= a.y
+
+  it.each(['course', 'goods', 'package'] as const)('%s: every element inside the canvas, none over another, the QR code large and clear', async (kind) => {
+    appStore.commit('SET_USERINFO', { ...member, realname: '欧阳慕容晓晓', invitecode: 'VT8K2QZZ' })
+    const c = canvas()
+    const req = request(kind, worst, c)
+    const layout = posterLayouts[kind](req)
+    await drawPoster(req, { canvas: c })
+    const boxes = boxesOf(services.painter.steps, layout)
+    expect(boxes.map((b) => b.name)).toEqual(layout.elements.map((e) => e.name))
+    for (const b of boxes) {
+      expect(b.x, `${b.name} left`).toBeGreaterThanOrEqual(0)
+      expect(b.y, `${b.name} top`).toBeGreaterThanOrEqual(0)
+      expect(b.x + b.w, `${b.name} right`).toBeLessThanOrEqual(c.width)
+      expect(b.y + b.h, `${b.name} foot`).toBeLessThanOrEqual(c.height)
+    }
+    for (const [i, a] of boxes.entries()) for (const b of boxes.slice(i + 1)) expect(apart(a, b), `${a.name} clear of ${b.name}`).toBe(true)
+    // large enough for a phone camera: the code of the longest link keeps cells of 3 px or more
+    // inside the painter's quiet zone of 2 cells
+    const qr = layout.elements.find((e) => e.type === 'qrcode')!
+    const cells = create(qr.val, { errorCorrectionLevel: 'M' }).modules.size
+    expect(Math.floor(qr.size! / (cells + 4))).toBeGreaterThanOrEqual(3)
+    // texts read at phone width (the poster is shown about half size)
+    for (const t of layout.elements.filter((e) => e.type === 'text')) expect(t.fontSize, t.name).toBeGreaterThanOrEqual(28)
+    // the title is cut at two lines rather than running into what follows
+    const title = services.painter.steps.find((s) => s.op === 'text' && s.text === worst.title)!
+    expect((title.lines as string[]).length).toBe(2)
   })
 })
 

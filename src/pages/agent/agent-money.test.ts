@@ -5,6 +5,7 @@ import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byRole, queryByRole, tap, text, type, until } from '@test/queries'
+import { pickerConfirm } from '@test/kit'
 import type { Fault } from '../../../server/core'
 
 const s = useScreenServer()
@@ -50,7 +51,7 @@ describe('promotion history', () => {
     expect(queries()).toEqual([{ type: '0', page: '1', limit: '15' }])
     // a date picked under a range changes nothing until "搜索"
     await tap(byRole(top(), 'button', '选择开始日期'))
-    await tap(document.querySelector<HTMLElement>('.van-picker__confirm'))
+    await tap(pickerConfirm())
     await tap(byRole(top(), 'button', '搜索'))
     expect(toasts().at(-1)).toBe('请选择日期')
     expect(queries()).toHaveLength(1)
@@ -59,7 +60,7 @@ describe('promotion history', () => {
     expect(queries()[1]).toEqual({ type: '0', page: '2', limit: '15' })
 
     await tap(byRole(top(), 'button', '选择结束日期'))
-    await tap(document.querySelector<HTMLElement>('.van-picker__confirm'))
+    await tap(pickerConfirm())
     await tap(byRole(top(), 'button', '搜索'))
     const today = queries()[2]
     expect(today.type).toBeUndefined()

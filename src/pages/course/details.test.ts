@@ -25,7 +25,7 @@ const top = () => app!.top()
 const fault = (f: Omit<Fault, 'times'> & { times?: number }) => s.server.faults.add({ times: 1, ...f })
 const calls = (path: string) => s.calls.filter((c) => c.path === path)
 const toasts = () => app!.services.feedback.toasts.map((t) => t.title)
-const bar = () => top().querySelector<HTMLElement>('.van-action-bar')!
+const bar = () => byRole(top(), 'toolbar', '课程操作')
 const barButtons = () => allByRole(bar(), 'button').map((b) => text(b)).filter((t) => t !== '分享' && !t.includes('收藏'))
 const favourite = () => byRole(bar(), 'button', '收藏')
 const panel = (name: string) => top().querySelector(`section[aria-label="${name}"]`)

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { logIn, openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byRole, tap, text, until } from '@test/queries'
+import { pullRefresh } from '@test/kit'
 
 // The health-test tab and the constitution home: one screen under two routes.
 
@@ -118,7 +119,7 @@ describe('the health-test tab and the constitution home', () => {
     expect(topRecord().refreshing).toBe(false)
 
     await open(HOME)
-    expect(top().querySelector('.vf-refresh')).toBeNull()
+    expect(pullRefresh(top())).toBeNull()
     s.calls.length = 0
     app!.router.fire(topRecord(), 'pullDownRefresh')
     await settle(60)

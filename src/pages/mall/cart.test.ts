@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
-import { allByRole, byRole, emptyState, queryByRole } from '@test/queries'
+import { allByRole, byRole, emptyState, nameOf, queryByRole, queryByText } from '@test/queries'
 import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
@@ -26,36 +26,51 @@ const cartidOf = (saleid: number) => serverLine(saleid).cartid
 const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
 const ticked = (el: Element | null) => el?.getAttribute('aria-checked') === 'true'
 
+// a supplier's part is a region named by the supplier; each of its lines a group named by its goods
+const RECOMMENDED = '可能你想要'
+const shopEls = (root: ParentNode) => allByRole(root, 'region').filter((r) => nameOf(r) !== RECOMMENDED)
+const lineEls = (shop: ParentNode) => allByRole(shop, 'group').filter((g) => g.hasAttribute('aria-label') && queryByRole(g, 'checkbox'))
+const shopTick = (shop: HTMLElement) => byRole(shop, 'checkbox', nameOf(shop))
+const lineTick = (line: HTMLElement) => byRole(line, 'checkbox', '选择' + nameOf(line))
+const bar = (root: ParentNode = top()) => queryByRole(root, 'toolbar', '结算')
+// the sum beside its label in the bar
+const totalIn = (root: ParentNode) => {
+  const b = bar(root)
+  return b ? text(queryByText(b, '合计:')?.nextElementSibling) : ''
+}
+
 /** The cart as the member sees it. */
 function shown() {
   const root = top()
   return {
-    head: text(root.querySelector('.cart__head .cart__count')),
-    shops: [...root.querySelectorAll('.shop')].map((shop) => ({
-      name: text(shop.querySelector('.shop__name')),
-      ticked: ticked(shop.querySelector('.shop__head [role="checkbox"]')),
-      lines: [...shop.querySelectorAll('.line')].map((line) => ({
-        name: text(line.querySelector('.line__name')),
-        ticked: ticked(line.querySelector('[role="checkbox"]')),
+    head: text(queryByText(root, /^共\d+件商品$/)),
+    shops: shopEls(root).map((shop) => ({
+      name: nameOf(shop),
+      ticked: ticked(shopTick(shop)),
+      lines: lineEls(shop).map((line) => ({
+        name: text(line.querySelector('[data-goods-name]')),
+        ticked: ticked(lineTick(line)),
         qty: ((queryByRole(line, 'spinbutton') as HTMLInputElement | null)?.value ?? null) as string | null,
       })),
     })),
-    all: ticked(root.querySelector('.bar [role="checkbox"]')),
-    total: text(root.querySelector('.bar__total')),
-    order: text(root.querySelector('.bar__order')),
+    all: ticked(bar(root) && byRole(bar(root)!, 'checkbox', '全选')),
+    total: totalIn(root),
+    order: text(bar(root) && queryByRole(bar(root)!, 'button', /^去下单/)),
   }
 }
 
 function lineEl(name: string): HTMLElement {
-  const el = [...top().querySelectorAll<HTMLElement>('.line')].find((l) => text(l.querySelector('.line__name')).includes(name))
+  const el = shopEls(top()).flatMap(lineEls).find((l) => nameOf(l).includes(name))
   if (!el) throw new Error('no line ' + name)
   return el
 }
 function shopEl(name: string): HTMLElement {
-  const el = [...top().querySelectorAll<HTMLElement>('.shop')].find((l) => text(l.querySelector('.shop__name')) === name)
+  const el = shopEls(top()).find((r) => nameOf(r) === name)
   if (!el) throw new Error('no supplier ' + name)
   return el
 }
+// nothing of the cart is drawn: the screen's body is empty
+const nothingShown = () => text(byRole(top(), 'main')) === ''
 function button(label: string): HTMLElement {
   const el = [...top().querySelectorAll<HTMLElement>('button')].find((b) => text(b) === label || text(b).startsWith(label))
   if (!el) throw new Error('no button ' + label)
@@ -65,9 +80,9 @@ async function tap(el: Element, ms = 60) {
   ;(el as HTMLElement).click()
   await settle(ms)
 }
-const tickLine = (name: string) => tap(lineEl(name).querySelector('[role="checkbox"]')!)
-const tickShop = (name: string) => tap(shopEl(name).querySelector('.shop__head [role="checkbox"]')!)
-const tickAll = () => tap(top().querySelector('.bar [role="checkbox"]')!)
+const tickLine = (name: string) => tap(lineTick(lineEl(name)))
+const tickShop = (name: string) => tap(shopTick(shopEl(name)))
+const tickAll = () => tap(byRole(bar()!, 'checkbox', '全选'))
 // the stepper's two buttons, one each side of its box
 const stepperButtons = (name: string) => allByRole(byRole(lineEl(name), 'group'), 'button')
 const plus = (name: string) => tap(stepperButtons(name).at(-1)!)
@@ -97,15 +112,15 @@ describe('the filled cart', () => {
     expect(v.order).toBe('去下单(3)')
     expect(v.all).toBe(false)
     const first = lineEl(TEA)
-    expect(text(first.querySelector('.line__spec'))).toBe('30包/盒')
-    expect(text(lineEl('蜂蜜').querySelector('.line__spec'))).toBe('椴树蜜/500g/瓶')
-    expect(text(first.querySelector('.line__price'))).toBe('¥29.90')
+    expect(queryByText(first, '30包/盒')).not.toBeNull()
+    expect(queryByText(lineEl('蜂蜜'), '椴树蜜/500g/瓶')).not.toBeNull()
+    expect(queryByText(first, '¥29.90')).not.toBeNull()
   })
 
   it('shows nothing until the cart has been read, and stays hidden when the first read fails', async () => {
     s.server.faults.add({ path: 'cart/getcartlist', kind: 'http500', times: 1 })
     await openCart()
-    expect(top().querySelector('.cart')).toBeNull()
+    expect(nothingShown()).toBe(true)
     expect(app!.services.feedback.loadingVisible).toBe(false)
     // the next show reads it again
     await app!.router.push('/pages/mall/index')
@@ -121,7 +136,7 @@ describe('the filled cart', () => {
   ])('a first answer with %s keeps the screen hidden without an error', async (_name, body) => {
     s.server.faults.add({ path: 'cart/getcartlist', kind: 'answer', body, times: 1 })
     await openCart()
-    expect(top().querySelector('.cart')).toBeNull()
+    expect(nothingShown()).toBe(true)
   })
 
   it('reads the cart again on every show, and a failed reload keeps what is shown', async () => {
@@ -155,8 +170,8 @@ describe('the filled cart', () => {
     expect(v.shops.map((x) => [x.ticked, x.lines.map((l) => l.ticked)])).toEqual([[true, [true]], [false, [true, true]]])
     expect(v.total).toBe('¥10.00')
     expect(v.order).toBe('去下单(2)')
-    expect(text(lineEl('甲').querySelector('.line__spec'))).toBe('1盒')
-    expect(top().querySelector('.elite')).toBeNull()
+    expect(queryByText(lineEl('甲'), '1盒')).not.toBeNull()
+    expect(queryByRole(top(), 'region', RECOMMENDED)).toBeNull()
   })
 })
 
@@ -321,12 +336,12 @@ describe('edit mode and deleting', () => {
     await openCart()
     await tap(button('编辑'))
     expect(allByRole(top(), 'spinbutton')).toEqual([])
-    expect([...top().querySelectorAll('.line__del')].map(text)).toEqual(['删除', '删除', '删除', '删除'])
-    expect(top().querySelector('.bar__total')).toBeNull()
-    expect(text(top().querySelector('.bar__del'))).toBe('批量删除')
+    expect(shopEls(top()).flatMap(lineEls).map((l) => allByRole(l, 'button', '删除').map(text))).toEqual([['删除'], ['删除'], ['删除'], ['删除']])
+    expect(queryByText(bar()!, '合计:')).toBeNull()
+    expect(text(byRole(bar()!, 'button', '批量删除'))).toBe('批量删除')
     await tap(button('完成'))
     expect(allByRole(top(), 'spinbutton')).toHaveLength(4)
-    expect(top().querySelector('.bar__del')).toBeNull()
+    expect(queryByRole(bar()!, 'button', '批量删除')).toBeNull()
   })
 
   it('"删除" deletes that line at once and reads the cart again', async () => {
@@ -334,7 +349,7 @@ describe('edit mode and deleting', () => {
     await tap(button('编辑'))
     const cartid = cartidOf(2005)
     s.calls.length = 0
-    await tap(shopEl(BEE).querySelector('.line__del')!)
+    await tap(byRole(shopEl(BEE), 'button', '删除'))
     expect(s.calls.map((c) => [c.path, c.body])).toEqual([['cart/delcart', { cartid }], ['cart/getcartlist', undefined]])
     expect(shown().shops.map((x) => x.name)).toEqual([SELF, MED])
     expect(shown().head).toBe('共3件商品')
@@ -355,7 +370,7 @@ describe('edit mode and deleting', () => {
     await openCart()
     await tap(button('编辑'))
     s.server.faults.add({ path: 'cart/delcart', kind: 'http500', times: 1 })
-    await tap(shopEl(BEE).querySelector('.line__del')!)
+    await tap(byRole(shopEl(BEE), 'button', '删除'))
     expect(shown().head).toBe('共4件商品')
     expect(app!.services.feedback.loadingVisible).toBe(false)
   })
@@ -364,13 +379,15 @@ describe('edit mode and deleting', () => {
     await openCart()
     shop().removeCartLines(1, serverCart().filter((l) => l.saleid !== 2007).map((l) => l.cartid))
     await tap(button('编辑'))
-    await tap(shopEl(MED).querySelector('.line__del')!)
+    await tap(byRole(shopEl(MED), 'button', '删除'))
     const root = top()
     expect(emptyState(root, '去逛逛吧')?.picture).toBe('/static/imgs/empty-car.png')
-    expect(root.querySelector('.cart__head')).toBeNull()
-    expect(root.querySelector('.bar')).toBeNull()
-    expect(text(root.querySelector('.elite__title'))).toBe('可能你想要')
-    expect(root.querySelectorAll('.b-goods-tile').length).toBeGreaterThan(0)
+    expect(queryByText(root, /^共\d+件商品$/)).toBeNull()
+    expect(queryByRole(root, 'button', '编辑')).toBeNull()
+    expect(bar(root)).toBeNull()
+    const recommended = byRole(root, 'region', RECOMMENDED)
+    expect(queryByText(recommended, '可能你想要')).not.toBeNull()
+    expect(recommended.querySelectorAll('[data-goods-name]').length).toBeGreaterThan(0)
     await tap(button('去逛逛吧'))
     expect(app!.router.getCurrentPages().map((p) => p.route).slice(-1)).toEqual(['pages/mall/index'])
   })
@@ -384,10 +401,10 @@ describe('going on', () => {
     await tap(button('去下单(0)'))
     expect(app!.services.feedback.toasts.map((t) => t.title)).toContain('请选择商品')
     expect(app!.router.getCurrentPages().map((p) => p.route).slice(-1)).toEqual(['pages/mall/cart'])
-    expect(top().querySelector('.bar__order--active')).toBeNull()
+    expect(byRole(bar()!, 'button', /^去下单/).getAttribute('aria-disabled')).toBe('true')
 
     await tickShop(BEE)
-    expect(top().querySelector('.bar__order--active')).not.toBeNull()
+    expect(byRole(bar()!, 'button', /^去下单/).getAttribute('aria-disabled')).toBe('false')
     await tap(button('去下单(1)'))
     const topPage = app!.router.getCurrentPages().slice(-1)[0]
     expect([topPage.route, topPage.query]).toEqual(['pages/mall/order/confirm', {}])
@@ -398,8 +415,8 @@ describe('going on', () => {
     expect(emptyState(top(), '去逛逛吧')).not.toBeNull()
     const answer = s.calls.find((c) => c.path === 'cart/getcartlist')
     expect(answer).toBeDefined()
-    const card = top().querySelector('.b-goods-tile')!
-    const name = text(card.querySelector('.b-goods-tile__name'))
+    const name = text(byRole(top(), 'region', RECOMMENDED).querySelector('[data-goods-name]'))
+    const card = byRole(byRole(top(), 'region', RECOMMENDED), 'button', new RegExp('^' + name))
     await tap(card)
     const topPage = app!.router.getCurrentPages().slice(-1)[0]
     expect(topPage.route).toBe('pages/mall/goods/details')

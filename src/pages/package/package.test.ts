@@ -16,7 +16,7 @@ const fault = (f: Omit<Fault, 'times'> & { times?: number }) => s.server.faults.
 const top = () => app!.top()
 const callsOf = (path: string) => s.calls.filter((c) => c.path === path)
 const onTop = () => app!.router.getCurrentPages().at(-1)!
-const titleBar = () => text(top().querySelector('.vf-bar__title'))
+const titleBar = () => text(top().querySelector('h1'))
 
 // no class column (a search without hits): no classes
 const classNames = () => {

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { openScreen, quiet, settle, useScreenServer, useScreenSession, type MountedApp, type ScreenOptions } from '@test/screen'
 import { allByRole, byLabel, byRole, emptyState, queryByRole, queryByText, tap, text, type, until } from '@test/queries'
 import { sums, ticked } from '@test/mall'
-import { fillPhysioCart } from '@test/clinics'
+import { fillPhysioCart } from '@test/hospital'
 import { shopState } from '@test/shop-state'
 import { installServices } from '@/container/services'
 

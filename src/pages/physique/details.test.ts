@@ -22,8 +22,8 @@ async function open(route: string) {
 }
 
 const top = () => app!.top()
-const title = () => text(top().querySelector('.vf-bar__title'))
-const body = () => top().querySelector<HTMLElement>('.vf-body')!
+const title = () => text(top().querySelector('h1'))
+const body = () => top().querySelector<HTMLElement>('main')!
 const headings = () => allByRole(body(), 'heading').map(text)
 const players = () => (app!.services.video as TestVideo).live
 const answerWith = (path: string, data: unknown) => s.server.faults.add({ path, kind: 'answer', body: { code: 100, msg: '', data }, times: 1 })

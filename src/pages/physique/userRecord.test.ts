@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
-import { allByRole, emptyState, tap, text } from '@test/queries'
+import { allByRole, emptyState, listEnd, queryByRole, tap, text } from '@test/queries'
 
 const s = useScreenServer()
 
@@ -16,8 +16,9 @@ async function open(member = 1) {
 }
 
 const top = () => app!.top()
-const cards = () => allByRole(top(), 'button').filter((b) => b.classList.contains('ur-card'))
-const footer = () => top().querySelector<HTMLElement>('.load-more')
+// a record is one button, led by the time of the test
+const cards = () => allByRole(top(), 'button', /^测评时间：/)
+const footer = () => queryByRole(top(), 'status')
 const asked = () => s.calls.filter((c) => c.path === 'physique/record').map((c) => c.query.page)
 const answerWith = (body: unknown) => s.server.faults.add({ path: 'physique/record', kind: 'answer', body, times: 1 })
 
@@ -41,13 +42,13 @@ describe('the test records', () => {
     expect(s.calls.map((c) => [c.path, c.query])).toEqual([['physique/record', { page: '1', limit: '10' }]])
     // the seed: ten records on page 1, one of them a single-type test
     expect(cards()).toHaveLength(9)
-    expect(footer()!.dataset.status).toBe('loadmore')
+    expect(listEnd(top())).toBe('loadmore')
     expect(text(cards()[0])).toBe('测评时间：2026-12-28 20:15:32测评性别：女测评方式：总体体质测评测评结果：气虚质血虚质阳虚质查看总体测评报告')
 
     await reachBottom()
     expect(asked()).toEqual(['1', '2'])
     expect(cards()).toHaveLength(10)
-    expect(footer()!.dataset.status).toBe('nomore')
+    expect(listEnd(top())).toBe('nomore')
     await reachBottom()
     expect(asked()).toEqual(['1', '2'])
   })
@@ -57,7 +58,7 @@ describe('the test records', () => {
     s.server.faults.add({ path: 'physique/record', kind: 'http500', times: 1 })
     await reachBottom()
     expect(cards()).toHaveLength(9)
-    expect(footer()!.dataset.status).toBe('loadmore')
+    expect(listEnd(top())).toBe('loadmore')
     await reachBottom()
     expect(asked()).toEqual(['1', '2', '2'])
     expect(cards()).toHaveLength(10)
@@ -66,11 +67,11 @@ describe('the test records', () => {
   it('a full page 1 waits for more; an empty page 2 ends the list and keeps the cards', async () => {
     answerWith({ code: 100, msg: '', data: Array.from({ length: 10 }, (_, i) => record(i)) })
     await open()
-    expect(footer()!.dataset.status).toBe('loadmore')
+    expect(listEnd(top())).toBe('loadmore')
     answerWith({ code: 100, msg: '', data: [] })
     await reachBottom()
     expect(cards()).toHaveLength(10)
-    expect(footer()!.dataset.status).toBe('nomore')
+    expect(listEnd(top())).toBe('nomore')
     expect(emptyState(top())).toBeNull()
   })
 

@@ -24,7 +24,7 @@ describe('the blank public screens', () => {
     expect(frame.dataset.route).toBe(route)
     // an untitled screen has no heading at all, rather than an empty one
     expect(text(queryByRole(frame, 'heading'))).toBe(title)
-    expect(text(frame.querySelector('.vf-body'))).toBe('')
+    expect(text(frame.querySelector('main'))).toBe('')
     expect(allByRole(frame, 'button').map((b) => b.getAttribute('aria-label'))).toEqual(['返回'])
     expect(s.calls).toEqual([])
     await tap(byRole(frame, 'button', '返回'), 60)

@@ -2,7 +2,7 @@
 import type { AuthToken } from '@/common/api/types'
 import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
-import { allByRole, byRole, byText, tap, text, until } from '@test/queries'
+import { allByRole, byRole, cellValue, nameOf, tap, text, until } from '@test/queries'
 import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
@@ -23,8 +23,10 @@ async function open(opts: { login?: boolean; storage?: Record<string, unknown> }
 
 const top = () => app!.top()
 const settings = () => document.querySelector<HTMLElement>(`.vf-page[data-route="${SETTING}"]`)!
-const rows = () => [...top().querySelectorAll('.van-cell')].map((c) => text(c.querySelector('.van-cell__title')))
-const row = (title: string) => byText(top(), title).closest('.van-cell') as HTMLElement
+// every row is one button, named by its title and what it shows
+const rowButtons = () => allByRole(top(), 'button').filter((b) => !['退出登录', '返回'].includes(nameOf(b)))
+const rows = () => rowButtons().map((b) => text(b.querySelector('span')))
+const row = (title: string) => rowButtons().find((b) => text(b.querySelector('span')) === title) ?? byRole(top(), 'button', title)
 const routes = () => app!.router.getCurrentPages().map((p) => p.route)
 const calls = (path: string) => s.calls.filter((c) => c.path === path)
 
@@ -102,8 +104,7 @@ describe('检查更新', () => {
       net_check: 1,
       note: '<p>新版本</p>',
     })
-    const versionShown = byText(settings(), '检查更新').closest('.van-cell')!.querySelector('.van-cell__value')
-    expect(text(versionShown)).toBe('1.0.0')
+    expect(cellValue(settings(), '检查更新')).toBe('1.0.0')
     expect(app!.services.feedback.nativeToasts).toEqual([])
     // once the update screen has covered settings, the row works again when it comes back
     await app!.router.back()
@@ -130,7 +131,7 @@ describe('检查更新', () => {
     await open()
     app!.store.commit('Set_AppInfo', {})
     await settle(0)
-    expect(text(row('检查更新').querySelector('.van-cell__value'))).toBe('')
+    expect(cellValue(top(), '检查更新')).toBe('')
   })
 })
 
@@ -144,13 +145,13 @@ describe('绑定微信', () => {
     expect(app!.services.feedback.toasts.map((t) => t.title)).toEqual(['绑定成功'])
     expect(shopState(s.server).member(1)).toMatchObject({ is_bind_wx: 1, wx: 'wx-test-code-77' })
     // the profile is read again only on its next load
-    expect(text(row('绑定微信').querySelector('.van-cell__value'))).toBe('')
+    expect(cellValue(top(), '绑定微信')).toBe('')
   })
 
   it('when bound, shows "已绑定" and asks before rebinding; cancelled, nothing is asked of WeChat or sent', async () => {
     shopState(s.server).updateMember(1, { is_bind_wx: 1 })
     await open({ login: true })
-    await until(() => text(row('绑定微信').querySelector('.van-cell__value')) === '已绑定', '"已绑定"')
+    await until(() => cellValue(top(), '绑定微信') === '已绑定', '"已绑定"')
     app!.services.feedback.confirmAnswers.push(false)
     app!.services.oauth.answers.push('wx-test-code-78')
     await tap(row('绑定微信'), 60)

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it, vi } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp, type ScreenOptions } from '@test/screen'
-import { queryByRole, until } from '@test/queries'
+import { queryByRole, text, until } from '@test/queries'
 import { downloadReports, type TestDownloadTask } from '@test/doubles'
 import { buildUrl } from '@/container/query'
 import { checkUpdate, type UpdateInfo } from '@/common/platform/update'
@@ -26,7 +26,7 @@ const record = (over: Partial<UpdateInfo> = {}): UpdateInfo => ({
 async function openUpdate(info: UpdateInfo, opts: Pick<ScreenOptions, 'network' | 'storage'> = {}) {
   app = await openScreen(s, '/pages/index/home', opts)
   void checkUpdate(info, 1)
-  await vi.waitFor(() => expect(app!.top().querySelector('.upd')).toBeTruthy(), { timeout: 5000 })
+  await vi.waitFor(() => expect(queryByRole(app!.top(), 'dialog')).toBeTruthy(), { timeout: 5000 })
   await settle()
   return app
 }
@@ -34,8 +34,10 @@ async function openUpdate(info: UpdateInfo, opts: Pick<ScreenOptions, 'network' 
 const screen = () => app!.top()
 const button = (text: string) => queryByRole(screen(), 'button', text)
 const closeControl = () => queryByRole(screen(), 'button', '关闭')
-const progressText = () => screen().querySelector('.upd__text')?.textContent?.trim()
-const barWidth = () => screen().querySelector<HTMLElement>('.upd__bar')?.style.width
+// the download's progress: its text, and the percent the bar stands at
+const progress = () => queryByRole(screen(), 'progressbar', '下载进度')
+const progressText = () => (progress() ? text(progress()) : undefined)
+const barWidth = () => progress()?.getAttribute('aria-valuenow')
 const routes = () => app!.routes()
 
 async function tapUpgrade() {
@@ -60,7 +62,7 @@ describe('the update screen offers the update', () => {
   it('shows the version, the whole note, "立即升级" and no way out when forced', async () => {
     await openUpdate(record())
     expect(screen().querySelector('h2')?.textContent).toBe('发现新版本V1.0.1')
-    expect(screen().querySelector('.rich-text')?.textContent).toContain('修复 A&B 问题？ 见 ?from=app&x=1')
+    expect(queryByRole(screen(), 'region', '更新说明')?.textContent).toContain('修复 A&B 问题？ 见 ?from=app&x=1')
     expect(screen().querySelector('img')?.getAttribute('src')).toBe('/static/imgs/update/img.png')
     expect(button('立即升级')).toBeTruthy()
     expect(closeControl()).toBeNull()
@@ -76,10 +78,10 @@ describe('the update screen offers the update', () => {
     opened.services.appUpdate.canInstall = false
     app = opened
     void checkUpdate(record({ now_url }), 1)
-    await vi.waitFor(() => expect(screen().querySelector('.upd')).toBeTruthy(), { timeout: 5000 })
+    await vi.waitFor(() => expect(queryByRole(screen(), 'dialog')).toBeTruthy(), { timeout: 5000 })
     await settle()
     expect(screen().querySelector('h2')?.textContent).toBe('发现新版本V1.0.1')
-    expect(screen().querySelector('.rich-text')?.textContent).toContain('修复 A&B 问题？')
+    expect(queryByRole(screen(), 'region', '更新说明')?.textContent).toContain('修复 A&B 问题？')
     expect([...screen().querySelectorAll('button')].map((b) => b.textContent?.trim())).toEqual(buttons)
     expect(screen().querySelector('a[download]')?.getAttribute('href') ?? null).toBe(file)
     expect(await app!.router.backKey()).not.toBe('consumed')
@@ -143,17 +145,17 @@ describe('downloading and installing', () => {
     await emit(task, 2, 200, 0, 2 * MB)
     expect(button('立即升级')).toBeNull()
     expect(progressText()).toBe('下载进度:0.00M/0.00M')
-    expect(barWidth()).toBe('0%')
+    expect(barWidth()).toBe('0')
     expect(feedback.waitingOpen).toBe(1)
 
     await emit(task, 3, 200, MB / 3, 2 * MB)
     expect(feedback.waitingOpen).toBe(0)
     expect(progressText()).toBe('下载进度:0.33M/2.00M')
-    expect(barWidth()).toBe('16.67%')
+    expect(barWidth()).toBe('16.67')
     expect(closeControl()).toBeNull()
 
     await emit(task, 3, 200, 2 * MB, 2 * MB)
-    expect(barWidth()).toBe('100.00%')
+    expect(barWidth()).toBe('100')
     await emit(task, 4, 200, 2 * MB, 2 * MB, { file: { path: '/tmp/u.apk', size: 2 * MB } })
     await settle()
     expect(appUpdate.installed).toEqual([{ path: '/tmp/u.apk', size: 2 * MB }])
@@ -177,13 +179,13 @@ describe('downloading and installing', () => {
     await emit(task, end.state, end.status, MB, 3 * MB, 'failed' in end ? { failed: true } : {})
     expect(feedback.nativeToasts).toEqual(['下载出错'])
     expect(feedback.waitingOpen).toBe(0)
-    expect(screen().querySelector('.upd__progress')).toBeNull()
+    expect(progress()).toBeNull()
     await tapUpgrade()
     expect(app!.services.appUpdate.downloads).toHaveLength(2)
     // the old task's late reports no longer move the screen
     await emit(task, 3, 200, 2 * MB, 3 * MB)
     expect(button('立即升级')).toBeTruthy()
-    expect(screen().querySelector('.upd__progress')).toBeNull()
+    expect(progress()).toBeNull()
   })
 
   it('a failed install shows its code and message, and "立即升级" works again', async () => {

@@ -92,7 +92,7 @@ const ALL = { 真实姓名: '周敏', 联系方式: '13912345678', 身份证号:
 describe('the startup application form', () => {
   it('shows the package under its title, then takes the application with a voucher and opens its details', async () => {
     await open('/pages/startup/details?id=1', { referrer: 'VT3M7P' })
-    expect(text(top().querySelector('.vf-bar__title'))).toBe('社区健康驿站创业包')
+    expect(text(top().querySelector('h1'))).toBe('社区健康驿站创业包')
     countPicks()
     willPick('voucher-1.jpg')
     await tap(voucherRow(), 300)
@@ -182,6 +182,6 @@ describe('the startup application form', () => {
     fault({ path: 'package/startupdetails', kind: 'code', code: 200, msg: '创业包不存在' })
     await open('/pages/startup/details?id=99')
     expect(queryByRole(top(), 'button', '提交申请')).toBeNull()
-    expect(text(top().querySelector('.vf-bar__title'))).toBe('创业包')
+    expect(text(top().querySelector('h1'))).toBe('创业包')
   })
 })

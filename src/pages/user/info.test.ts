@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
-import { allByRole, byLabel, byRole, byText, queryByText, tap, text, type } from '@test/queries'
+import { allByRole, byLabel, byRole, cellValue, queryByText, tap, text, type } from '@test/queries'
 import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
@@ -22,8 +22,9 @@ async function open() {
 }
 
 const top = () => app!.top()
-const cell = (title: string) => byText(top(), title).closest('.van-cell') as HTMLElement
-const shown = (title: string) => text(cell(title).querySelector('.van-cell__value'))
+// a row that opens a choice is one button, named by its title and what it shows
+const cell = (title: string) => byRole(top(), 'button', new RegExp('^' + title))
+const shown = (title: string) => cellValue(top(), title) ?? ''
 const saves = () => s.calls.filter((c) => c.path === 'user/userinfosave')
 const toasts = () => app!.services.feedback.toasts.map((t) => t.title)
 const submit = () => tap(byRole(top(), 'button', '提 交'), 60)

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byRole, queryByRole, tap, text } from '@test/queries'
+import { cellRows } from '@test/kit'
 import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
@@ -112,7 +113,7 @@ describe('course order list', () => {
 })
 
 describe('course order details', () => {
-  const rows = () => [...top().querySelectorAll('.van-cell')].map((c) => text(c).replace(/\s/g, ''))
+  const rows = () => cellRows(top()).map((r) => r.replace(/\s/g, ''))
   const bar = () => buttonsOf(queryByRole(top(), 'group', '订单操作') ?? document.createElement('div'))
   const openDetails = (sn: string) => open('/pages/course/order/details?orders_sn=' + sn, new Set([...AROUND].filter((r) => r !== 'pages/course/order/details')))
 

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
-import { emptyState } from '@test/queries'
+import { allByRole, emptyState, queryByText } from '@test/queries'
 
 const s = useScreenServer()
 
@@ -18,7 +18,9 @@ async function open(productsid: string) {
 
 const top = () => app!.top()
 const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
-const rows = () => [...top().querySelectorAll('.goods-comment')]
+// each comment an article: who (beside the avatar), what they wrote, the shop's reply under it
+const rows = () => allByRole(top(), 'article')
+const who = (r: Element) => text(r.querySelector('img')?.nextElementSibling)
 const footer = () => top().querySelector<HTMLElement>('.load-more')
 const asked = () => s.calls.filter((c) => c.path === 'products/productrate').map((c) => c.query)
 const fault = (f: { path: string; kind: 'code' | 'http500' | 'answer'; code?: number; msg?: string; body?: unknown }) =>
@@ -75,14 +77,14 @@ describe('goods comments', () => {
 
   it('shows each row with its fallbacks and the shop reply', async () => {
     await open('1007')
-    expect(rows().map((r) => [text(r.querySelector('.goods-comment__name')), text(r.querySelector('.goods-comment__text'))])).toEqual([
+    expect(rows().map((r) => [who(r), text(r.querySelector('p'))])).toEqual([
       ['梁**', '和医院测的差不多，语音播报老人用着方便。'],
       ['宋**', '屏幕字很大，爸妈一看就会。'],
       ['唐**', '默认评价'],
       ['许**', '臂带有点紧，胳膊粗的建议买大号。'],
       ['韩**', '发货快，包装完好。'],
     ])
-    expect(rows().map((r) => text(r.querySelector('.goods-comment__reply')))).toEqual(['', '', '', '管理员：亲，臂带适用22-42cm臂围，如需更换请联系客服。', ''])
+    expect(rows().map((r) => text(queryByText(r, /^管理员：/)))).toEqual(['', '', '', '管理员：亲，臂带适用22-42cm臂围，如需更换请联系客服。', ''])
     expect(rows()[2].querySelector('img')!.getAttribute('src')).toBe('/static/imgs/default-avatar.png')
     expect(rows()[0].querySelector('img')!.getAttribute('src')).toBe(`${s.origin}/media/avatars/u05.jpg`)
     expect(footer()!.dataset.status).toBe('nomore')

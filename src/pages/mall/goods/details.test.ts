@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type FaultSpec, type MountedApp } from '@test/screen'
-import { allByRole, byRole, cellValue as cellValueIn, queryByRole, tap as tapAndSettle, text } from '@test/queries'
+import { allByRole, byRole, cellValue as cellValueIn, queryByRole, queryByText, tap as tapAndSettle, text } from '@test/queries'
 import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
@@ -59,11 +59,14 @@ const popupOpen = (el: HTMLElement | null) => !!el && el.style.display !== 'none
 const chips = () => [...top().querySelectorAll<HTMLElement>('.goods-details-chip')]
 const chip = (pack: string) => chips().find((c) => text(c).startsWith(pack))!
 const stepper = () => byRole(specPopup()!, 'spinbutton') as HTMLInputElement
-const stepperPlus = () => allByRole(byRole(specPopup()!, 'group'), 'button').at(-1)!
+const stepperPlus = () => byRole(specPopup()!, 'button', '增加数量')
 /** a row of the details' cells by its title (the title's box sits in the row beside the value's) */
 const cellTitle = (title: string) => [...top().querySelectorAll<HTMLElement>('span')].find((e) => text(e) === title)?.parentElement ?? null
 const cell = (title: string) => cellTitle(title)?.parentElement ?? null
 const cellValue = (title: string) => cellValueIn(top(), title) ?? ''
+// the head of the screen: price, sales, name, introduction, points offsets
+const head = () => byRole(top(), 'region', '商品信息')
+const headPrice = () => text(queryByText(head(), /^¥[\d.]+$/))
 const favIcon = () => bar().querySelector<HTMLElement>('[aria-label="收藏"]')!
 
 async function openSpecPopup() {
@@ -80,14 +83,14 @@ describe('goods details: loading', () => {
     expect(calls('products/productshow').map((c) => c.query)).toEqual([{ productsid: '1001' }])
     // the preview asks for no page and no limit
     expect(calls('products/productrate').map((c) => c.query)).toEqual([{ productsid: '1001' }])
-    expect(text(top().querySelector('.vf-bar__title'))).toBe('宁夏中宁特级枸杞 头茬红枸杞 250g/罐')
-    expect(text(top().querySelector('.goods-details-head .goods-details-price'))).toBe('¥39.90')
-    expect(text(top().querySelector('.goods-details-sales'))).toBe('销量 3521')
-    expect(text(top().querySelector('.goods-details-intro'))).toBe('中宁原产地直采，颗粒饱满，免洗可直接嚼食')
+    expect(text(top().querySelector('h1'))).toBe('宁夏中宁特级枸杞 头茬红枸杞 250g/罐')
+    expect(headPrice()).toBe('¥39.90')
+    expect(text(queryByText(head(), /^销量 /))).toBe('销量 3521')
+    expect(queryByText(head(), '中宁原产地直采，颗粒饱满，免洗可直接嚼食')).not.toBeNull()
     expect(cellValue('已选')).toBe('250g/罐')
     expect(cellValue('积分')).toBe('可获得 2 动态积分')
     expect(allByRole(top(), 'button', /^查看图片/)).toHaveLength(2)
-    expect(text(top().querySelector('.goods-details-desc'))).toContain('精选宁夏中宁头茬枸杞')
+    expect(text(byRole(top(), 'region', '商品详情'))).toContain('精选宁夏中宁头茬枸杞')
   })
 
   it('a tap on a carousel picture previews all of them from that one', async () => {
@@ -117,7 +120,7 @@ describe('goods details: loading', () => {
     expect(content()).not.toBeNull()
     expect(top().textContent).toContain('宁夏中宁特级枸杞')
     expect(top().textContent).not.toContain('商品评价')
-    expect(top().querySelector('.van-action-bar')).not.toBeNull()
+    expect(queryByRole(top(), 'toolbar', '商品操作')).not.toBeNull()
   })
 
   it('opened logged out, the goods request itself leads to the login screen', async () => {
@@ -137,7 +140,7 @@ describe('goods details: specification and stock', () => {
   ])('%s: nothing chosen, quantity 0 and disabled, both actions answer "请选择数量" and send nothing', async (_name, query) => {
     await open(query)
     expect(cellValue('已选')).toBe('')
-    expect(text(top().querySelector('.goods-details-head .goods-details-price'))).toBe('')
+    expect(headPrice()).toBe('')
     expect(cell('积分')).toBeNull()
     await openSpecPopup()
     expect(chips().some((c) => c.getAttribute('aria-pressed') === 'true')).toBe(false)
@@ -163,7 +166,7 @@ describe('goods details: specification and stock', () => {
     await tap(chip('250g×4罐'))
     expect(chip('250g×4罐').getAttribute('aria-pressed')).toBe('true')
     expect(chip('250g/罐').getAttribute('aria-pressed')).toBe('false')
-    expect(text(specPopup()!.querySelector('.goods-details-spec__stock'))).toBe('库存：0')
+    expect(text(queryByText(specPopup()!, /^库存：/))).toBe('库存：0')
     expect(cellValue('已选')).toBe('250g×4罐 礼盒装')
     expect(stepper().value).toBe('0')
     expect(stepper().disabled).toBe(true)
@@ -177,8 +180,8 @@ describe('goods details: specification and stock', () => {
     await tap(chip('250g×2罐'))
     expect(stepper().value).toBe('1')
     expect(stepper().disabled).toBe(false)
-    expect(text(specPopup()!.querySelector('.goods-details-spec__stock'))).toBe('库存：140')
-    expect(text(specPopup()!.querySelector('.goods-details-price'))).toBe('¥75.80')
+    expect(text(queryByText(specPopup()!, /^库存：/))).toBe('库存：140')
+    expect(text(queryByText(specPopup()!, /^¥[\d.]+$/))).toBe('¥75.80')
   })
 
   it('adds the chosen specification and quantity to the cart, shows the answer and closes the popup', async () => {
@@ -236,12 +239,12 @@ describe('goods details: specification and stock', () => {
     expect((barButtons[0] as HTMLButtonElement).disabled).toBe(true)
     await tap(cell('已选'))
     expect(popupOpen(specPopup())).toBe(true)
-    expect([...specPopup()!.querySelectorAll('.goods-details-spec__foot button')].map(text)).toEqual(['已下架'])
+    expect(allByRole(byRole(specPopup()!, 'group', '购买'), 'button').map(text)).toEqual(['已下架'])
   })
 })
 
 describe('goods details: points and parameters', () => {
-  const lines = () => [...top().querySelectorAll('.goods-details-head .b-points-offer__line')].map(text)
+  const lines = () => [...(queryByRole(head(), 'group', '积分抵扣')?.querySelectorAll('p') ?? [])].map(text)
   it.each([
     ['dynamic only', '?productsid=1001&saleid=2001', ['可使用动态积分5.00抵扣']],
     ['static only', '?productsid=1004&saleid=2004', ['可使用静态积分30.00抵扣']],
@@ -264,17 +267,18 @@ describe('goods details: points and parameters', () => {
     fault({ path: 'products/productshow', kind: 'answer', body: real })
     await open('?productsid=1005&saleid=2005')
     expect(content()).not.toBeNull()
-    expect(top().querySelector('.b-points-offer')).toBeNull()
+    expect(queryByRole(top(), 'group', '积分抵扣')).toBeNull()
     await tap(cell('已选'))
-    expect(specPopup()!.querySelector('.b-points-offer')).toBeNull()
+    expect(queryByRole(specPopup()!, 'group', '积分抵扣')).toBeNull()
   })
 
   it('the parameter popup lists only the filled parameters', async () => {
     await open('?productsid=1002&saleid=2002')
     expect(cellValue('参数')).toBe('品牌 批准文号…')
     await tap(cell('参数'))
-    const rows = [...top().querySelectorAll('.goods-details-params__row')].map((r) => [text(r.querySelector('dt')), text(r.querySelector('dd'))])
-    expect(text(top().querySelector('.goods-details-params__title'))).toBe('商品参数')
+    const params = byRole(document.body, 'dialog', '商品参数')
+    const rows = [...params.querySelectorAll('dt')].map((dt) => [text(dt), text(dt.nextElementSibling)])
+    expect(text(byRole(params, 'heading'))).toBe('商品参数')
     // 1002 has no specs text
     expect(rows).toEqual([
       ['品牌', 'Veltora优选'],
@@ -287,14 +291,15 @@ describe('goods details: points and parameters', () => {
 describe('goods details: comments preview', () => {
   it('shows the first rows with their fallbacks and opens all comments', async () => {
     await open('?productsid=1002&saleid=2002')
-    const rows = [...top().querySelectorAll('.goods-comment')]
-    expect(rows.map((r) => text(r.querySelector('.goods-comment__text')))).toEqual([
+    // each comment an article: who, what they wrote, the shop's reply under it
+    const rows = allByRole(top(), 'article')
+    expect(rows.map((r) => text(r.querySelector('p')))).toEqual([
       '口感清爽，下午犯困的时候来一杯。',
       '菊花味道有点淡，其他都好。',
       '默认评价',
     ])
-    expect(text(rows[1].querySelector('.goods-comment__reply'))).toBe('管理员：亲，可以适当延长冲泡时间哦~')
-    expect(rows[0].querySelector('.goods-comment__reply')).toBeNull()
+    expect(text(queryByText(rows[1], /^管理员：/))).toBe('管理员：亲，可以适当延长冲泡时间哦~')
+    expect(queryByText(rows[0], /^管理员：/)).toBeNull()
     expect(rows[1].querySelector('img')!.getAttribute('src')).toBe('/static/imgs/default-avatar.png')
     await tap(byText(top(), '全部评价(4)'))
     const page = app!.router.getCurrentPages().at(-1)!
@@ -303,7 +308,7 @@ describe('goods details: comments preview', () => {
 
   it('without comments offers "去发表", which opens the order comment list', async () => {
     await open('?productsid=1013&saleid=2013')
-    expect(top().querySelectorAll('.goods-comment')).toHaveLength(0)
+    expect(allByRole(top(), 'article')).toHaveLength(0)
     await tap(byText(top(), '去发表'))
     const page = app!.router.getCurrentPages().at(-1)!
     expect([page.route, page.query]).toEqual(['pages/mall/order/comment/list', {}])
@@ -388,6 +393,6 @@ describe('goods details: share', () => {
     expect(texts).toContain('宁夏中宁特级枸杞 头茬红枸杞 250g/罐-250g×2罐')
     expect(texts).toContain('￥75.80')
     expect(steps.find((st) => st.op === 'image')).toMatchObject({ src: `${s.origin}/media/goods/g01.jpg` })
-    expect(document.querySelector('.b-poster img')).not.toBeNull()
+    expect(queryByRole(document.body, 'dialog', '分享海报')?.querySelector('img')).not.toBeNull()
   })
 })

@@ -41,13 +41,13 @@ describe('the buy-now checkout', () => {
       static_points_deduction: 0,
     })
     const root = top()
-    expect(text(root.querySelector('.checkout-shop__name'))).toBe('杞乡源西北特产店')
-    expect(text(root.querySelector('.checkout-line__spec'))).toBe('特级 头茬/250g/罐')
-    expect(text(root.querySelector('.checkout-line__num'))).toBe('×1')
+    expect(allByRole(root, 'region').map(nameOf)).toEqual(['杞乡源西北特产店'])
+    expect(queryByText(root, '特级 头茬/250g/罐')).not.toBeNull()
+    expect(text(queryByText(root, /^×\d+$/))).toBe('×1')
     expect(text(cell())).toMatch(/^配送韵达\S* ¥0\.00$/)
     expect(root.querySelectorAll('.checkout-points__box--static')).toHaveLength(0)
     expect(sums(root)).toEqual({ 商品金额: '¥39.90', 运费金额: '¥0.00', 合计金额: '¥39.90' })
-    expect(text(root.querySelector('.checkout-bar__count'))).toBe('共 1 件商品')
+    expect(text(queryByText(byRole(root, 'toolbar', '结算'), /^共 \d+ 件商品$/))).toBe('共 1 件商品')
 
     await tap(byRole(root, 'button', '立即支付'), 150)
     expect(s.bodiesOf('confirm_orders/shoporderbuysave')).toEqual([
@@ -70,7 +70,7 @@ describe('the buy-now checkout', () => {
   it('shows the goods at once, also when the addresses do not come', async () => {
     fault('user_addr/getaddrlist', 'http500')
     app = await openCheckout(s, ROUTE + '&inputnum=3')
-    expect(text(top().querySelector('.checkout-line__num'))).toBe('×3')
+    expect(text(queryByText(top(), /^×\d+$/))).toBe('×3')
     expect(sums(top())).toMatchObject({ 商品金额: '¥119.70' })
     expect(cell()).toBeNull()
     expect(s.paths()).not.toContain('confirm_orders/shoplogisticslist')
@@ -118,10 +118,10 @@ describe('the buy-now checkout', () => {
     expect(s.bodiesOf('confirm_orders/getShopOrderAmount').at(-1)?.logistics_info_id).toBe(202)
 
     await tap(top().querySelector('.checkout-addr'))
-    await until(() => onTop().route === 'pages/user/address/list' && !!top().querySelector('.addr-card'), 'the address list')
+    await until(() => onTop().route === 'pages/user/address/list' && !!top().querySelector('[data-title]'), 'the address list')
     fault('confirm_orders/shoplogisticslist', 'code', { code: 200, msg: '稍后再试' })
     s.calls.length = 0
-    await tap(top().querySelectorAll('.addr-card')[0])
+    await tap(top().querySelector('[data-title]'))
     await settle(150)
     expect(s.paths()).toEqual(['user_addr/getaddrlist', 'confirm_orders/shoplogisticslist'])
     expect(cell()).toBeNull()

@@ -25,7 +25,10 @@ const top = () => app!.top()
 /** the screen on top */
 const onTop = () => app!.page()
 const toasts = () => app!.toasts()
-const shop = (name: string) => [...top().querySelectorAll<HTMLElement>('.checkout-shop')].find((el) => text(el.querySelector('.checkout-shop__name')) === name)!
+// a supplier's part is a region named by the supplier; the address list's cards are titled
+const shop = (name: string) => byRole(top(), 'region', name)
+const shopNames = (root: ParentNode) => allByRole(root, 'region').map(nameOf)
+const addressCards = () => [...top().querySelectorAll<HTMLElement>('[data-title]')]
 const cell = (name: string) => queryByRole(shop(name), 'button', /^配送/)
 const honeyBox = (kind: 'dynamic' | 'static') => shop('长白山林源蜂业').querySelector<HTMLElement>(`.checkout-points__box--${kind}`)!
 const fault = (path: string, kind: string, extra: Record<string, unknown> = {}) => s.fault({ path, kind, ...extra })
@@ -43,10 +46,10 @@ const popupRow = (logname: string) => popupRows().find((r) => text(r).startsWith
 /** Opens the address list above the checkout and picks the address at `index`, or goes back without a pick. */
 async function viaAddressList(index: number | null) {
   await tap(top().querySelector('.checkout-addr'))
-  await until(() => app!.router.getCurrentPages().at(-1)?.route === 'pages/user/address/list' && !!top().querySelector('.addr-card'), 'the address list')
+  await until(() => app!.router.getCurrentPages().at(-1)?.route === 'pages/user/address/list' && addressCards().length > 0, 'the address list')
   s.calls.length = 0
   if (index === null) await app!.router.back()
-  else await tap(top().querySelectorAll('.addr-card')[index])
+  else await tap(addressCards()[index])
   await settle(150)
 }
 
@@ -74,16 +77,16 @@ describe('the cart checkout opening', () => {
     const root = top()
     expect(text(root.querySelector('.checkout-addr__who'))).toBe('林晓 13800000001')
     expect(text(root.querySelector('.checkout-addr__where'))).toBe('默认广东省深圳市南山区科技园南区高新南七道18号2栋1203')
-    expect([...root.querySelectorAll('.checkout-shop__name')].map(text)).toEqual(['Veltora健康自营旗舰店', '长白山林源蜂业', '康博医疗器械专营店'])
+    expect(shopNames(root)).toEqual(['Veltora健康自营旗舰店', '长白山林源蜂业', '康博医疗器械专营店'])
     expect(text(cell('Veltora健康自营旗舰店'))).toBe('配送顺丰速运 ¥12.00')
     expect(text(cell('康博医疗器械专营店'))).toBe('配送京东物流 ¥0.00')
-    expect(text(shop('长白山林源蜂业').querySelector('.checkout-line__spec'))).toBe('椴树蜜/500g/瓶')
+    expect(queryByText(shop('长白山林源蜂业'), '椴树蜜/500g/瓶')).not.toBeNull()
     // no specs: no "/"
-    expect(text(shop('Veltora健康自营旗舰店').querySelector('.checkout-line__spec'))).toBe('30包/盒')
+    expect(queryByText(shop('Veltora健康自营旗舰店'), '30包/盒')).not.toBeNull()
     // only the honey offers points
     expect(root.querySelectorAll('.checkout-points')).toHaveLength(1)
     expect(sums(root)).toEqual({ 商品金额: '¥286.80', 运费金额: '¥20.00', 合计金额: '¥306.80' })
-    expect(text(root.querySelector('.checkout-bar'))).toBe('共 4 件商品合计:¥306.80立即支付')
+    expect(text(byRole(root, 'toolbar', '结算'))).toBe('共 4 件商品合计:¥306.80立即支付')
   })
 
   it.each([
@@ -169,7 +172,7 @@ describe('an empty address book', () => {
     app = await openCheckout(s, ROUTE, { member: 2 })
     expect(s.bodiesOf('confirm_orders/logisticslist')).toEqual([{}])
     expect(text(top().querySelector('.checkout-addr'))).toBe('添加收货地址')
-    expect(text(top().querySelector('.checkout-shop__name'))).toBe('长白山林源蜂业')
+    expect(shopNames(top())).toEqual(['长白山林源蜂业'])
     s.calls.length = 0
     await tap(byRole(top(), 'button', '立即支付'))
     expect(toasts()).toContain('请选择收货地址')

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type FaultSpec, type MountedApp } from '@test/screen'
-import { allByRole, byText, emptyState, nameOf, queryByRole, text, until } from '@test/queries'
+import { allByRole, byRole, byText, emptyState, listEnd, nameOf, queryByRole, text, until } from '@test/queries'
 import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
@@ -32,11 +32,17 @@ const cards = () => allByRole(top(), 'article')
 const codeOf = (c: Element) => text(c).match(/^[A-Za-z0-9]+/)?.[0]
 const card = (code: string) => cards().find((c) => codeOf(c) === code)!
 const codes = () => cards().map(codeOf)
+// the goods lines of a card, each shown by its goods' picture; on the details each line is a link
+const goodsPictures = (root: ParentNode) => allByRole(root, 'img')
+const goodsLinks = () => allByRole(top(), 'link').filter((l) => l.tagName !== 'ARTICLE' && allByRole(l, 'img').length > 0)
+// the order's status heads its details
+const status = () => allByRole(top(), 'heading').find((h) => h.getAttribute('aria-level') === '2')?.textContent
+const orderCode = () => queryByRole(top(), 'button', /^订单号：/)
 // a card's only buttons are its actions
 const cardActions = (code: string) => buttons(card(code))
 const tabs = () => allByRole(top(), 'tab')
 const activeTab = () => tabs().find((t) => t.getAttribute('aria-selected') === 'true')?.textContent?.trim()
-const footer = () => top().querySelector('.load-more')
+const footer = () => listEnd(top())
 const fireOnTop = (hook: 'reachBottom' | 'pullDownRefresh') =>
   import('@/container/router').then((r) => r.fire(topPage(), hook))
 
@@ -90,7 +96,7 @@ describe('mall order list', () => {
     expect([...c.querySelectorAll('.order-card__sum > span')].map((e) => e.textContent?.trim())).toEqual(['客服优惠 - ¥5.00', '运费 ¥0.00', '合计 ¥131.00'])
     // no customer-service discount: no such line ("0.00" counts as none)
     expect(card(UNPAID).querySelector('.order-card__sum')?.textContent).not.toContain('客服优惠')
-    expect(card(UNPAID).querySelectorAll('.mall-order-goods')).toHaveLength(2)
+    expect(goodsPictures(card(UNPAID))).toHaveLength(2)
   })
 
   it('a goods line without specs shows the pack alone', async () => {
@@ -105,14 +111,14 @@ describe('mall order list', () => {
     addUnpaidOrders(21) // 23 unpaid orders: pages of 10, 10 and 3
     await open('/pages/mall/order/list')
     expect(cards()).toHaveLength(10)
-    expect(footer()?.getAttribute('data-status')).toBe('loadmore')
+    expect(footer()).toBe('loadmore')
     await fireOnTop('reachBottom')
     await settle(60)
     await fireOnTop('reachBottom')
     await settle(60)
     expect(callsOf('orders/orderslist').map((c) => c.query.page)).toEqual(['1', '2', '3'])
     expect(cards()).toHaveLength(23)
-    expect(footer()?.getAttribute('data-status')).toBe('nomore')
+    expect(footer()).toBe('nomore')
     await fireOnTop('reachBottom')
     await settle(60)
     expect(callsOf('orders/orderslist')).toHaveLength(3)
@@ -132,18 +138,18 @@ describe('mall order list', () => {
     addUnpaidOrders(8)
     await open('/pages/mall/order/list')
     expect(cards()).toHaveLength(10)
-    expect(footer()?.getAttribute('data-status')).toBe('loadmore')
+    expect(footer()).toBe('loadmore')
     await fireOnTop('reachBottom')
     await settle(60)
     expect(callsOf('orders/orderslist').at(-1)?.query.page).toBe('2')
     expect(cards()).toHaveLength(10)
-    expect(footer()?.getAttribute('data-status')).toBe('nomore')
+    expect(footer()).toBe('nomore')
   })
 
   it('an empty first page shows "暂无数据" and no footer', async () => {
     await open('/pages/mall/order/list?state=2', 2)
     expect(emptyState(top())).toEqual({ note: '暂无数据', picture: '/static/imgs/empty-data.png' })
-    expect(footer()).toBeNull()
+    expect(queryByRole(top(), 'status')).toBeNull()
   })
 
   it.each([
@@ -253,7 +259,7 @@ describe('mall order list', () => {
 
   it('a card tap and "订单详情" open the order details; "待评价" the comment list', async () => {
     await open('/pages/mall/order/list')
-    card(UNPAID_2).querySelector<HTMLElement>('.mall-order-goods')!.click()
+    goodsPictures(card(UNPAID_2))[0].click()
     await settle(60)
     expect({ route: topPage().route, query: topPage().query }).toEqual({ route: 'pages/mall/order/details', query: { orderscode: UNPAID_2 } })
     await app!.router.back()
@@ -292,10 +298,10 @@ describe('mall order details', () => {
       ['orders/orderdetails', { oid: TO_RECEIVE }],
       ['orders/getorderslog', { oid: TO_RECEIVE }],
     ])
-    expect(top().querySelector('.b-order-head__status')?.textContent).toBe('待收货')
-    expect(top().querySelector('.b-order-head__code')?.textContent).toBe(`订单号：${TO_RECEIVE}复制`)
+    expect(status()).toBe('待收货')
+    expect(orderCode()?.textContent).toBe(`订单号：${TO_RECEIVE}复制`)
     expect(top().querySelector('.mall-order-panel__title')?.textContent).toBe(TO_RECEIVE)
-    expect(top().querySelector('.mall-order-goods')?.textContent?.replace(/\s+/g, '')).toBe('长白山椴树雪蜜天然成熟蜂蜜500g椴树蜜/500g/瓶实付¥68.00×2')
+    expect(goodsLinks()[0]?.textContent?.replace(/\s+/g, '')).toBe('长白山椴树雪蜜天然成熟蜂蜜500g椴树蜜/500g/瓶实付¥68.00×2')
     expect(rows('基本信息')).toEqual(['下单时间 2026-11-25 16:20:11', '订单备注 未备注'])
     expect(rows('配送信息')).toEqual([
       '配送方式 顺丰速运',
@@ -337,19 +343,19 @@ describe('mall order details', () => {
 
   it('"复制" puts the labelled order number on the clipboard', async () => {
     await open('/pages/mall/order/details?orderscode=' + TO_SHIP)
-    top().querySelector<HTMLElement>('.b-order-head__code')!.click()
+    orderCode()!.click()
     await settle()
     expect(app!.services.clipboard.text).toBe('订单号：' + TO_SHIP)
     expect(lastToast()).toBe('复制成功')
     app!.services.clipboard.fail = true
-    top().querySelector<HTMLElement>('.b-order-head__code')!.click()
+    orderCode()!.click()
     await settle()
     expect(lastToast()).toBe('复制失败')
   })
 
   it('a goods line opens the goods; "立即付款" the cashier; "去逛逛" the storefront', async () => {
     await open('/pages/mall/order/details?orderscode=' + UNPAID)
-    top().querySelector<HTMLElement>('.mall-order-goods')!.click()
+    goodsLinks()[0].click()
     await settle()
     expect({ route: topPage().route, query: topPage().query }).toEqual({ route: 'pages/mall/goods/details', query: { productsid: '1001', saleid: '2001' } })
     await app!.router.back()
@@ -373,7 +379,7 @@ describe('mall order details', () => {
     shop().settleMallOrder(1, UNPAID)
     await app!.router.back()
     await settle(60)
-    expect(top().querySelector('.b-order-head__status')?.textContent).toBe('待发货')
+    expect(status()).toBe('待发货')
     expect(bar()).toEqual(['去逛逛'])
   })
 
@@ -387,8 +393,8 @@ describe('mall order details', () => {
     await settle(60)
     expect(callsOf('orders/orderscancel').map((c) => c.body)).toEqual([{ orderscode: UNPAID }])
     // the old content stays until the new answers replace it
-    expect(top().querySelector('.b-order-head__status')?.textContent).toBe('待付款')
-    await until(() => top().querySelector('.b-order-head__status')?.textContent === '已取消', 'the reload')
+    expect(status()).toBe('待付款')
+    await until(() => status() === '已取消', 'the reload')
     expect(bar()).toEqual(['去逛逛'])
   })
 
@@ -400,9 +406,9 @@ describe('mall order details', () => {
     await settle()
     expect(lastToast()).toBe('请稍后再试')
     expect(callsOf('orders/orderdetails')).toHaveLength(2)
-    expect(top().querySelector('.b-order-head__status')?.textContent).toBe('待收货')
+    expect(status()).toBe('待收货')
     buttonIn(top(), '确认收货').click()
-    await until(() => top().querySelector('.b-order-head__status')?.textContent === '已完成', 'the reload')
+    await until(() => status() === '已完成', 'the reload')
     expect(app!.services.feedback.dialogs).toEqual([])
     expect(bar()).toEqual(['去逛逛'])
   })
@@ -414,7 +420,8 @@ describe('mall order details', () => {
   ] as [string, Omit<FaultSpec, 'path' | 'times'> | null][])('%s: the screen stays blank and asks for no log', async (_name, f) => {
     if (f) fault({ path: 'orders/orderdetails', ...f })
     await open('/pages/mall/order/details?orderscode=' + (f ? UNPAID : 'SC000'))
-    expect(top().querySelector('.mall-order-details')).toBeNull()
+    // no order drawn: neither its status nor its goods
+    expect([status(), goodsLinks().length]).toEqual([undefined, 0])
     expect(callsOf('orders/getorderslog')).toEqual([])
     expect(app!.services.feedback.loadingVisible).toBe(false)
   })
@@ -422,13 +429,14 @@ describe('mall order details', () => {
   it('a failed log still shows the order, with an empty log', async () => {
     fault({ path: 'orders/getorderslog', kind: 'http500' })
     await open('/pages/mall/order/details?orderscode=' + TO_SHIP)
-    expect(top().querySelector('.b-order-head__status')?.textContent).toBe('待发货')
+    expect(status()).toBe('待发货')
     expect(rows('订单日志')).toEqual([])
   })
 
   it('another member\'s order is not shown', async () => {
     await open('/pages/mall/order/details?orderscode=' + UNPAID, 2)
-    expect(top().querySelector('.mall-order-details')).toBeNull()
+    // no order drawn: neither its status nor its goods
+    expect([status(), goodsLinks().length]).toEqual([undefined, 0])
   })
 })
 
@@ -445,9 +453,10 @@ describe('after-sale and parcel placeholders', () => {
     await app!.router.push('/' + route + '?orderscode=' + UNPAID)
     await settle(60)
     expect(topPage().route).toBe(route)
-    expect(top().querySelector('.vf-bar__title')?.textContent ?? '').toBe(title)
-    expect(top().querySelector('.vf-body')?.textContent?.trim()).toBe('')
-    expect(top().querySelectorAll('button:not(.vf-bar__back), input, a')).toHaveLength(0)
+    expect(top().querySelector('h1')?.textContent ?? '').toBe(title)
+    const body = byRole(top(), 'main')
+    expect(body.textContent?.trim()).toBe('')
+    expect(body.querySelectorAll('button, input, a')).toHaveLength(0)
     expect(s.calls).toEqual([])
     await app!.router.backKey()
     await settle(60)

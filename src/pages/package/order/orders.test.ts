@@ -244,7 +244,7 @@ describe('the package order details', () => {
     fault({ path: 'package_orders/details', kind: 'code', code: 200, msg: '订单不存在' })
     await open('/pages/package/order/details?orders_sn=YL0')
     expect(top().querySelector('header.b-order-head')).toBeNull()
-    expect(text(top().querySelector('.vf-bar__title'))).toBe('订单详情')
+    expect(text(top().querySelector('h1'))).toBe('订单详情')
   })
 })
 

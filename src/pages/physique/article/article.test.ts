@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
-import { allByRole, tap, text } from '@test/queries'
+import { allByRole, emptyState, listEnd, tap, text } from '@test/queries'
 
 // The health articles: a list paged by 10 and the article, both open to everyone.
 
@@ -22,9 +22,9 @@ async function open(route: string, member?: number) {
 
 const top = () => app!.top()
 const topRecord = () => app!.router.getCurrentPages().at(-1)!
-const cards = () => allByRole(top(), 'button').filter((b) => b.classList.contains('al-card'))
-const footer = () => top().querySelector<HTMLElement>('.load-more')
-const empty = () => top().querySelector('.van-empty')
+// an article card is one button, titled by its heading
+const cards = () => allByRole(top(), 'button').filter((b) => allByRole(b, 'heading').length > 0)
+const empty = () => emptyState(top())
 const asked = () => s.calls.filter((c) => c.path === 'article/lists').map((c) => c.query.page)
 const row = (i: number, over: Record<string, unknown> = {}) => ({
   articleid: 500 - i,
@@ -50,12 +50,12 @@ describe('the article list', () => {
     expect(cards()[0].querySelector('img')!.getAttribute('src')).toBe(`${s.origin}/media/articles/ar01.jpg`)
     // a row without a cover has no picture frame
     expect(cards()[3].querySelector('img')).toBeNull()
-    expect(footer()!.dataset.status).toBe('loadmore')
+    expect(listEnd(top())).toBe('loadmore')
 
     await reachBottom()
     expect(asked()).toEqual(['1', '2'])
     expect(cards().map((c) => c.dataset.id).slice(-3)).toEqual(['3', '2', '1'])
-    expect(footer()!.dataset.status).toBe('nomore')
+    expect(listEnd(top())).toBe('nomore')
     await reachBottom()
     expect(asked()).toEqual(['1', '2'])
 
@@ -72,7 +72,7 @@ describe('the article list', () => {
     s.server.faults.add({ path: 'article/lists', times: 1, ...fault } as Parameters<typeof s.server.faults.add>[0])
     await reachBottom()
     expect(cards()).toHaveLength(10)
-    expect(footer()!.dataset.status).toBe('loadmore')
+    expect(listEnd(top())).toBe('loadmore')
     await reachBottom()
     expect(asked()).toEqual(['1', '2', '2'])
     expect(cards()).toHaveLength(12)
@@ -82,23 +82,23 @@ describe('the article list', () => {
     s.server.faults.add({ path: 'article/lists', kind: 'http500', times: 1 })
     await open(`/${LIST}`)
     expect(empty()).toBeNull()
-    expect(footer()!.dataset.status).toBe('loadmore')
+    expect(listEnd(top())).toBe('loadmore')
   })
 
   it('a full page 1 waits for more; an empty page 2 ends the list and keeps the cards; no rows at all is the empty state', async () => {
     pageWith(Array.from({ length: 10 }, (_, i) => row(i)))
     await open(`/${LIST}`)
-    expect(footer()!.dataset.status).toBe('loadmore')
+    expect(listEnd(top())).toBe('loadmore')
     pageWith([])
     await reachBottom()
     expect(cards()).toHaveLength(10)
-    expect(footer()!.dataset.status).toBe('nomore')
+    expect(listEnd(top())).toBe('nomore')
     expect(empty()).toBeNull()
 
     s.server.faults.add({ path: 'article/lists', kind: 'answer', body: { code: 100, msg: '', data: { total: 0 } }, times: 1 })
     await open(`/${LIST}`)
     expect(cards()).toEqual([])
-    expect(text(empty())).toBe('暂无数据')
+    expect(empty()?.note).toBe('暂无数据')
   })
 })
 
@@ -106,7 +106,7 @@ describe('the article', () => {
   it('logged out, asks by articleid, titles the bar, shows time and views, and each reading counts', async () => {
     await open(`/${DETAILS}?id=7`)
     expect(s.calls.map((c) => [c.path, c.query])).toEqual([['article/details', { articleid: '7' }]])
-    expect(text(top().querySelector('.vf-bar__title'))).toBe('体质不同，喝茶也有讲究')
+    expect(text(top().querySelector('h1'))).toBe('体质不同，喝茶也有讲究')
     expect(text(top().querySelector('.ad-title'))).toBe('体质不同，喝茶也有讲究')
     expect(text(top().querySelector('.ad-meta'))).toBe('发布时间：2026-10-21 14:00:00浏览量：1321')
     expect(text(top().querySelector('.ad-content'))).toContain('绿茶性凉')
@@ -122,7 +122,7 @@ describe('the article', () => {
   ])('%s leaves the screen blank under "健康科普详情"', async (_, route) => {
     await open(route)
     expect(s.calls.map((c) => c.query)).toEqual([route.includes('id=') ? { articleid: '99' } : {}])
-    expect(text(top().querySelector('.vf-bar__title'))).toBe('健康科普详情')
+    expect(text(top().querySelector('h1'))).toBe('健康科普详情')
     expect(top().querySelector('.ad')).toBeNull()
   })
 })

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { openScreen, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
-import { allByRole, byRole, queryByText, tap, text } from '@test/queries'
+import { allByRole, byRole, queryByRole, queryByText, tap, text } from '@test/queries'
 
 const s = useScreenServer()
 
@@ -17,9 +17,10 @@ async function open(query: string, body?: unknown, member = 1) {
 }
 
 const top = () => app!.top()
-const chips = () => [...top().querySelectorAll<HTMLElement>('.rp-chips button')].map((c) => [text(c), c.dataset.result])
-const block = (title: string) => [...top().querySelectorAll('.rp-card')].find((c) => text(c.querySelector('h2')) === title)!
-const row = (label: string) => [...top().querySelectorAll('.rp-table tr')].find((r) => text(r.querySelector('th')) === label)!
+const chips = () => allByRole(queryByRole(top(), 'group', '体质类型') ?? document.createElement('div'), 'button').map((c) => [text(c), c.dataset.result])
+const block = (title: string) => byRole(top(), 'region', title)
+const advice = () => allByRole(block('结果建议'), 'row')
+const row = (label: string) => advice().find((r) => text(r.querySelector('th')) === label)!
 const cell = (label: string) => row(label).querySelector('td')!
 const last = () => app!.router.getCurrentPages().at(-1)!
 
@@ -54,10 +55,10 @@ describe('the constitution report', () => {
   it('reads the stored test: one chip per type in the server order, the legend, the hints and the advice table', async () => {
     await open('?id=5011')
     expect(s.calls.map((c) => [c.path, c.query])).toEqual([['physique/allresult', { id: '5011' }]])
-    expect(text(top().querySelector('.rp-head'))).toMatch(/^体质结果\(综合十一型体质测评\)气虚质血虚质阳虚质是倾向是提示：需以医生诊断为准，本测试结果仅供参考$/)
+    expect(text(block('体质结果'))).toMatch(/^体质结果\(综合十一型体质测评\)气虚质血虚质阳虚质是倾向是提示：需以医生诊断为准，本测试结果仅供参考$/)
     expect(chips()).toEqual([['气虚质', 'yes'], ['血虚质', 'yes'], ['阳虚质', 'tend']])
     expect(text(block('结果提示'))).toMatch(/^结果提示您可能存在以下症状：气虚质：.+您的体质发病倾向是：气虚质：/)
-    expect([...top().querySelectorAll('.rp-table th')].map(text)).toEqual(['吃', '睡', '乐', '动', '调'])
+    expect(advice().map((r) => text(r.querySelector('th')))).toEqual(['吃', '睡', '乐', '动', '调'])
     expect([...cell('调').querySelectorAll('h3')].map(text)).toEqual(['穴位保健', '经络保健', '推拿保健', '推荐药膳'])
   })
 
@@ -69,7 +70,7 @@ describe('the constitution report', () => {
   it('shows headings alone where the texts are empty, and keeps all five rows', async () => {
     await open('?id=9', report({ czzz: '', fbqx: '', music: '', xwbj: '', jlbj: '', tnbj: '', recipes: [] }))
     expect(text(block('结果提示'))).toBe('结果提示')
-    expect([...top().querySelectorAll('.rp-table th')].map(text)).toEqual(['吃', '睡', '乐', '动', '调'])
+    expect(advice().map((r) => text(r.querySelector('th')))).toEqual(['吃', '睡', '乐', '动', '调'])
     expect(text(cell('乐'))).toBe('')
     expect(text(cell('调'))).toBe('')
     expect(text(cell('吃'))).toBe('宜吃山药')
@@ -106,8 +107,8 @@ describe('the constitution report', () => {
     ['data of the wrong shape', '?id=9', { code: 100, msg: '', data: ['x'] }, 1],
   ])('stays blank after %s', async (_name, query, body, member) => {
     await open(query, body, member)
-    expect(top().querySelector('.rp')).toBeNull()
+    expect(['体质结果', '结果提示', '结果建议'].map((t) => queryByRole(top(), 'region', t))).toEqual([null, null, null])
     expect(queryByText(top(), '体质结果')).toBeNull()
-    expect(allByRole(top(), 'button').filter((b) => b.closest('.vf-body'))).toEqual([])
+    expect(allByRole(byRole(top(), 'main'), 'button')).toEqual([])
   })
 })

@@ -57,11 +57,13 @@ const routes = () => {
   const all = app!.router.getCurrentPages().map((p) => p.route + (p.query.id ? `?id=${p.query.id}` : ''))
   return all.slice(all.indexOf(OPENER))
 }
-const titles = () => [...top().querySelectorAll('.qa-card[data-no] h3')].map(text)
+// every question is titled by a third-level heading
+const titles = () => [...top().querySelectorAll('h3')].map(text)
 const question = (no: string) => top().querySelector<HTMLElement>(`[data-no="${no}"]`)
 const choose = (no: string, option: string) => tap(byRole(question(no)!, 'radio', option))
 const check = (no: string, option: string) => tap(byRole(question(no)!, 'checkbox', option))
-const gender = (label: '男' | '女') => tap(byRole(top().querySelector('.qa-sex')!, 'radio', label))
+const sexes = () => byRole(top(), 'radiogroup', '请先选择性别再答题')
+const gender = (label: '男' | '女') => tap(byRole(sexes(), 'radio', label))
 const submitButton = () => byRole(top(), 'button', '提 交') as HTMLButtonElement
 const saves = () => s.calls.filter((c) => c.path === 'physique/saveall').map((c) => c.body)
 const toasts = () => app!.services.feedback.toasts.map((t) => t.title)
@@ -71,9 +73,9 @@ describe('the constitution questionnaire', () => {
   it('shows the introduction, then asks the gender before questions numbered by their place in the bank', async () => {
     await open()
     expect(s.calls.map((c) => [c.path, c.query])).toEqual([['physique/config', {}], ['physique/allsubject', {}]])
-    expect(text(top().querySelector('.qa-intro'))).toContain('中医体质辨识')
-    expect(text(top().querySelector('.qa-card'))).toBe('请先选择性别再答题男女')
-    expect(allByRole(top().querySelector('.qa-sex')!, 'radio').map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'false'])
+    expect(text(byRole(top(), 'region', '测评说明'))).toContain('中医体质辨识')
+    expect(text(sexes().parentElement)).toBe('请先选择性别再答题男女')
+    expect(allByRole(sexes(), 'radio').map((r) => r.getAttribute('aria-checked'))).toEqual(['false', 'false'])
 
     // no gender yet: every question; the empty section keeps its number
     expect(titles()).toEqual([
@@ -176,7 +178,7 @@ describe('the constitution questionnaire', () => {
     expect(routes()).toEqual([OPENER, QUESTIONNAIRE])
     expect(toasts()).toEqual([said])
     expect(byRole(question('1.2')!, 'checkbox', '怕热').getAttribute('aria-checked')).toBe('true')
-    expect(byRole(top().querySelector('.qa-sex')!, 'radio', '女').getAttribute('aria-checked')).toBe('true')
+    expect(byRole(sexes(), 'radio', '女').getAttribute('aria-checked')).toBe('true')
     await tap(submitButton(), 60)
     expect(saves()).toHaveLength(2)
   })

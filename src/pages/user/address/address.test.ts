@@ -2,7 +2,7 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { openScreen, settle, useScreenServer, useScreenSession, type FaultSpec, type MountedApp } from '@test/screen'
-import { byLabel, byRole, queryByRole, tap as tapAndSettle, type as typeInto } from '@test/queries'
+import { byLabel, byRole, queryByRole, queryByText, tap as tapAndSettle, type as typeInto } from '@test/queries'
 import { pickerChoice, pickerOption } from '@test/kit'
 import { onLoad } from '@/container/lifecycle'
 import type { AddrId } from '@/common/composables/useAddressChoice'
@@ -60,8 +60,12 @@ async function open(routes: string[], member = 1) {
 
 const top = () => app!.top()
 const routes = () => app!.routes()
-const rows = () => [...top().querySelectorAll<HTMLElement>('.addr-card')]
-const rowTexts = () => rows().map((r) => r.querySelector('.addr-card__text')!.textContent!.trim())
+// a card is titled by its consignee and phone; the address line follows the title
+const heads = () => [...top().querySelectorAll<HTMLElement>('[data-title]')]
+const rows = () => heads().map((h) => h.parentElement!)
+const addressOf = (card: HTMLElement) => card.querySelector('[data-title]')!.nextElementSibling!.lastElementChild!
+const badgeOf = (card: HTMLElement) => queryByText(card, '默认')
+const rowTexts = () => rows().map((r) => addressOf(r).textContent!.trim())
 const calls = (path: string) => s.callsTo(path)
 const toasts = () => app!.toasts()
 const fault = (f: FaultSpec) => s.fault(f)
@@ -86,7 +90,7 @@ async function chooseOption(column: number, text: string, ms = 360) {
 describe('the address book', () => {
   it('shows every address with its default badge, and only the add button for an empty book', async () => {
     await open(['/pages/user/address/list'])
-    expect(rows().map((r) => r.querySelector('.addr-card__head')!.textContent!.trim())).toEqual([
+    expect(heads().map((h) => h.textContent!.trim())).toEqual([
       '林晓 13800000001',
       '林晓 13800000001',
       '王秀兰 13912345678',
@@ -96,12 +100,12 @@ describe('the address book', () => {
       '广东省深圳市南山区 科技园南区高新南七道18号2栋1203',
       '江苏省南京市鼓楼区 中山北路283号金地花园3单元601',
     ])
-    expect(rows().map((r) => r.querySelector('.addr-card__badge')?.textContent ?? '')).toEqual(['', '默认', ''])
+    expect(rows().map((r) => badgeOf(r)?.textContent ?? '')).toEqual(['', '默认', ''])
     app!.unmount()
 
     await open(['/pages/user/address/list'], 2)
     expect(rows()).toHaveLength(0)
-    expect(top().querySelector('.addr-list__rows')).toBeNull()
+    expect(queryByRole(top(), 'button', '修改')).toBeNull()
     expect(buttonIn(top(), '添加收货地址')).toBeTruthy()
   })
 
@@ -109,7 +113,7 @@ describe('the address book', () => {
     const row = (addrid: number, isdefault: unknown) => ({ addrid, consignee: '周', contacttel: '13700000000', areaid: 110101, areaname: '北京市北京市东城区', streetaddr: `${addrid}号`, isdefault })
     fault({ path: 'user_addr/getaddrlist', kind: 'answer', body: { code: 100, msg: '', data: [row(1, 2), row(2, 1), row(3, '2'), row(4, ''), null] } })
     await open(['/pages/user/address/list'])
-    expect(rows().map((r) => !!r.querySelector('.addr-card__badge'))).toEqual([true, false, true, false])
+    expect(rows().map((r) => !!badgeOf(r))).toEqual([true, false, true, false])
 
     fault({ path: 'user_addr/getaddrlist', kind: 'code', code: 200, msg: '系统繁忙' })
     app!.router.fire(app!.router.getCurrentPages().at(-1)!, 'pullDownRefresh')
@@ -123,7 +127,7 @@ describe('the address book', () => {
     await tap(buttonIn(rows()[1], '复制'))
     expect(app!.services.clipboard.text).toBe('林晓 13800000001 广东省深圳市南山区 科技园南区高新南七道18号2栋1203')
     expect(toasts()).toContain('复制成功')
-    await tap(rows()[1].querySelector('.addr-card__head')!)
+    await tap(heads()[1])
     expect(routes()).toEqual(['pages/index/home', 'pages/user/address/list'])
   })
 
@@ -153,14 +157,14 @@ describe('the address book', () => {
     await tap(buttonIn(rows()[2], '修改'), 80)
     const editor = app!.router.getCurrentPages().at(-1)!
     expect([editor.route, editor.query]).toEqual(['pages/user/address/details', { action: 'edit', id: '3' }])
-    expect(top().querySelector('.vf-bar__title')!.textContent).toBe('修改收货地址')
+    expect(top().querySelector('h1')!.textContent).toBe('修改收货地址')
     await vi.waitFor(() => expect(field('收货人').value).toBe('王秀兰'))
     await app!.router.back()
     await settle()
     await tap(buttonIn(top(), '添加收货地址'), 80)
     const adding = app!.router.getCurrentPages().at(-1)!
     expect([adding.route, adding.query]).toEqual(['pages/user/address/details', { action: 'add' }])
-    expect(top().querySelector('.vf-bar__title')!.textContent).toBe('新增收货地址')
+    expect(top().querySelector('h1')!.textContent).toBe('新增收货地址')
   })
 })
 
@@ -188,7 +192,7 @@ describe('picking an address for the screen below', () => {
   })
 
   it.each([
-    ['the title-bar arrow', () => top().querySelector<HTMLElement>('.vf-bar__back')!.click()],
+    ['the title-bar arrow', () => byRole(top(), 'button', '返回').click()],
     ['the back key', () => void app!.router.backKey('backbutton')],
     ["the browser's back", () => void app!.router.backKey('backbutton', true)],
   ])('a plain back by %s still asks once, with the choice unchanged', async (_how, goBack) => {
@@ -329,7 +333,7 @@ describe('the address editor', () => {
     await tap(buttonIn(top(), '保存'), 100)
     expect(calls('user_addr/addreditsave').map((c) => (c.body as { isdefault: unknown }).isdefault)).toEqual([2])
     // the server keeps one default: the edited address
-    expect(rows().map((r) => !!r.querySelector('.addr-card__badge'))).toEqual([true, false, false])
+    expect(rows().map((r) => !!badgeOf(r))).toEqual([true, false, false])
   })
 
   it.each([

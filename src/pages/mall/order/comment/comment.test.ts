@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { quiet, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
-import { allByRole, byRole, emptyState, queryByRole, tap, text, until } from '@test/queries'
+import { allByRole, allByText, byRole, emptyState, queryByRole, queryByText, tap, text, until } from '@test/queries'
 import { openCheckout, ticked } from '@test/mall'
 import { shopState } from '@test/shop-state'
 
@@ -90,7 +90,7 @@ describe('the comment form', () => {
     const [a, b] = await lineIds(WAITING)
     app = await open()
     expect(s.calls.find((c) => c.path === 'orders/orderdetails')?.query).toEqual({ oid: WAITING })
-    expect([...top().querySelectorAll('.comment-form-rate__score')].map(text)).toEqual(['5分', '5分'])
+    expect(allByText(top(), /^\d*分$/).map(text)).toEqual(['5分', '5分'])
     await tap(byRole(top(), 'button', '发表评价'), 60)
     expect(s.bodiesOf('evaluation/addrate')).toEqual([
       {
@@ -117,7 +117,7 @@ describe('the comment form', () => {
     app = await open()
     const [first, second] = [...top().querySelectorAll<HTMLElement>('.comment-form-card')]
     await tap(allByRole(first, 'radio')[2])
-    expect(text(first.querySelector('.comment-form-rate__score'))).toBe('3分')
+    expect(text(queryByText(first, /^\d*分$/))).toBe('3分')
     const area = second.querySelector<HTMLTextAreaElement>('textarea')!
     expect(area.getAttribute('placeholder')).toBe('评价内容，200字内')
     area.value = '好'.repeat(230)
@@ -152,7 +152,7 @@ describe('the comment form', () => {
   it('stays blank without the order lines', async () => {
     s.server.faults.add({ path: 'orders/orderdetails', kind: 'http500', times: 1 })
     app = await open()
-    expect(top().querySelector('.comment-form')).toBeNull()
+    expect(text(byRole(top(), 'main'))).toBe('')
     expect(s.paths()).toEqual(['orders/orderdetails'])
   })
 })
@@ -161,10 +161,11 @@ describe('the comment details', () => {
   it('shows the stars and texts given, read-only, and "去逛逛" opens the storefront', async () => {
     app = await openCheckout(s, '/pages/mall/order/comment/details?orderscode=' + COMMENTED)
     expect(s.calls.find((c) => c.path === 'evaluation/evaluationshow')?.query).toEqual({ oid: COMMENTED })
-    const cardsShown = [...top().querySelectorAll<HTMLElement>('.comment-details-card')]
+    // each commented line a region named by its goods
+    const cardsShown = allByRole(top(), 'region')
     expect(cardsShown.length).toBeGreaterThan(0)
     for (const c of cardsShown) {
-      expect(text(c.querySelector('.comment-details-rate__score'))).toMatch(/^[1-5]分$/)
+      expect(text(queryByText(c, /^\d*分$/))).toMatch(/^[1-5]分$/)
       expect(byRole(c, 'radiogroup').getAttribute('aria-readonly')).toBe('true')
     }
     await tap(byRole(top(), 'button', '去逛逛'))
@@ -176,7 +177,7 @@ describe('the comment details', () => {
     s.server.faults.add({ path: 'evaluation/evaluationshow', kind: 'code', code: 200, msg: '订单不存在', times: 1 })
     app = await openCheckout(s, '/pages/mall/order/comment/details?orderscode=' + COMMENTED)
     await until(() => queryByRole(top(), 'button', '去逛逛') !== null, 'the screen drawn')
-    expect(top().querySelectorAll('.comment-details-card')).toHaveLength(0)
-    expect(text(top().querySelector('.comment-details-foot'))).toBe('去逛逛')
+    expect(allByRole(top(), 'region')).toHaveLength(0)
+    expect(text(byRole(top(), 'main'))).toBe('去逛逛')
   })
 })

@@ -1,25 +1,25 @@
-// The clinics: hospitals, departments and doctors, physiotherapy items, the physiotherapy
-// cart and orders. Every operation needs a login. Orders live in the cashier's slice
-// (pay.ts), so that the sandbox payment settles them.
+// The hospitals: departments and doctors, physiotherapy items, the physiotherapy
+// cart and orders. Every operation needs a login. The cashier settles the orders of the
+// physiotherapy-orders store.
 
-import { defineSlice, memberRoute, type World } from '../core'
+import { memberRoute, type World } from '../core'
+import { carts, cartOf, places, placesLeft, type Choice, type CartLine } from '../stores/physiotherapy'
 import { answeredOnce } from '../idempotency'
 import { fail, ok, pageOf } from '../envelope'
 import { paged } from '../fields'
 import { isFavourite } from '../stores/favourites'
 import { cents, chars, count, optionalId, orderNumber, sameId, searchWord, shopTime, yuan } from '../values'
 import { mediaUrl } from '../media'
-import { physioOrders, physioOrderView, type PhysioOrder } from './pay'
+import { physioOrders, physioOrderView, type PhysioOrder } from '../stores/physiotherapy-orders'
 import {
-  seedClinicDoctors,
+  seedHospitalDoctors,
   seedDepartments,
   seedHospitals,
-  seedPhysioCarts,
   seedPhysioCategories,
   seedPhysioItems,
   type SeedHospital,
   type SeedPhysioItem,
-} from '../fixtures/clinics'
+} from '../fixtures/hospital'
 
 const BAD = '参数错误'
 const MAX_REMARKS = 100
@@ -46,7 +46,7 @@ memberRoute('GET', 'hospital/details', ({ world, query }) => {
   const h = seedHospitals.find((x) => sameId(query.id, x.id))
   if (!h) return fail('医馆不存在')
   // the departments its doctors sit in, each a way on to the doctor list
-  const staffed = new Set(seedClinicDoctors.filter((d) => d.hospital === h.id).map((d) => d.department))
+  const staffed = new Set(seedHospitalDoctors.filter((d) => d.hospital === h.id).map((d) => d.department))
   return ok({
     ...hospitalRow(world, h),
     intro: h.intro,
@@ -61,7 +61,7 @@ memberRoute('GET', 'hospital/doctorlist', ({ world, query, paging }) => {
   const name = searchWord(query.name)
   const department = optionalId(query.department_id)
   if (name === null || department === null) return fail(BAD)
-  const rows = seedClinicDoctors
+  const rows = seedHospitalDoctors
     .filter((d) => (department === undefined || d.department === department) && (!name || d.name.includes(name)))
     .map((d) => ({
       id: d.id,
@@ -76,7 +76,7 @@ memberRoute('GET', 'hospital/doctorlist', ({ world, query, paging }) => {
 }, { department_id: 'text', name: 'text', ...paged() })
 
 memberRoute('GET', 'hospital/doctordetails', ({ world, memberId, query }) => {
-  const d = seedClinicDoctors.find((x) => sameId(query.id, x.id))
+  const d = seedHospitalDoctors.find((x) => sameId(query.id, x.id))
   if (!d) return fail('医生不存在')
   // pictures in the introduction are the clinic's own, served from this origin
   const content = d.content.replace(/src="\/media\//g, `src="${world.origin}/media/`)
@@ -89,12 +89,6 @@ memberRoute('GET', 'hospital/doctordetails', ({ world, memberId, query }) => {
     isfav: isFavourite(world, memberId, 3, d.id) ? 1 : 0,
   })
 }, { id: 'id' })
-
-// The places left of each item are the clinic's; an order holds its places once, when placed.
-
-const places = defineSlice('physiotherapy-places', () => new Map(seedPhysioItems.map((i) => [i.id, i.stock])))
-
-const placesLeft = (world: World, item: number) => places(world).get(item) ?? 0
 
 const itemRow = (world: World, i: SeedPhysioItem) => ({
   id: i.id,
@@ -145,34 +139,7 @@ function placesProblem(world: World, i: SeedPhysioItem, n: number): string | nul
   return null
 }
 
-// The physiotherapy cart: `ischoice` 1 not chosen, 2 chosen, as in the mall's cart.
-
-type Choice = 1 | 2
-
-interface CartLine {
-  cartid: number
-  item: number
-  inputnum: number
-  ischoice: Choice
-}
-
 const MAX_LINES = 99
-
-const carts = defineSlice('physiotherapy-carts', () => {
-  let next = 1
-  const byMember = new Map<number, CartLine[]>()
-  for (const [member, lines] of Object.entries(seedPhysioCarts)) {
-    byMember.set(Number(member), lines.map((l) => ({ cartid: next++, item: l.item, inputnum: l.inputnum, ischoice: l.chosen ? 2 : 1 })))
-  }
-  return { next, byMember }
-})
-
-function cartOf(world: World, memberId: number): CartLine[] {
-  const c = carts(world)
-  let lines = c.byMember.get(memberId)
-  if (!lines) c.byMember.set(memberId, (lines = []))
-  return lines
-}
 
 const choiceOf = (v: unknown): Choice | null => (v === 1 || v === '1' ? 1 : v === 2 || v === '2' ? 2 : null)
 

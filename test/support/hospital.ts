@@ -1,5 +1,5 @@
-// What the clinic screen tests share: a member's physiotherapy cart filled over the
-// development server's own API, as the item details would fill it.
+// What the hospital and physiotherapy screen tests share: a member's physiotherapy cart
+// filled over the development server's own API, as the item details would fill it.
 
 import type { ScreenServer } from './screen'
 import { shopState } from './shop-state'

@@ -3,7 +3,7 @@ import { useShopServer } from '../shop-testing'
 
 const shop = useShopServer()
 
-describe('the clinics', () => {
+describe('the hospitals', () => {
   it('need a login for every operation', async () => {
     for (const path of ['hospital/lists', 'hospital/doctordetails', 'physiotherapy_orders/orderlist']) {
       expect((await shop.guest().get(path)).code, path).toBe(253)

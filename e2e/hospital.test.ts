@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { topScreen, useHarness } from './harness'
+import { dialog, screen } from './pages/app'
 import { shopState } from '../test/support/shop-state'
 
 // The clinics in the built app: a doctor from the home tab, from "合作医馆" through a
@@ -10,16 +11,14 @@ import { shopState } from '../test/support/shop-state'
 
 const h = useHarness()
 
-const screen = (page: Page) => page.locator('.vf-page:not(.vf-page--hidden)').last()
 const toast = (page: Page, text: string) => page.locator('[data-testid="toast"]', { hasText: text })
-const dialog = (page: Page) => page.locator('.van-dialog:visible')
 
 const UNPAID = 'LL202612011100450001'
 
 /** The card on the screen on top whose title reads `title`. */
 const row = (page: Page, title: string) => screen(page).getByRole('link').filter({ has: page.locator('[data-title]', { hasText: title }) })
 
-describe('clinics', () => {
+describe('hospitals', () => {
   it('opens a recommended doctor from the home tab', async () => {
     const page = await h.open('', { storage: await h.loginAs('13800000001') })
     await screen(page).getByRole('heading', { name: '名医推荐' }).waitFor()

@@ -1,5 +1,7 @@
 // Every route under every way the server can fail: no page error, no console
-// error, no overlay left up, and the screen still answers the back control.
+// error, no overlay left up, and the screen still answers the back control. The
+// kinds are swept by three files, so the sweeps spread over the test workers; each
+// kind has a server of its own.
 
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import { join } from 'node:path'
@@ -16,7 +18,7 @@ interface Kind {
   fault: { kind: FaultKind; body?: unknown }
 }
 
-const kinds: Kind[] = [
+export const kinds: Kind[] = [
   { name: 'HTTP 500', fault: { kind: 'http500' } },
   { name: 'time-out', fault: { kind: 'timeout' } },
   { name: 'a body that is not JSON', fault: { kind: 'badjson' } },
@@ -32,14 +34,6 @@ const CLIENT_TIMEOUT_MS = 8000
 const FAULT_DELAY_MS = 2400
 
 let browser: Browser
-
-beforeAll(async () => {
-  browser = await launchChromium()
-}, 60000)
-
-afterAll(async () => {
-  await browser?.close()
-})
 
 async function sweepOne(page: Page, url: string, route: string, errors: string[], fakeClock: boolean): Promise<string[]> {
   const problems: string[] = []
@@ -139,9 +133,22 @@ async function sweepKind(kind: Kind): Promise<Record<string, string[]>> {
   return found
 }
 
-describe('every route when the server fails', { timeout: 600000 }, () => {
-  it.concurrent.each(kinds)('$name', async (kind) => {
-    const found = await sweepKind(kind)
-    expect(found).toEqual({})
+/** The sweep of these kinds (named as in `kinds`), one test each, run at once. */
+export function sweepKinds(names: string[]): void {
+  const chosen = names.map((n) => kinds.find((k) => k.name === n) ?? expect.unreachable(`no fault kind "${n}"`))
+
+  beforeAll(async () => {
+    browser = await launchChromium()
+  }, 60000)
+
+  afterAll(async () => {
+    await browser?.close()
   })
-})
+
+  describe('every route when the server fails', { timeout: 600000 }, () => {
+    it.concurrent.each(chosen)('$name', async (kind) => {
+      const found = await sweepKind(kind)
+      expect(found).toEqual({})
+    })
+  })
+}

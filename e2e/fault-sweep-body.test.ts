@@ -1,0 +1,3 @@
+import { sweepKinds } from './fault-sweep'
+
+sweepKinds(['a body that is not JSON', 'code 253'])

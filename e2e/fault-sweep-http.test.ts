@@ -1,0 +1,3 @@
+import { sweepKinds } from './fault-sweep'
+
+sweepKinds(['HTTP 500', 'time-out'])
