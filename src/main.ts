@@ -12,9 +12,11 @@ import api, { warmTables } from './common/api'
 import { client, expiredLogin, loadingOverlay, messageToasts } from './common/request'
 import { uiHelpers } from './common/utils/uihelpers'
 import { tools } from './common/utils/tools'
+import { installKeyActivation } from './common/utils/key-activation'
 import './styles/base.css'
 
 installBrowserServices()
+installKeyActivation()
 // the first screen opened after the entry brings every API table's code along with its own
 setPageLoader((path) => {
   if (path !== appSettings.entry) void warmTables()
