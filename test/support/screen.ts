@@ -118,11 +118,15 @@ async function mountStack(opts: StackOptions) {
   const { loadPage } = await import('@/container/page-loader')
   router.resetStackForTests()
   const loader = opts.loader ? opts.loader(loadPage) : loadPage
-  // a screen's code loads on its first opening: settle waits for that too
+  const { warmTables } = await import('@/common/api')
+  const { appSettings } = await import('@/config/pages')
+  // a screen's code loads on its first opening: settle waits for that too; as in the app,
+  // a screen other than the entry brings every API table's code along with its own
   router.setPageLoader(async (path) => {
     loading++
     try {
-      return await loader(path)
+      const [screen] = await Promise.all([loader(path), path === appSettings.entry ? null : warmTables()])
+      return screen
     } finally {
       loading--
     }
