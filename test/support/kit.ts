@@ -28,8 +28,8 @@ export function pickerConfirm(root: ParentNode = document): HTMLElement {
 /** every titled row of the kit's cell lists, each as it reads (title, then value) */
 export const cellRows = (root: ParentNode) => [...root.querySelectorAll<HTMLElement>('.van-cell')].map((c) => c.textContent?.replace(/\s+/g, ' ').trim() ?? '')
 
-/** the pull-down of a screen, where its route has one */
-export const pullRefresh = (root: ParentNode) => root.querySelector<HTMLElement>('.van-pull-refresh')
+/** the pull-down of a screen, where its route has one (the container's own, beside the kit's pieces) */
+export const pullRefresh = (root: ParentNode) => root.querySelector<HTMLElement>('.vf-refresh')
 
 /** the overlay behind the open popup, to tap outside it */
 export function overlay(root: ParentNode = document): HTMLElement {
@@ -55,7 +55,7 @@ export const browserKit = {
   previewPictures: (preview: Locator) => preview.locator('.van-image-preview__image img'),
   previewMarks: (preview: Locator) => preview.locator('.van-swipe__indicator'),
   previewMarkOn: (preview: Locator) => preview.locator('.van-swipe__indicator--active'),
-  /** the pull-down of a screen, and its spinner while it refreshes */
-  pullRefresh: (scope: Locator | { locator(s: string): Locator }) => scope.locator('.van-pull-refresh'),
-  pullRefreshing: (scope: Locator | { locator(s: string): Locator }) => scope.locator('.van-pull-refresh__loading'),
+  /** the pull-down of a screen, and its spinner while it refreshes (the container's own) */
+  pullRefresh: (scope: Locator | { locator(s: string): Locator }) => scope.locator('.vf-refresh'),
+  pullRefreshing: (scope: Locator | { locator(s: string): Locator }) => scope.locator('.vf-refresh__loading'),
 }
