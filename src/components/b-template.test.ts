@@ -11,6 +11,8 @@ import BTemplateQuick from './b-template-quick.vue'
 import BTemplateCarousel from './b-template-carousel.vue'
 import BTemplateImage from './b-template-image.vue'
 import { goTo, templateRule } from './template-rule'
+import { allByRole, text } from '@test/queries'
+import { partKind } from '@test/template'
 
 let warn: ReturnType<typeof vi.spyOn>
 
@@ -59,14 +61,14 @@ describe('bTemplateBlock: the block style', () => {
 
 describe('bTemplateItem: the dispatcher', () => {
   it.each([
-    ['image', { img: '/a.png', url: '' }, '.b-image'],
-    ['banner', { img: '/a.png', url: '' }, '.b-image'],
-    ['carousel', { list: [{ img: '/a.png', url: '' }] }, '.b-carousel'],
-    ['menu', { list: [{ img: '/a.png', name: '课程', url: '' }] }, '.b-menu'],
-    ['quick', { right: { list: [{ img: '/a.png', url: '' }] } }, '.b-quick'],
-  ])('draws %s', (type, data, selector) => {
+    ['image', { img: '/a.png', url: '' }, 'image'],
+    ['banner', { img: '/a.png', url: '' }, 'image'],
+    ['carousel', { list: [{ img: '/a.png', url: '' }] }, 'carousel'],
+    ['menu', { list: [{ img: '/a.png', name: '课程', url: '' }] }, 'menu'],
+    ['quick', { right: { list: [{ img: '/a.png', url: '' }] } }, 'quick'],
+  ])('draws %s', (type, data, kind) => {
     const w = mount(BTemplateItem, { props: { type, data }, attachTo: document.body })
-    expect(w.find(selector).exists()).toBe(true)
+    expect(partKind(w.element as Element)).toBe(kind)
     w.unmount()
   })
 
@@ -89,10 +91,10 @@ describe('menu and quick grids', () => {
 
   it('a menu of ten entries, two without picture, shows exactly eight with their captions', () => {
     const w = mount(BTemplateMenu, { props: { data: { list: ten } } })
-    const items = w.findAll('.b-menu__item')
+    const items = allByRole(w.element as Element, 'button')
     expect(items).toHaveLength(8)
-    expect(items.map((i) => i.text())).toEqual(['入口0', '入口2', '入口3', '入口4', '入口5', '入口7', '入口8', '入口9'])
-    expect(items.every((i) => i.find('img').attributes('loading') === 'lazy')).toBe(true)
+    expect(items.map(text)).toEqual(['入口0', '入口2', '入口3', '入口4', '入口5', '入口7', '入口8', '入口9'])
+    expect(items.every((i) => i.querySelector('img')?.getAttribute('loading') === 'lazy')).toBe(true)
   })
 
   it('a quick grid of twelve shows the first eight pictures, without captions, each named for the reader', () => {
