@@ -28,6 +28,14 @@ export function pickerConfirm(root: ParentNode = document): HTMLElement {
 /** every titled row of the kit's cell lists, each as it reads (title, then value) */
 export const cellRows = (root: ParentNode) => [...root.querySelectorAll<HTMLElement>('.van-cell')].map((c) => c.textContent?.replace(/\s+/g, ' ').trim() ?? '')
 
+/** the rows of the cell group under this title, each as title → value */
+export function cellGroup(root: ParentNode, title: string): Record<string, string> {
+  const head = [...root.querySelectorAll<HTMLElement>('.van-cell-group__title')].find((t) => t.textContent?.replace(/\s+/g, ' ').trim() === title)
+  const cells = [...(head?.nextElementSibling?.querySelectorAll<HTMLElement>('.van-cell') ?? [])]
+  const read = (el: Element | null) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
+  return Object.fromEntries(cells.map((c) => [read(c.querySelector('.van-cell__title')), read(c.querySelector('.van-cell__value'))]))
+}
+
 /** the pull-down of a screen, where its route has one */
 export const pullRefresh = (root: ParentNode) => root.querySelector<HTMLElement>('.van-pull-refresh')
 
