@@ -1,5 +1,6 @@
-// Runs axe-core in Chromium over routes of the app, each opened on its own at phone
-// size once its calls have ended: the violations per route, with any page error.
+// Runs checks in Chromium over routes of the app, each opened on its own at phone size
+// (or zoomed, or turned) once its calls have ended: axe-core's violations, or any check
+// of the caller's, per route, with any page error.
 
 import { readFileSync } from 'node:fs'
 import { createRequire } from 'node:module'
@@ -22,26 +23,75 @@ export interface RouteAudit {
 export interface AuditOptions {
   /** a member's token (as `issueToken` gives it): the routes are audited logged in */
   token?: { access_token: string; refresh_token: string }
+  /** colours the design fixes in one place, whose texts there are not judged by contrast */
+  fixed?: FixedColour[]
 }
 
-export async function auditRoutes(browser: Browser, url: string, routes: string[], opts: AuditOptions = {}): Promise<Record<string, RouteAudit>> {
-  const context = await browser.newContext({ ...PHONE_CONTEXT, timezoneId: 'Asia/Shanghai' })
+export interface RouteRunOptions {
+  /** a member's token (as `issueToken` gives it): the routes are opened logged in */
+  token?: { access_token: string; refresh_token: string }
+  /** the phone's screen in CSS pixels (the phone's by default; a zoomed or turned phone) */
+  viewport?: { width: number; height: number }
+  deviceScaleFactor?: number
+  /** called with every new page before it opens its route (e.g. to hold pictures back) */
+  preparePage?: (page: Page) => Promise<void>
+  /** what the first load waits for: 'commit' where pictures are held back */
+  waitUntil?: 'load' | 'commit'
+}
+
+export interface RouteResult<T> {
+  value?: T
+  /** page errors, console errors, a screen that never came up */
+  errors: string[]
+}
+
+/** Opens each route on its own page, at phone size, once its calls have ended, and runs `check` on it. */
+export async function overRoutes<T>(
+  browser: Browser,
+  url: string,
+  routes: string[],
+  opts: RouteRunOptions,
+  check: (page: Page, route: string) => Promise<T>,
+): Promise<Record<string, RouteResult<T>>> {
+  const context = await browser.newContext({
+    ...PHONE_CONTEXT,
+    ...(opts.viewport ? { viewport: opts.viewport } : {}),
+    ...(opts.deviceScaleFactor ? { deviceScaleFactor: opts.deviceScaleFactor } : {}),
+    timezoneId: 'Asia/Shanghai',
+  })
   if (opts.token) {
     await context.addInitScript((token) => {
       localStorage.setItem('token', JSON.stringify({ v: token }))
       localStorage.setItem('userStatus', JSON.stringify({ v: 2 }))
     }, opts.token)
   }
-  const found: Record<string, RouteAudit> = {}
+  const found: Record<string, RouteResult<T>> = {}
   const queue = [...routes]
   const workers = Array.from({ length: PARALLEL_PAGES }, async () => {
-    const page = await context.newPage()
-    const errors: string[] = []
-    watch(page, errors)
     for (let route = queue.shift(); route; route = queue.shift()) {
-      found[route] = await auditOne(page, url, route, errors)
+      // a page each, so what one route leaves behind (held pictures, a scroll) meets no other
+      const page = await context.newPage()
+      const errors: string[] = []
+      watch(page, errors)
+      await opts.preparePage?.(page)
+      const calls = watchApiCalls(page)
+      const result: RouteResult<T> = { errors: [] }
+      try {
+        await page.goto(`${url}/?audit=${encodeURIComponent(route)}#/${route}?${ROUTE_QUERY}`, { waitUntil: opts.waitUntil ?? 'load' })
+        await page.waitForFunction(() => !document.getElementById('launch'), null, { timeout: 15000 })
+        await calls.settled(500)
+        // the kit's enter transitions end before anything is judged
+        await page.waitForTimeout(350)
+        result.value = await check(page, route)
+      } catch (err) {
+        result.errors.push('failed: ' + (err instanceof Error ? err.message.split('\n')[0] : String(err)))
+      } finally {
+        calls.stop()
+      }
+      result.errors.push(...errors)
+      found[route] = result
+      await page.close()
     }
-    await page.close()
   })
   try {
     await Promise.all(workers)
@@ -51,44 +101,58 @@ export async function auditRoutes(browser: Browser, url: string, routes: string[
   return found
 }
 
-async function auditOne(page: Page, url: string, route: string, errors: string[]): Promise<RouteAudit> {
-  const mark = errors.length
-  const calls = watchApiCalls(page)
-  const audit: RouteAudit = { violations: [], errors: [] }
-  try {
-    await page.goto(`${url}/?audit=${encodeURIComponent(route)}#/${route}?${ROUTE_QUERY}`, { waitUntil: 'load' })
-    await page.waitForFunction(() => !document.getElementById('launch'), null, { timeout: 10000 })
-    await calls.settled(500)
-    // the kit's enter transitions end before colours are judged
-    await page.waitForTimeout(350)
+export async function auditRoutes(browser: Browser, url: string, routes: string[], opts: AuditOptions = {}): Promise<Record<string, RouteAudit>> {
+  const found = await overRoutes(browser, url, routes, { token: opts.token }, async (page) => {
     if (!(await page.evaluate('typeof axe !== "undefined"'))) await page.addScriptTag({ content: axeSource })
     const result = (await page.evaluate(
       (tags) => (window as unknown as { axe: { run(ctx: unknown, o: unknown): Promise<unknown> } }).axe.run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] }),
       TAGS,
     )) as AxeResults
-    audit.violations = result.violations
-  } catch (err) {
-    audit.errors.push('failed: ' + (err instanceof Error ? err.message.split('\n')[0] : String(err)))
-  } finally {
-    calls.stop()
-  }
-  audit.errors.push(...errors.slice(mark))
-  return audit
+    return dropFixed(page, result.violations, opts.fixed ?? [])
+  })
+  const audits: Record<string, RouteAudit> = {}
+  for (const [route, r] of Object.entries(found)) audits[route] = { violations: r.value ?? [], errors: r.errors }
+  return audits
 }
 
-/** A colour pair the design fixes: texts in it are not judged by their contrast. */
+/** A colour pair the design fixes in one place: texts in it there are not judged by their contrast. */
 export interface FixedColour {
   fg: string
   /** any background when left out */
   bg?: string
+  /** the place: a selector the text sits in */
+  within: string
 }
 
-/** The serious and critical violations as lines to read, minus the design's fixed colours. */
-export function blocking(violations: Result[], fixed: FixedColour[] = []): string[] {
+/** The violations without the contrast nodes of a fixed colour in its place. */
+async function dropFixed(page: Page, violations: Result[], fixed: FixedColour[]): Promise<Result[]> {
+  const out: Result[] = []
+  for (const v of violations) {
+    if (v.id !== 'color-contrast' || !fixed.length) {
+      out.push(v)
+      continue
+    }
+    const nodes: Result['nodes'] = []
+    for (const n of v.nodes) {
+      const places = fixed.filter((f) => sameColours(n.any[0]?.data, f)).map((f) => f.within)
+      const target = n.target.join(' ')
+      const inPlace = places.length > 0 && (await page.evaluate(([t, ps]) => {
+        const el = document.querySelector(t as string)
+        return !!el && (ps as string[]).some((p) => el.closest(p))
+      }, [target, places] as const))
+      if (!inPlace) nodes.push(n)
+    }
+    if (nodes.length) out.push({ ...v, nodes })
+  }
+  return out
+}
+
+/** The serious and critical violations as lines to read. */
+export function blocking(violations: Result[]): string[] {
   const lines: string[] = []
   for (const v of violations) {
     if (v.impact !== 'serious' && v.impact !== 'critical') continue
-    const nodes = v.nodes.filter((n) => v.id !== 'color-contrast' || !isFixed(n.any[0]?.data, fixed))
+    const nodes = v.nodes
     if (!nodes.length) continue
     const where = nodes.slice(0, 3).map((n) => describeNode(v.id, n))
     lines.push(`${v.id} (${v.impact}, ${nodes.length}): ${where.join('; ')}`)
@@ -96,11 +160,11 @@ export function blocking(violations: Result[], fixed: FixedColour[] = []): strin
   return lines
 }
 
-function isFixed(data: unknown, fixed: FixedColour[]): boolean {
+function sameColours(data: unknown, f: FixedColour): boolean {
   const d = data as { fgColor?: string; bgColor?: string } | undefined
   if (!d?.fgColor) return false
   const same = (a: string | undefined, b: string) => a?.toLowerCase() === b.toLowerCase()
-  return fixed.some((f) => same(d.fgColor, f.fg) && (f.bg === undefined || same(d.bgColor, f.bg)))
+  return same(d.fgColor, f.fg) && (f.bg === undefined || same(d.bgColor, f.bg))
 }
 
 function describeNode(rule: string, n: Result['nodes'][number]): string {

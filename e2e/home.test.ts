@@ -78,7 +78,8 @@ describe('the home tab in the browser', () => {
   })
 
   it('a block entry with a tab route switches to that tab', async () => {
-    const page = await h.open('', { waitFor: CONTENT })
+    // logged in: that tab's own calls would otherwise open the login screen over it
+    const page = await h.open('', { waitFor: CONTENT, storage: { token: shopState(h.server).login(1), userStatus: 2 } })
     await homeTab(page).menuEntry('体质测评').click()
     await expect.poll(() => topScreen(page)).toMatchObject({ route: 'pages/index/physique' })
   })

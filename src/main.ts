@@ -11,9 +11,11 @@ import api from './common/api'
 import { client, expiredLogin, loadingOverlay, messageToasts } from './common/request'
 import { uiHelpers } from './common/utils/uihelpers'
 import { tools } from './common/utils/tools'
+import { installKeyActivation } from './common/utils/key-activation'
 import './styles/base.css'
 
 installBrowserServices()
+installKeyActivation()
 setPageLoader(loadPage)
 
 // outermost first: a call refused for want of a login never shows the overlay; on the
