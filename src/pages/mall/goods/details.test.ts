@@ -56,7 +56,7 @@ const byText = (root: ParentNode, label: string) => byRole(root, 'button', label
 const bar = () => byRole(top(), 'toolbar', '商品操作')
 const specPopup = () => queryByRole(top(), 'dialog', '选择')
 const popupOpen = (el: HTMLElement | null) => !!el && el.style.display !== 'none'
-const chips = () => [...top().querySelectorAll<HTMLElement>('.goods-details-chip')]
+const chips = () => allByRole(top(), 'group', '规格').flatMap((g) => allByRole(g, 'button'))
 const chip = (pack: string) => chips().find((c) => text(c).startsWith(pack))!
 const stepper = () => byRole(specPopup()!, 'spinbutton') as HTMLInputElement
 const stepperPlus = () => byRole(specPopup()!, 'button', '增加数量')
@@ -95,7 +95,7 @@ describe('goods details: loading', () => {
 
   it('a tap on a carousel picture previews all of them from that one', async () => {
     await open('?productsid=1001&saleid=2001')
-    const buttons = top().querySelectorAll<HTMLElement>('.goods-details-swipe__pic')
+    const buttons = allByRole(top(), 'button', /^查看图片\d+$/)
     await tap(buttons[1])
     expect(previews).toEqual([{ urls: [`${s.origin}/media/goods/g01.jpg`, `${s.origin}/media/goods/g01-2.jpg`], current: 1 }])
   })
