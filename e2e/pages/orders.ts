@@ -3,6 +3,7 @@
 
 import type { Page } from 'playwright-core'
 import { orderStatus, screen, texts, valueOf } from './app'
+import { browserKit } from '../../test/support/kit'
 
 export const orderList = (page: Page) => {
   // a card reads its order number first, then its status
@@ -28,5 +29,5 @@ export const orderDetails = (page: Page) => ({
   actions: () => texts(screen(page).getByRole('group', { name: '订单操作' }).getByRole('button')),
   act: (action: string) => screen(page).getByRole('button', { name: action }).click(),
   /** the log's lines, each as it reads */
-  log: () => texts(screen(page).locator('.mall-order-log')),
+  log: () => texts(browserKit.cellGroupCells(screen(page), '订单日志')),
 })

@@ -63,6 +63,13 @@ export const browserKit = {
   previewPictures: (preview: Locator) => preview.locator('.van-image-preview__image img'),
   previewMarks: (preview: Locator) => preview.locator('.van-swipe__indicator'),
   previewMarkOn: (preview: Locator) => preview.locator('.van-swipe__indicator--active'),
+  /** the cells of the cell group under this title, in order */
+  cellGroupCells: (scope: Locator, title: string) =>
+    scope
+      .locator('.van-cell-group__title')
+      .filter({ hasText: new RegExp('^\\s*' + title + '\\s*$') })
+      .locator('xpath=following-sibling::*[1]')
+      .locator('.van-cell'),
   /** the pull-down of a screen, and its spinner while it refreshes */
   pullRefresh: (scope: Locator | { locator(s: string): Locator }) => scope.locator('.van-pull-refresh'),
   pullRefreshing: (scope: Locator | { locator(s: string): Locator }) => scope.locator('.van-pull-refresh__loading'),
