@@ -1,5 +1,5 @@
-// The mall's order list and order details, as a member meets them. The order lists are
-// being folded onto one list and one order-actions part: their own markup is read here only.
+// The mall's order list and order details, as a member meets them: the cards by their
+// number and status, the details by their titled rows, actions and log.
 
 import type { Page } from 'playwright-core'
 import { orderStatus, screen, texts, valueOf } from './app'
