@@ -1,9 +1,10 @@
 import { defineConfig } from 'vitest/config'
 import vue from '@vitejs/plugin-vue'
+import { pagePackages } from './build/page-packages.ts'
 import { fileURLToPath, URL } from 'node:url'
 
 export default defineConfig({
-  plugins: [vue()],
+  plugins: [vue(), pagePackages()],
   resolve: {
     alias: {
       '@test': fileURLToPath(new URL('./test/support', import.meta.url)),

@@ -8,3 +8,10 @@ declare module '*.vue' {
   const component: DefineComponent<object, object, unknown>
   export default component
 }
+
+declare module 'virtual:page-packages' {
+  import type { Component } from 'vue'
+  /** each route-prefix package's screens, by file path under the source root */
+  const packages: Record<string, () => Promise<{ default: Record<string, Component> }>>
+  export default packages
+}

@@ -12,7 +12,7 @@ const SRC = dirname(fileURLToPath(import.meta.url))
 
 /** The layers, top first; a file may import its own layer and every layer below it. */
 const LAYERS: { name: string; holds: (path: string) => boolean }[] = [
-  { name: 'entry', holds: (p) => ['main.ts', 'App.vue', 'early-start.ts'].includes(p) },
+  { name: 'entry', holds: (p) => ['main.ts', 'App.vue', 'early-start.ts', 'early-inline.ts'].includes(p) },
   { name: 'pages', holds: (p) => p.startsWith('pages/') },
   { name: 'components', holds: (p) => p.startsWith('components/') },
   {

@@ -1,13 +1,14 @@
-import { earlyAnswers } from './early-start'
+import { firstScreenCalls } from './early-start'
 import { createApp } from 'vue'
 import App from './App.vue'
 import { installBrowserServices } from './container/browser'
 import { installHistory } from './container/browser/history'
 import { setPageLoader } from './container/router'
+import { appSettings } from './config/pages'
 import { loadPage } from './container/page-loader'
 import { appStore, storeKey } from './store'
 import { pointsMoves } from './store/points-moves'
-import api from './common/api'
+import api, { warmTables } from './common/api'
 import { client, expiredLogin, loadingOverlay, messageToasts } from './common/request'
 import { uiHelpers } from './common/utils/uihelpers'
 import { tools } from './common/utils/tools'
@@ -16,7 +17,11 @@ import './styles/base.css'
 
 installBrowserServices()
 installKeyActivation()
-setPageLoader(loadPage)
+// the first screen opened after the entry brings every API table's code along with its own
+setPageLoader((path) => {
+  if (path !== appSettings.entry) void warmTables()
+  return loadPage(path)
+})
 
 // outermost first: a call refused for want of a login never shows the overlay; on the
 // way back the overlay counts down, then the message shows, then an ended login leaves
@@ -26,7 +31,7 @@ client.use(
   loadingOverlay(),
   pointsMoves(() => appStore.dispatch('pointsMoved')),
 )
-client.adoptEarly(earlyAnswers)
+client.adoptEarly(firstScreenCalls())
 
 const app = createApp(App)
 app.use(appStore, storeKey)

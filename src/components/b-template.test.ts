@@ -170,3 +170,58 @@ describe('the link rule', () => {
     expect(warn).not.toHaveBeenCalled()
   })
 })
+
+describe('the carousel', () => {
+  const list = [
+    { img: '/s1.png', url: '/pages/course/details?id=1' },
+    { img: '/s2.png', url: '/pages/course/details?id=2' },
+    { img: '/s3.png', url: '/pages/course/details?id=3' },
+  ]
+  const dotsOn = (w: ReturnType<typeof mount>) => w.findAll('.b-carousel__dot').map((d) => d.classes('b-carousel__dot--on'))
+
+  it('shows one slide and one dot per picture; the dot follows the slide the member scrolls to', async () => {
+    const w = mount(BTemplateCarousel, { props: { data: { list } }, attachTo: document.body })
+    expect(w.findAll('button img').map((i) => i.attributes('src'))).toEqual(['/s1.png', '/s2.png', '/s3.png'])
+    expect(dotsOn(w)).toEqual([true, false, false])
+    const track = w.find('.b-carousel__track').element as HTMLElement
+    Object.defineProperty(track, 'clientWidth', { value: 300, configurable: true })
+    track.scrollLeft = 600
+    await w.find('.b-carousel__track').trigger('scroll')
+    expect(dotsOn(w)).toEqual([false, false, true])
+    w.unmount()
+  })
+
+  it('moves on by itself every 3 s, back to the first after the last, and holds while a finger is on it', async () => {
+    vi.useFakeTimers()
+    try {
+      const w = mount(BTemplateCarousel, { props: { data: { list } }, attachTo: document.body })
+      const track = w.find('.b-carousel__track').element as HTMLElement
+      Object.defineProperty(track, 'clientWidth', { value: 300, configurable: true })
+      const moves: number[] = []
+      track.scrollTo = ((opts: ScrollToOptions) => {
+        moves.push(opts.left ?? 0)
+        track.scrollLeft = opts.left ?? 0
+        track.dispatchEvent(new Event('scroll'))
+      }) as typeof track.scrollTo
+      await vi.advanceTimersByTimeAsync(3000 * 3)
+      expect(moves).toEqual([300, 600, 0])
+      await w.find('.b-carousel__track').trigger('pointerdown')
+      await vi.advanceTimersByTimeAsync(3000 * 2)
+      expect(moves).toHaveLength(3)
+      await w.find('.b-carousel__track').trigger('pointerup')
+      await vi.advanceTimersByTimeAsync(3000)
+      expect(moves).toEqual([300, 600, 0, 300])
+      w.unmount()
+      await vi.advanceTimersByTimeAsync(3000 * 2)
+      expect(moves, 'no timer outlives the block').toHaveLength(4)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a single picture has no dots and does not move', async () => {
+    const w = mount(BTemplateCarousel, { props: { data: { list: list.slice(0, 1) } } })
+    expect(w.findAll('.b-carousel__dot')).toHaveLength(0)
+    expect(w.findAll('button')).toHaveLength(1)
+  })
+})

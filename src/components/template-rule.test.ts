@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildBlocks, fullWidthStyle, shownEntries, templateRule, templateStyle } from './template-rule'
+import { buildBlocks, fullWidthStyle, leadPicture, shownEntries, templateRule, templateStyle } from './template-rule'
 
 const card = { padding: 0, marginTop: 12, marginBottom: 12, marginLeft: 12, marginRight: 12, borderRadiusTop: 8, borderRadiusBottom: 8, background: { bgColor: '#fff' } }
 const edge = { padding: 0, marginTop: 0, marginBottom: 0, marginLeft: 0, marginRight: 0, borderRadiusTop: 0, borderRadiusBottom: 0, background: { bgColor: '#fff' } }
@@ -79,5 +79,21 @@ describe('shownEntries: the menu and quick cut', () => {
     expect(shownEntries([null, 5, { name: 'no picture' }, { img: 42 }])).toEqual([])
     expect(shownEntries(undefined)).toEqual([])
     expect(shownEntries({ list: [entry(1)] })).toEqual([])
+  })
+})
+
+describe('the lead picture', () => {
+  it.each([
+    ['a first single image', [{ template_id: 1, infoNew: { img: '/a.png' } }, { template_id: 2, infoNew: { img: '/b.png' } }], '/a.png'],
+    ['an unknown id, drawn as an image', [{ template_id: 7, infoNew: { img: '/c.png' } }], '/c.png'],
+    ['a first carousel', [{ template_id: 3, infoNew: { list: [{ img: '/d.png' }] } }, { template_id: 1, infoNew: { img: '/e.png' } }], ''],
+    ['a first banner', [{ template_id: 4, infoNew: { img: '/f.png' } }], ''],
+    ['a picture given as a number, as its text', [{ template_id: 1, infoNew: { img: 5 } }], '5'],
+    ['an image without a picture', [{ template_id: 1, infoNew: {} }], ''],
+    ['no blocks', [], ''],
+    ['blocks of the wrong shape', 'x', ''],
+    ['an entry that is no record, then an image', [null, { template_id: 1, infoNew: { img: '/g.png' } }], '/g.png'],
+  ])('%s', (_name, advert, lead) => {
+    expect(leadPicture(advert)).toBe(lead)
   })
 })

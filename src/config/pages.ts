@@ -16,12 +16,8 @@ export interface PageEntry {
   swipeBack?: false
 }
 
-export const appSettings = {
-  displayName: 'Veltora',
-  entry: 'pages/index/home',
-  darkMode: false,
-  networkTimeout: { request: 60000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
-} as const
+// with its extension: the build's config reads this file too
+export { appSettings } from './app-settings.ts'
 
 export const windowDefaults = {
   titleTextColor: 'black',

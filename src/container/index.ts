@@ -62,3 +62,4 @@ export {
 
 /** Ends the pull-down spinner of the screen on top. */
 export { stopPullDownRefresh } from './refresh'
+export { afterNextPaint } from './paint'

@@ -58,8 +58,10 @@ export function useApiRecorder() {
     const { client } = await import('@/common/request')
     await useAppPolicies(client, () => undefined)
     seen.length = 0
-    const { default: api } = await import('@/common/api')
-    return api
+    // the tables themselves, their code loaded: what each operation is and sends
+    const { loadTable, tableNames } = await import('@/common/api')
+    const tables = await Promise.all(tableNames.map(async (name) => [name, await loadTable(name)] as const))
+    return Object.fromEntries(tables) as unknown as import('@/common/api').Api
   }
 
   return { seen, registry }

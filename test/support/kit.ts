@@ -36,8 +36,8 @@ export function cellGroup(root: ParentNode, title: string): Record<string, strin
   return Object.fromEntries(cells.map((c) => [read(c.querySelector('.van-cell__title')), read(c.querySelector('.van-cell__value'))]))
 }
 
-/** the pull-down of a screen, where its route has one */
-export const pullRefresh = (root: ParentNode) => root.querySelector<HTMLElement>('.van-pull-refresh')
+/** the pull-down of a screen, where its route has one (the container's own, beside the kit's pieces) */
+export const pullRefresh = (root: ParentNode) => root.querySelector<HTMLElement>('.vf-refresh')
 
 /** the overlay behind the open popup, to tap outside it */
 export function overlay(root: ParentNode = document): HTMLElement {
@@ -70,7 +70,7 @@ export const browserKit = {
       .filter({ hasText: new RegExp('^\\s*' + title + '\\s*$') })
       .locator('xpath=following-sibling::*[1]')
       .locator('.van-cell'),
-  /** the pull-down of a screen, and its spinner while it refreshes */
-  pullRefresh: (scope: Locator | { locator(s: string): Locator }) => scope.locator('.van-pull-refresh'),
-  pullRefreshing: (scope: Locator | { locator(s: string): Locator }) => scope.locator('.van-pull-refresh__loading'),
+  /** the pull-down of a screen, and its spinner while it refreshes (the container's own) */
+  pullRefresh: (scope: Locator | { locator(s: string): Locator }) => scope.locator('.vf-refresh'),
+  pullRefreshing: (scope: Locator | { locator(s: string): Locator }) => scope.locator('.vf-refresh__loading'),
 }

@@ -118,11 +118,15 @@ async function mountStack(opts: StackOptions) {
   const { loadPage } = await import('@/container/page-loader')
   router.resetStackForTests()
   const loader = opts.loader ? opts.loader(loadPage) : loadPage
-  // a screen's code loads on its first opening: settle waits for that too
+  const { warmTables } = await import('@/common/api')
+  const { appSettings } = await import('@/config/pages')
+  // a screen's code loads on its first opening: settle waits for that too; as in the app,
+  // a screen other than the entry brings every API table's code along with its own
   router.setPageLoader(async (path) => {
     loading++
     try {
-      return await loader(path)
+      const [screen] = await Promise.all([loader(path), path === appSettings.entry ? null : warmTables()])
+      return screen
     } finally {
       loading--
     }
@@ -318,4 +322,23 @@ export async function logIn(s: ScreenServer, app: MountedApp, username = '138000
   const { data } = (await res.json()) as { data: { access_token: string; refresh_token: string } }
   await app.store.dispatch('Login', { token: { access_token: data.access_token, refresh_token: data.refresh_token }, userStatus: 2 })
   await settle()
+}
+
+/**
+ * What most screen tests read the open app through: its top screen's element and page,
+ * the toasts it has shown, and a page hook fired on the top page.
+ */
+export function screenHandles(current: () => MountedApp | undefined) {
+  const app = () => {
+    const a = current()
+    if (!a) throw new Error('no screen is open')
+    return a
+  }
+  const topPage = () => app().router.getCurrentPages().at(-1)!
+  return {
+    top: () => app().top(),
+    topPage,
+    toasts: () => app().services.feedback.toasts.map((t) => t.title),
+    fire: (hook: 'reachBottom' | 'pullDownRefresh') => import('@/container/router').then((r) => r.fire(topPage(), hook)),
+  }
 }

@@ -19,7 +19,7 @@ export function partKind(el: Element | null | undefined): BlockKind | undefined 
   if (role === 'button') return 'image'
   if (role === 'navigation' && nameOf(el) === '菜单') return 'menu'
   if (role === 'group' && nameOf(el) === '快捷入口') return 'quick'
-  if (role === 'group' && nameOf(el) === '轮播图') return 'carousel'
+  if (role === 'region' && nameOf(el) === '轮播图片') return 'carousel'
   return undefined
 }
 

@@ -60,13 +60,23 @@ async function loggedInRegistry() {
   router.setPageLoader(async () => defineComponent({ render: () => null }))
   const { client } = await import('@/common/request')
   await useAppPolicies(client, () => undefined)
-  return (await import('@/common/api')).default
+  return import('@/common/api')
+}
+
+/** An operation reached through the registry by its dotted name, as a screen reaches it. */
+function through(registry: unknown, name: string): Operation {
+  return name.split('.').reduce((at, key) => (at as Record<string, unknown>)[key], registry) as Operation
 }
 
 describe('the API registry against the development server', () => {
   it('sends each operation to a route the server has, but for the known gaps', async () => {
-    const api = await loggedInRegistry()
-    const ops = operations(api as unknown as Record<string, unknown>)
+    const registry = await loggedInRegistry()
+    // the names come from the tables' own code; each call goes through the registry's lazy entries
+    const tables = Object.fromEntries(await Promise.all(registry.tableNames.map(async (t) => [t, await registry.loadTable(t)])))
+    const ops = operations(tables).map(([name]): [string, Operation] => [name, through(registry.default, name)])
+    expect(registry.tableNames.length, 'every area file of the folder is in the registry').toBe(
+      Object.keys(import.meta.glob(['./*.ts', '!./*.test.ts', '!./*-types.ts', '!./index.ts', '!./read.ts', '!./scalars.ts', '!./types.ts'])).length,
+    )
     const missing: string[] = []
     const filled: string[] = []
     const silent: string[] = []

@@ -134,3 +134,6 @@ export function useCart<G extends CartGroupLike<L>, L extends CartLineLike, R ex
 
   return { groups, shown, editing, figures, filled, load, tickGroup, tickLine, tickAll, quantityGate, remove, removeChosen }
 }
+
+/** what a cart screen hands its view: the state and the steps of one `useCart` */
+export type CartState<G extends CartGroupLike<L>, L extends CartLineLike> = ReturnType<typeof useCart<G, L, ApiResponse<G[] | null>>>

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getCurrentPages, relaunch, resetStackForTests, setPageLoader } from '@/container/router'
 import { downloadReports, installTestServices } from '@test/doubles'
+import { updateRecord } from '@test/update'
 import { checkUpdate, isNewerVersion, LATEST_MSG, type UpdateInfo } from './update'
 
 describe('the version rule', () => {
@@ -35,15 +36,7 @@ describe('the version rule', () => {
 describe('checkUpdate', () => {
   let services: ReturnType<typeof installTestServices>
 
-  const record = (over: Partial<UpdateInfo> = {}): UpdateInfo => ({
-    version: '1.0.1',
-    now_url: 'https://dl.veltora.example/veltora-1.0.1.apk',
-    silent: 0,
-    force: 1,
-    net_check: 1,
-    note: '<p>更新说明</p>',
-    ...over,
-  })
+  const record = updateRecord
 
   /** its answer, or "pending" when it has not answered within a while */
   const answer = (p: Promise<{ msg: string }>) =>

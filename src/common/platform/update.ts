@@ -2,6 +2,9 @@
 // the update screen, or updates a resource package quietly in the background.
 
 import { appUpdate, buildUrl, push, storage } from '@/container'
+import { isNewerVersion } from './version'
+
+export { isNewerVersion }
 
 /** The update record, as start-up and the settings screen build it from the app information. */
 export interface UpdateInfo {
@@ -34,30 +37,6 @@ export const isUpdateFile = (url: unknown): url is string =>
 
 /** 0/1 flags may arrive as numbers or text. */
 export const isOn = (flag: unknown): boolean => Number(flag) === 1
-
-function leadingNumber(part: string): number | null {
-  const m = /^\d+/.exec(part)
-  return m ? Number(m[0]) : null
-}
-
-/** True when the server's version counts as newer than the installed one. */
-export function isNewerVersion(installed: unknown, server: unknown): boolean {
-  if (installed === undefined || installed === null || server === undefined || server === null) return false
-  const mine = String(installed)
-  const theirs = String(server)
-  if (!mine || !theirs) return false
-  const a = mine.split('.').slice(0, 4)
-  const b = theirs.split('.').slice(0, 4)
-  for (let i = 0; i < Math.min(a.length, b.length); i++) {
-    const na = leadingNumber(a[i])
-    const nb = leadingNumber(b[i])
-    const comparable = na !== null && nb !== null
-    // a longer server part wins before the numbers are looked at: 1.9 → 1.08 is newer
-    if ((comparable && nb > na) || b[i].length > a[i].length) return true
-    if (comparable && nb < na) return false
-  }
-  return b.length > a.length && theirs.startsWith(mine)
-}
 
 /** A finished download is installed without a word; the new files run from the next start. */
 function backgroundUpdate(url: string): void {

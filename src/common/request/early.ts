@@ -26,6 +26,8 @@ export interface EarlyCall {
 export interface EarlyAnswers {
   /** the early call for this API path, once; later calls go out as usual */
   take(path: string): EarlyCall | null
+  /** the early call for this API path, left in place for the client to take */
+  peek(path: string): EarlyCall | null
 }
 
 // an answer older than this is not taken for the screen's call
@@ -50,6 +52,7 @@ export function startEarly(paths: readonly string[], read: Read = readLocal): Ea
       calls.delete(path)
       return call && Date.now() - call.sent <= FRESH_MS ? call : null
     },
+    peek: (path) => calls.get(path) ?? null,
   }
   if (typeof fetch !== 'function') return answers
   const access = accessTokenOf(read('token'))

@@ -3,10 +3,9 @@ import type { AuthToken } from '@/common/api/types'
 import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
-import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
+import { openScreen, screenHandles, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byRole, queryByRole, tap, text, type, until } from '@test/queries'
 import { pickerConfirm } from '@test/kit'
-import type { Fault } from '../../../server/core'
 
 const s = useScreenServer()
 
@@ -32,11 +31,8 @@ async function open(route: string, o: { below?: string; profile?: boolean } = {}
   return app
 }
 
-const fault = (f: Omit<Fault, 'times'> & { times?: number }) => s.server.faults.add({ times: 1, ...f })
-const top = () => app!.top()
-const topPage = () => app!.router.getCurrentPages().at(-1)!
-const toasts = () => app!.services.feedback.toasts.map((t) => t.title)
-const callsTo = (path: string) => s.calls.filter((c) => c.path === path)
+const { fault, callsTo } = s
+const { top, topPage, toasts } = screenHandles(() => app)
 const field = (hint: string) => {
   const el = top().querySelector<HTMLInputElement>(`input[placeholder="${hint}"]`)
   if (!el) throw new Error('no field ' + hint)

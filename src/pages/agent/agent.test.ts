@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import type { AuthToken } from '@/common/api/types'
 import { describe, expect, it } from 'vitest'
-import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
+import { openScreen, screenHandles, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, allByText, byLabel, byRole, queryByRole, tap, text, type, until } from '@test/queries'
-import type { Fault } from '../../../server/core'
 
 const s = useScreenServer()
 
@@ -41,9 +40,8 @@ async function open(route: string, o: Open = {}) {
   return app
 }
 
-const fault = (f: Omit<Fault, 'times'> & { times?: number }) => s.server.faults.add({ times: 1, ...f })
-const top = () => app!.top()
-const topPage = () => app!.router.getCurrentPages().at(-1)!
+const { fault } = s
+const { top, topPage } = screenHandles(() => app)
 const paths = () => s.calls.map((c) => c.path)
 const agentCalls = () => paths().filter((p) => p.startsWith('agent/') || p.startsWith('user/with') || p.startsWith('user/account'))
 const toasts = () => app!.services.feedback.toasts.map((t) => t.title)

@@ -2,7 +2,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byRole, queryByRole, queryByText, tap, text, until } from '@test/queries'
-import type { Fault } from '../../../server/core'
 import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
@@ -22,7 +21,7 @@ async function open(query: string) {
 }
 
 const top = () => app!.top()
-const fault = (f: Omit<Fault, 'times'> & { times?: number }) => s.server.faults.add({ times: 1, ...f })
+const { fault } = s
 const calls = (path: string) => s.calls.filter((c) => c.path === path)
 const toasts = () => app!.services.feedback.toasts.map((t) => t.title)
 const bar = () => byRole(top(), 'toolbar', '课程操作')

@@ -2,7 +2,6 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byLabel, byRole, emptyState, listEnd, tap, text, type, until } from '@test/queries'
-import type { Fault } from '../../../server/core'
 
 const s = useScreenServer()
 
@@ -15,7 +14,7 @@ async function open(route: string, member: number | null = 1) {
   return app
 }
 
-const fault = (f: Omit<Fault, 'times'> & { times?: number }) => s.server.faults.add({ times: 1, ...f })
+const { fault } = s
 const top = () => app!.top()
 const topPage = () => app!.router.getCurrentPages().at(-1)!
 const queriesOf = (path: string) => s.calls.filter((c) => c.path === path).map((c) => c.query)

@@ -2,7 +2,6 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byLabel, byRole, emptyState, queryByText, tap, text, type, until } from '@test/queries'
-import type { Fault } from '../../../server/core'
 import { installServices } from '@/container/services'
 
 const s = useScreenServer()
@@ -12,7 +11,7 @@ useScreenSession(s, () => app)
 
 const STAND_INS = new Set(['pages/package/order/confirm'])
 const open = async (route: string) => (app = await openScreen(s, route, { standIns: STAND_INS }))
-const fault = (f: Omit<Fault, 'times'> & { times?: number }) => s.server.faults.add({ times: 1, ...f })
+const { fault } = s
 const top = () => app!.top()
 const callsOf = (path: string) => s.calls.filter((c) => c.path === path)
 const onTop = () => app!.router.getCurrentPages().at(-1)!

@@ -1,8 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
+import { openScreen, screenHandles, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byLabel, byRole, byText, queryByRole, queryByText, tap, text, type, until } from '@test/queries'
-import type { Fault } from '../../../server/core'
 
 const s = useScreenServer()
 
@@ -18,11 +17,8 @@ async function open(route: string, member = 1) {
   return app
 }
 
-const fault = (f: Omit<Fault, 'times'> & { times?: number }) => s.server.faults.add({ times: 1, ...f })
-const top = () => app!.top()
-const topPage = () => app!.router.getCurrentPages().at(-1)!
-const toasts = () => app!.services.feedback.toasts.map((t) => t.title)
-const callsTo = (path: string) => s.calls.filter((c) => c.path === path)
+const { fault, callsTo } = s
+const { top, topPage, toasts } = screenHandles(() => app)
 const amountBox = (label: string) => byLabel(top(), label)
 /** a field by the hint it shows while empty */
 const byPlaceholder = (hint: string) => {

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp, type ScreenOptions } from '@test/screen'
 import { queryByRole, text, until } from '@test/queries'
 import { downloadReports, type TestDownloadTask } from '@test/doubles'
+import { updateRecord } from '@test/update'
 import { buildUrl } from '@/container/query'
 import { checkUpdate, type UpdateInfo } from '@/common/platform/update'
 
@@ -12,15 +13,7 @@ useScreenSession(s, () => app)
 
 const MB = 1048576
 
-const record = (over: Partial<UpdateInfo> = {}): UpdateInfo => ({
-  version: '1.0.1',
-  now_url: 'https://dl.veltora.example/veltora-1.0.1.apk',
-  silent: 0,
-  force: 1,
-  net_check: 1,
-  note: '<p>修复 A&B 问题？ 见 ?from=app&x=1</p>',
-  ...over,
-})
+const record = (over: Partial<UpdateInfo> = {}) => updateRecord({ note: '<p>修复 A&B 问题？ 见 ?from=app&x=1</p>', ...over })
 
 /** The home tab with the update screen opened over it by the update check. */
 async function openUpdate(info: UpdateInfo, opts: Pick<ScreenOptions, 'network' | 'storage'> = {}) {

@@ -4,7 +4,6 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byRole, queryByRole, queryByText, tap, text, type, until } from '@test/queries'
-import type { Fault } from '../../../server/core'
 import { installServices } from '@/container/services'
 
 const s = useScreenServer()
@@ -16,7 +15,7 @@ const STAND_INS = new Set(['pages/startup/order/details'])
 const open = async (route: string, storage?: Record<string, unknown>) =>
   (app = await openScreen(s, route, { member: 1, storage, standIns: STAND_INS, settleMs: 120 }))
 
-const fault = (f: Omit<Fault, 'times'> & { times?: number }) => s.server.faults.add({ times: 1, ...f })
+const { fault } = s
 const top = () => app!.top()
 const onTop = () => app!.router.getCurrentPages().at(-1)!
 const callsOf = (path: string) => s.calls.filter((c) => c.path === path)

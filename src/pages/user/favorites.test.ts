@@ -17,7 +17,7 @@ async function open(query = '', member = 1) {
 }
 
 const top = () => app!.top()
-const fault = (f: Omit<Fault, 'times'> & { times?: number }) => s.server.faults.add({ times: 1, ...f })
+const { fault } = s
 const listCalls = () => s.calls.filter((c) => c.path === 'fav/getfavlist').map((c) => c.query)
 const delCalls = () => s.calls.filter((c) => c.path === 'fav/favdel').map((c) => c.body)
 const nameOf = (id: number) => seedGoods.find((g) => g.productsid === id)!.name

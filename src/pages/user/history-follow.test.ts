@@ -2,7 +2,6 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { byRole, queryByRole, queryByText, text } from '@test/queries'
-import type { Fault } from '../../../server/core'
 
 const s = useScreenServer()
 let app: MountedApp | undefined
@@ -11,7 +10,7 @@ useScreenSession(s, () => app)
 const open = async (route: string, member = 1) => (app = await openScreen(s, route, { member }))
 const top = () => app!.top()
 const callsOf = (path: string) => s.calls.filter((c) => c.path === path)
-const fault = (f: Omit<Fault, 'times'> & { times?: number }) => s.server.faults.add({ times: 1, ...f })
+const { fault } = s
 const footer = () => queryByRole(top(), 'status')
 /** what the screen draws below its title */
 const shown = () => byRole(top(), 'main')

@@ -2,7 +2,6 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byRole, tap, text } from '@test/queries'
-import type { Fault } from '../../../../server/core'
 
 const s = useScreenServer()
 let app: MountedApp | undefined
@@ -19,7 +18,7 @@ async function open(query: string, opts: { member?: number; storage?: Record<str
 }
 
 const top = () => app!.top()
-const fault = (f: Omit<Fault, 'times'> & { times?: number }) => s.server.faults.add({ times: 1, ...f })
+const { fault } = s
 const calls = (path: string) => s.calls.filter((c) => c.path === path)
 const toasts = () => app!.services.feedback.toasts.map((t) => t.title)
 const box = (name: '使用动态积分' | '使用静态积分') => byRole(top(), 'checkbox', name)

@@ -95,7 +95,7 @@ describe('goods details: loading', () => {
 
   it('a tap on a carousel picture previews all of them from that one', async () => {
     await open('?productsid=1001&saleid=2001')
-    const buttons = allByRole(top(), 'button', /^查看图片\d+$/)
+    const buttons = allByRole(top(), 'button', /^查看图片/)
     await tap(buttons[1])
     expect(previews).toEqual([{ urls: [`${s.origin}/media/goods/g01.jpg`, `${s.origin}/media/goods/g01-2.jpg`], current: 1 }])
   })

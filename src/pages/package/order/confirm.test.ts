@@ -3,7 +3,6 @@ import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byRole, queryByRole, queryByText, tap, text, until } from '@test/queries'
 import { addressCard, pointsRow, sums as sumsIn } from '@test/mall'
-import type { Fault } from '../../../../server/core'
 
 const s = useScreenServer()
 
@@ -14,7 +13,7 @@ const STAND_INS = new Set(['pages/pay/index', 'pages/package/order/details', 'pa
 const open = async (route: string, opts: { member?: number; storage?: Record<string, unknown> } = {}) =>
   (app = await openScreen(s, route, { member: opts.member ?? 1, storage: opts.storage, standIns: STAND_INS, settleMs: 150 }))
 
-const fault = (f: Omit<Fault, 'times'> & { times?: number }) => s.server.faults.add({ times: 1, ...f })
+const { fault } = s
 const top = () => app!.top()
 const onTop = () => app!.router.getCurrentPages().at(-1)!
 const bodies = (path: string) => s.calls.filter((c) => c.path === path).map((c) => c.body)

@@ -2,7 +2,6 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byRole, queryByRole, queryByText, tap, text, until } from '@test/queries'
-import type { Fault } from '../../../../server/core'
 import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
@@ -20,7 +19,7 @@ async function open(query = '') {
   return app
 }
 
-const fault = (f: Omit<Fault, 'times'> & { times?: number }) => s.server.faults.add({ times: 1, ...f })
+const { fault } = s
 const top = () => app!.top()
 const listCalls = () => s.calls.filter((c) => c.path === 'physiotherapy_orders/orderlist').map((c) => c.query)
 const activeTab = () => text(allByRole(top(), 'tab').find((t) => t.getAttribute('aria-selected') === 'true'))

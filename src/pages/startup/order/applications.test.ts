@@ -1,9 +1,8 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
-import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
+import { openScreen, screenHandles, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byRole, cellValue, queryByText, tap, text, until } from '@test/queries'
 import { orderHead } from '@test/orders'
-import type { Fault } from '../../../../server/core'
 import { installServices } from '@/container/services'
 import { shopState } from '@test/shop-state'
 
@@ -17,11 +16,8 @@ useScreenSession(s, () => app)
 const STAND_INS = new Set(['pages/startup/details', 'pages/mall/index'])
 const open = async (route: string) => (app = await openScreen(s, route, { member: 1, standIns: STAND_INS, settleMs: 120 }))
 
-const fault = (f: Omit<Fault, 'times'> & { times?: number }) => s.server.faults.add({ times: 1, ...f })
-const top = () => app!.top()
-const onTop = () => app!.router.getCurrentPages().at(-1)!
-const callsOf = (path: string) => s.calls.filter((c) => c.path === path)
-const fire = (hook: 'reachBottom' | 'pullDownRefresh') => import('@/container/router').then((r) => r.fire(onTop(), hook))
+const { fault, callsTo: callsOf } = s
+const { top, topPage: onTop, fire } = screenHandles(() => app)
 const activeTab = () => text(allByRole(top(), 'tab').find((t) => t.getAttribute('aria-selected') === 'true'))
 const cards = () => [...top().querySelectorAll('article')]
 

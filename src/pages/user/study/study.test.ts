@@ -21,7 +21,7 @@ async function open(route: string, member = 1) {
 
 const top = () => app!.top()
 const topPage = () => app!.router.getCurrentPages().at(-1)!
-const fault = (f: Omit<Fault, 'times'> & { times?: number }) => s.server.faults.add({ times: 1, ...f })
+const { fault } = s
 const callsOf = (path: string) => s.calls.filter((c) => c.path === path)
 const addressCalls = () => callsOf('curriculum_orders/getvideourl').map((c) => c.query.video_id)
 const footer = () => queryByRole(top(), 'status')
