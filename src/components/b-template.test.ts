@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { installTestServices } from '@test/doubles'
 import { failOnConsoleErrors } from '@test/screen'
 import { getCurrentPages, relaunch, resetStackForTests, setPageLoader, stack } from '@/container/router'
@@ -12,7 +13,7 @@ import BTemplateCarousel from './b-template-carousel.vue'
 import BTemplateImage from './b-template-image.vue'
 import { goTo, templateRule } from './template-rule'
 import { allByRole, text } from '@test/queries'
-import { partKind } from '@test/template'
+import { carouselDotsOn, carouselTrack, partKind } from '@test/template'
 
 let warn: ReturnType<typeof vi.spyOn>
 
@@ -177,16 +178,20 @@ describe('the carousel', () => {
     { img: '/s2.png', url: '/pages/course/details?id=2' },
     { img: '/s3.png', url: '/pages/course/details?id=3' },
   ]
-  const dotsOn = (w: ReturnType<typeof mount>) => w.findAll('.b-carousel__dot').map((d) => d.classes('b-carousel__dot--on'))
+  const dotsOn = (w: ReturnType<typeof mount>) => carouselDotsOn(w.element)
+  const trigger = async (el: Element, type: string) => {
+    el.dispatchEvent(new Event(type))
+    await nextTick()
+  }
 
   it('shows one slide and one dot per picture; the dot follows the slide the member scrolls to', async () => {
     const w = mount(BTemplateCarousel, { props: { data: { list } }, attachTo: document.body })
     expect(w.findAll('button img').map((i) => i.attributes('src'))).toEqual(['/s1.png', '/s2.png', '/s3.png'])
     expect(dotsOn(w)).toEqual([true, false, false])
-    const track = w.find('.b-carousel__track').element as HTMLElement
+    const track = carouselTrack(w.element)!
     Object.defineProperty(track, 'clientWidth', { value: 300, configurable: true })
     track.scrollLeft = 600
-    await w.find('.b-carousel__track').trigger('scroll')
+    await trigger(track, 'scroll')
     expect(dotsOn(w)).toEqual([false, false, true])
     w.unmount()
   })
@@ -195,7 +200,7 @@ describe('the carousel', () => {
     vi.useFakeTimers()
     try {
       const w = mount(BTemplateCarousel, { props: { data: { list } }, attachTo: document.body })
-      const track = w.find('.b-carousel__track').element as HTMLElement
+      const track = carouselTrack(w.element)!
       Object.defineProperty(track, 'clientWidth', { value: 300, configurable: true })
       const moves: number[] = []
       track.scrollTo = ((opts: ScrollToOptions) => {
@@ -205,10 +210,10 @@ describe('the carousel', () => {
       }) as typeof track.scrollTo
       await vi.advanceTimersByTimeAsync(3000 * 3)
       expect(moves).toEqual([300, 600, 0])
-      await w.find('.b-carousel__track').trigger('pointerdown')
+      await trigger(track, 'pointerdown')
       await vi.advanceTimersByTimeAsync(3000 * 2)
       expect(moves).toHaveLength(3)
-      await w.find('.b-carousel__track').trigger('pointerup')
+      await trigger(track, 'pointerup')
       await vi.advanceTimersByTimeAsync(3000)
       expect(moves).toEqual([300, 600, 0, 300])
       w.unmount()

@@ -29,3 +29,12 @@ export const blockKind = (block: Element) => partKind(block.firstElementChild)
 /** The entries of the menu and of the quick grid. */
 export const menuEntries = (root: ParentNode) => allByRole(root, 'navigation', '菜单').flatMap((m) => allByRole(m, 'button'))
 export const quickEntries = (root: ParentNode) => allByRole(root, 'group', '快捷入口').flatMap((q) => allByRole(q, 'button'))
+
+/**
+ * The carousel's scrolling track and which of its dots is lit. The dots are decorative
+ * (hidden from assistive technology) and the track is a plain scroll box inside the named
+ * region, so their classes are read here alone.
+ */
+export const carouselTrack = (root: ParentNode) => root.querySelector<HTMLElement>('.b-carousel__track')
+export const carouselDotsOn = (root: ParentNode) =>
+  [...root.querySelectorAll('.b-carousel__dot')].map((d) => d.classList.contains('b-carousel__dot--on'))
