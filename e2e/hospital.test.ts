@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
 import { topScreen, useHarness } from './harness'
 import { dialog, screen } from './pages/app'
+import { cart } from './pages/mall'
+import { checkout } from './pages/checkout'
 import { shopState } from '../test/support/shop-state'
 
 // The clinics in the built app: a doctor from the home tab, from "合作医馆" through a
@@ -59,11 +61,11 @@ describe('hospitals', () => {
     await screen(page).getByRole('button', { name: '购物车', exact: true }).click()
 
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/physiotherapy/cart', title: '购物车' })
-    await expect.poll(() => screen(page).locator('.bar__total').textContent()).toBe('¥196.00')
+    await expect.poll(() => cart(page).total()).toBe('¥196.00')
     await screen(page).getByRole('button', { name: '去结算(1)' }).click()
 
     await expect.poll(() => topScreen(page)).toEqual({ route: 'pages/physiotherapy/order/confirm', title: '确认订单' })
-    await expect.poll(() => screen(page).locator('.checkout-sum__total').textContent()).toBe('¥196.00')
+    await expect.poll(() => checkout(page).sum('合计金额')).toBe('¥196.00')
     await screen(page).getByPlaceholder('选填，备注信息').fill('周末上午到店')
     await screen(page).getByRole('button', { name: '立即支付' }).click()
 
@@ -77,7 +79,7 @@ describe('hospitals', () => {
     // the confirmation is gone: back is the cart, which keeps only the lines not ordered
     await page.goBack()
     await expect.poll(() => topScreen(page).then((t) => t.route)).toBe('pages/physiotherapy/cart')
-    await expect.poll(() => screen(page).locator('.line__name').allTextContents()).toEqual(['全身经络推拿', '小儿捏脊 · 消食安神'])
+    await expect.poll(() => cart(page).lineNames()).toEqual(['全身经络推拿', '小儿捏脊 · 消食安神'])
     // back past the item and the list to the home tab, then the mine tab's order entry
     for (const route of ['pages/physiotherapy/details', 'pages/physiotherapy/list', 'pages/index/home']) {
       await page.goBack()

@@ -64,8 +64,8 @@ describe('the keyboard road', () => {
 
     // the cart: a line's tick and "全选" by Space and Enter
     await page.goto(h.url + '/#/pages/mall/cart')
-    await page.waitForSelector('.cart')
     const cart = screen(page)
+    await cart.getByRole('checkbox', { name: '全选' }).waitFor()
     const all = cart.getByRole('checkbox', { name: '全选' })
     const firstLine = cart.getByRole('checkbox').nth(1)
     await expect.poll(() => checked(firstLine)).not.toBeNull()

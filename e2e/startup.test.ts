@@ -6,7 +6,6 @@ import { homeTab } from './pages/home'
 const h = useHarness()
 
 const CONTENT = '[data-bench="home-content"]'
-const PANEL = '.home-net'
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => {
@@ -36,21 +35,21 @@ async function launchOffline(opts: OpenOptions = {}) {
     if (path.startsWith('/api/')) api.push(path)
   })
   await page.goto(h.url + '/')
-  await page.waitForSelector(PANEL, { timeout: 15000 })
+  await homeTab(page).netPanel().waitFor({ timeout: 15000 })
   return { page, context, api }
 }
 
 describe('the network check of this start-up decides the home tab', () => {
   it('a first launch with empty storage, online, shows the content and stores this start’s flag', async () => {
     const page = await h.open('', { waitFor: CONTENT })
-    expect(await page.locator(PANEL).count()).toBe(0)
+    expect(await homeTab(page).netPanel().count()).toBe(0)
     expect(await stored(page, 'networkStatus')).toBe(true)
     await expect.poll(() => homeTab(page).blocks().count()).toBe(6)
   })
 
   it('a flag false left by an earlier run does not hide the content of an online start', async () => {
     const page = await h.open('', { storage: { networkStatus: false }, waitFor: CONTENT })
-    expect(await page.locator(PANEL).count()).toBe(0)
+    expect(await homeTab(page).netPanel().count()).toBe(0)
     expect(await homeTab(page).doctors().count()).toBe(4)
     expect(await stored(page, 'networkStatus')).toBe(true)
   })
@@ -58,7 +57,7 @@ describe('the network check of this start-up decides the home tab', () => {
   it('offline at launch: the panel shows and no call leaves; back online, "重新加载" shows the content', async () => {
     // an earlier run left the flag true
     const { page, context, api } = await launchOffline({ storage: { networkStatus: true } })
-    const panel = page.locator(PANEL)
+    const panel = homeTab(page).netPanel()
     await expect.poll(() => panel.textContent()).toContain('网络连接失败')
     expect(await panel.textContent()).toContain('请检查网络情况，如无问题请尝试点击重新加载')
     expect(await page.locator(CONTENT).count()).toBe(0)
@@ -70,7 +69,7 @@ describe('the network check of this start-up decides the home tab', () => {
     await context.setOffline(false)
     await page.getByRole('button', { name: '重新加载' }).click()
     await page.waitForSelector(CONTENT)
-    expect(await page.locator(PANEL).count()).toBe(0)
+    expect(await homeTab(page).netPanel().count()).toBe(0)
     expect(await topScreen(page)).toEqual({ route: 'pages/index/home', title: 'Veltora' })
     expect(api.filter((p) => p === '/api/home/index')).toHaveLength(1)
   })
@@ -82,7 +81,7 @@ describe('the network check of this start-up decides the home tab', () => {
     await page.evaluate(() => document.querySelector<HTMLElement>('[data-route="pages/index/home"]')!.setAttribute('data-mark', 'first'))
     await pullDown(page)
     await page.waitForSelector(CONTENT)
-    expect(await page.locator(PANEL).count()).toBe(0)
+    expect(await homeTab(page).netPanel().count()).toBe(0)
     expect(await page.locator('[data-route="pages/index/home"][data-mark="first"]').count()).toBe(1)
     expect(api).toEqual(['/api/home/index'])
   })

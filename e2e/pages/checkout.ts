@@ -1,5 +1,6 @@
 // The mall checkouts (cart and buy-now) and the cashier, as a member meets them. The
-// address card names itself by all it shows, so its two lines are read here by their boxes.
+// address card names itself by all it shows: its consignee line is its title, the address
+// the line under it.
 
 import { expect } from 'vitest'
 import type { Page } from 'playwright-core'
@@ -13,13 +14,15 @@ export const checkout = (page: Page) => {
   const shop = (name: string) => s().getByRole('region', { name })
   const bar = () => s().getByRole('toolbar', { name: '结算' })
   const sheet = () => s().getByRole('dialog', { name: '配送方式' })
+  // with no address at all, the card is the button that adds one
+  const card = () => s().getByRole('button').filter({ has: page.locator('[data-title]') }).or(s().getByRole('button', { name: '添加收货地址' }))
   return {
     shopNames: () => s().getByRole('region').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label'))),
     /** a figure of the amounts panel ("合计金额", "运费金额", ...) */
     sum: (label: string) => valueOf(s(), label).textContent(),
-    address: () => s().locator('.checkout-addr'),
-    addressWho: () => s().locator('.checkout-addr__who').textContent(),
-    addressWhere: () => s().locator('.checkout-addr__where').textContent(),
+    address: card,
+    addressWho: () => card().locator('[data-title]').textContent(),
+    addressWhere: () => card().locator('[data-title] + *').textContent(),
     /** the delivery row of a supplier's part (of the one part when no name is given) */
     delivery: (supplier?: string) => (supplier ? shop(supplier) : s()).getByRole('button', { name: /^配送/ }),
     sheet,

@@ -16,6 +16,8 @@ export const homeTab = (page: Page) => {
     quick: () => root().getByRole('group', { name: '快捷入口' }).getByRole('button'),
     doctors: () => root().getByRole('region', { name: '名医推荐' }).getByRole('button'),
     doctorNames: () => texts(root().getByRole('region', { name: '名医推荐' }).getByRole('button')),
+    /** the panel an offline start shows in place of the content */
+    netPanel: () => root().getByRole('region', { name: '网络连接失败' }),
   }
 }
 

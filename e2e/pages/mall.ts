@@ -91,6 +91,8 @@ export const cart = (page: Page) => {
     shop,
     /** the goods names a supplier's part shows */
     shopGoods: (name: string) => texts(shop(name).getByRole('group').locator('[data-goods-name]')),
+    /** the goods names of every line, part after part */
+    lineNames: () => texts(screen(page).getByRole('region').getByRole('group').locator('[data-goods-name]')),
     shopTick: (name: string) => shop(name).getByRole('checkbox', { name }),
     line,
     lineTick: (name: string) => line(name).getByRole('checkbox'),

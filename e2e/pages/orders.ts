@@ -1,8 +1,9 @@
-// The mall's order list and order details, as a member meets them. The order lists are
-// being folded onto one list and one order-actions part: their own markup is read here only.
+// The mall's order list and order details, as a member meets them: the cards by their
+// number and status, the details by their titled rows, actions and log.
 
 import type { Page } from 'playwright-core'
 import { orderStatus, screen, texts, valueOf } from './app'
+import { browserKit } from '../../test/support/kit'
 
 export const orderList = (page: Page) => {
   // a card reads its order number first, then its status
@@ -28,5 +29,5 @@ export const orderDetails = (page: Page) => ({
   actions: () => texts(screen(page).getByRole('group', { name: '订单操作' }).getByRole('button')),
   act: (action: string) => screen(page).getByRole('button', { name: action }).click(),
   /** the log's lines, each as it reads */
-  log: () => texts(screen(page).locator('.mall-order-log')),
+  log: () => texts(browserKit.cellGroupCells(screen(page), '订单日志')),
 })

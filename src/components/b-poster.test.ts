@@ -4,6 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { installTestServices } from '@test/doubles'
 import { failOnConsoleErrors } from '@test/screen'
 import { overlay } from '@test/kit'
+import { queryByRole } from '@test/queries'
 import { appStore } from '@/store'
 import BPoster from './b-poster.vue'
 import type { PosterKind, ShareInfo } from './poster/types'
@@ -30,7 +31,7 @@ afterEach(() => {
 })
 
 const api = () => wrapper!.vm as unknown as PosterApi
-const popup = () => document.querySelector<HTMLElement>('.b-poster')
+const popup = () => queryByRole(document, 'dialog', '分享海报')
 const popupOpen = () => !!popup() && popup()!.style.display !== 'none'
 const shown = () => popup()?.querySelector('img')?.getAttribute('src') ?? null
 const saveButton = () => [...(popup()?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.includes('保存'))!

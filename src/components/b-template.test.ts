@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
+import { nextTick } from 'vue'
 import { installTestServices } from '@test/doubles'
 import { failOnConsoleErrors } from '@test/screen'
 import { getCurrentPages, relaunch, resetStackForTests, setPageLoader, stack } from '@/container/router'
@@ -11,6 +12,8 @@ import BTemplateQuick from './b-template-quick.vue'
 import BTemplateCarousel from './b-template-carousel.vue'
 import BTemplateImage from './b-template-image.vue'
 import { goTo, templateRule } from './template-rule'
+import { allByRole, text } from '@test/queries'
+import { carouselDotsOn, carouselTrack, partKind } from '@test/template'
 
 let warn: ReturnType<typeof vi.spyOn>
 
@@ -59,14 +62,14 @@ describe('bTemplateBlock: the block style', () => {
 
 describe('bTemplateItem: the dispatcher', () => {
   it.each([
-    ['image', { img: '/a.png', url: '' }, '.b-image'],
-    ['banner', { img: '/a.png', url: '' }, '.b-image'],
-    ['carousel', { list: [{ img: '/a.png', url: '' }] }, '.b-carousel'],
-    ['menu', { list: [{ img: '/a.png', name: '课程', url: '' }] }, '.b-menu'],
-    ['quick', { right: { list: [{ img: '/a.png', url: '' }] } }, '.b-quick'],
-  ])('draws %s', (type, data, selector) => {
+    ['image', { img: '/a.png', url: '' }, 'image'],
+    ['banner', { img: '/a.png', url: '' }, 'image'],
+    ['carousel', { list: [{ img: '/a.png', url: '' }] }, 'carousel'],
+    ['menu', { list: [{ img: '/a.png', name: '课程', url: '' }] }, 'menu'],
+    ['quick', { right: { list: [{ img: '/a.png', url: '' }] } }, 'quick'],
+  ])('draws %s', (type, data, kind) => {
     const w = mount(BTemplateItem, { props: { type, data }, attachTo: document.body })
-    expect(w.find(selector).exists()).toBe(true)
+    expect(partKind(w.element as Element)).toBe(kind)
     w.unmount()
   })
 
@@ -89,10 +92,10 @@ describe('menu and quick grids', () => {
 
   it('a menu of ten entries, two without picture, shows exactly eight with their captions', () => {
     const w = mount(BTemplateMenu, { props: { data: { list: ten } } })
-    const items = w.findAll('.b-menu__item')
+    const items = allByRole(w.element as Element, 'button')
     expect(items).toHaveLength(8)
-    expect(items.map((i) => i.text())).toEqual(['入口0', '入口2', '入口3', '入口4', '入口5', '入口7', '入口8', '入口9'])
-    expect(items.every((i) => i.find('img').attributes('loading') === 'lazy')).toBe(true)
+    expect(items.map(text)).toEqual(['入口0', '入口2', '入口3', '入口4', '入口5', '入口7', '入口8', '入口9'])
+    expect(items.every((i) => i.querySelector('img')?.getAttribute('loading') === 'lazy')).toBe(true)
   })
 
   it('a quick grid of twelve shows the first eight pictures, without captions, each named for the reader', () => {
@@ -175,16 +178,20 @@ describe('the carousel', () => {
     { img: '/s2.png', url: '/pages/course/details?id=2' },
     { img: '/s3.png', url: '/pages/course/details?id=3' },
   ]
-  const dotsOn = (w: ReturnType<typeof mount>) => w.findAll('.b-carousel__dot').map((d) => d.classes('b-carousel__dot--on'))
+  const dotsOn = (w: ReturnType<typeof mount>) => carouselDotsOn(w.element)
+  const trigger = async (el: Element, type: string) => {
+    el.dispatchEvent(new Event(type))
+    await nextTick()
+  }
 
   it('shows one slide and one dot per picture; the dot follows the slide the member scrolls to', async () => {
     const w = mount(BTemplateCarousel, { props: { data: { list } }, attachTo: document.body })
     expect(w.findAll('button img').map((i) => i.attributes('src'))).toEqual(['/s1.png', '/s2.png', '/s3.png'])
     expect(dotsOn(w)).toEqual([true, false, false])
-    const track = w.find('.b-carousel__track').element as HTMLElement
+    const track = carouselTrack(w.element)!
     Object.defineProperty(track, 'clientWidth', { value: 300, configurable: true })
     track.scrollLeft = 600
-    await w.find('.b-carousel__track').trigger('scroll')
+    await trigger(track, 'scroll')
     expect(dotsOn(w)).toEqual([false, false, true])
     w.unmount()
   })
@@ -193,7 +200,7 @@ describe('the carousel', () => {
     vi.useFakeTimers()
     try {
       const w = mount(BTemplateCarousel, { props: { data: { list } }, attachTo: document.body })
-      const track = w.find('.b-carousel__track').element as HTMLElement
+      const track = carouselTrack(w.element)!
       Object.defineProperty(track, 'clientWidth', { value: 300, configurable: true })
       const moves: number[] = []
       track.scrollTo = ((opts: ScrollToOptions) => {
@@ -203,10 +210,10 @@ describe('the carousel', () => {
       }) as typeof track.scrollTo
       await vi.advanceTimersByTimeAsync(3000 * 3)
       expect(moves).toEqual([300, 600, 0])
-      await w.find('.b-carousel__track').trigger('pointerdown')
+      await trigger(track, 'pointerdown')
       await vi.advanceTimersByTimeAsync(3000 * 2)
       expect(moves).toHaveLength(3)
-      await w.find('.b-carousel__track').trigger('pointerup')
+      await trigger(track, 'pointerup')
       await vi.advanceTimersByTimeAsync(3000)
       expect(moves).toEqual([300, 600, 0, 300])
       w.unmount()

@@ -28,6 +28,14 @@ export function pickerConfirm(root: ParentNode = document): HTMLElement {
 /** every titled row of the kit's cell lists, each as it reads (title, then value) */
 export const cellRows = (root: ParentNode) => [...root.querySelectorAll<HTMLElement>('.van-cell')].map((c) => c.textContent?.replace(/\s+/g, ' ').trim() ?? '')
 
+/** the rows of the cell group under this title, each as title → value */
+export function cellGroup(root: ParentNode, title: string): Record<string, string> {
+  const head = [...root.querySelectorAll<HTMLElement>('.van-cell-group__title')].find((t) => t.textContent?.replace(/\s+/g, ' ').trim() === title)
+  const cells = [...(head?.nextElementSibling?.querySelectorAll<HTMLElement>('.van-cell') ?? [])]
+  const read = (el: Element | null) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
+  return Object.fromEntries(cells.map((c) => [read(c.querySelector('.van-cell__title')), read(c.querySelector('.van-cell__value'))]))
+}
+
 /** the pull-down of a screen, where its route has one (the container's own, beside the kit's pieces) */
 export const pullRefresh = (root: ParentNode) => root.querySelector<HTMLElement>('.vf-refresh')
 
@@ -55,6 +63,13 @@ export const browserKit = {
   previewPictures: (preview: Locator) => preview.locator('.van-image-preview__image img'),
   previewMarks: (preview: Locator) => preview.locator('.van-swipe__indicator'),
   previewMarkOn: (preview: Locator) => preview.locator('.van-swipe__indicator--active'),
+  /** the cells of the cell group under this title, in order */
+  cellGroupCells: (scope: Locator, title: string) =>
+    scope
+      .locator('.van-cell-group__title')
+      .filter({ hasText: new RegExp('^\\s*' + title + '\\s*$') })
+      .locator('xpath=following-sibling::*[1]')
+      .locator('.van-cell'),
   /** the pull-down of a screen, and its spinner while it refreshes (the container's own) */
   pullRefresh: (scope: Locator | { locator(s: string): Locator }) => scope.locator('.vf-refresh'),
   pullRefreshing: (scope: Locator | { locator(s: string): Locator }) => scope.locator('.vf-refresh__loading'),

@@ -3,7 +3,7 @@
 // goods cards, the sort bar, the list's end and the empty state as a member does.
 
 import { shopState } from './shop-state'
-import { allByRole, byRole, nameOf, queryByText, text } from './queries'
+import { allByRole, byRole, nameOf, queryByRole, queryByText, text } from './queries'
 import { openScreen, quiet, type MountedApp, type ScreenServer } from './screen'
 
 /** Puts `n` more goods on sale in category `classid`, named `${prefix} 1` … `${prefix} n`. */
@@ -73,3 +73,24 @@ export function sums(root: HTMLElement): Record<string, string> {
 
 /** a checkbox, radio or switch that is on */
 export const ticked = (el: Element | null) => el?.getAttribute('aria-checked') === 'true'
+
+/**
+ * A checkout's address card, which opens the address list: the button whose title line names
+ * the consignee (or asks for a choice); with no address at all, the button that adds one.
+ */
+export function addressCard(root: ParentNode): HTMLElement | null {
+  return allByRole(root, 'button').find((b) => !!b.querySelector('[data-title]')) ?? queryByRole(root, 'button', '添加收货地址')
+}
+
+/** the card's consignee line and the address line under it */
+export function addressShown(root: ParentNode): { who: string; where: string } {
+  const title = addressCard(root)?.querySelector('[data-title]')
+  return { who: text(title), where: text(title?.nextElementSibling) }
+}
+
+/** the points panels of a checkout's lines */
+export const pointsPanels = (root: ParentNode) => allByRole(root, 'group', '积分抵扣')
+/** a line's points tick */
+export const pointsBox = (root: ParentNode, kind: 'dynamic' | 'static') => queryByRole(root, 'checkbox', kind === 'dynamic' ? '使用动态积分' : '使用静态积分')
+/** what a points tick's row reads: the tick stands in it beside its label and figure */
+export const pointsRow = (box: Element | null | undefined) => text(box?.parentElement)

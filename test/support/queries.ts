@@ -42,6 +42,7 @@ const ROLE_SELECTORS: Record<string, string> = {
   switch: '[role="switch"]',
   listitem: 'li, [role="listitem"]',
   list: 'ul, ol, [role="list"]',
+  navigation: 'nav, [role="navigation"]',
   // a named section is a region unless it says it is something else
   region: 'section[aria-label]:not([role]), section[aria-labelledby]:not([role]), [role="region"]',
   article: 'article, [role="article"]',

@@ -57,13 +57,14 @@ describe('course details', () => {
     ['no offsets offered', [], '?id=2'],
   ])('with %s shows the points lines %j', async (_name, lines, query) => {
     await open(query)
-    expect([...top().querySelectorAll('.b-points-offer__line')].map((l) => text(l).replace(/\s/g, ''))).toEqual(lines)
+    expect(allByRole(top(), 'group', '积分抵扣').flatMap((g) => [...g.children]).map((l) => text(l).replace(/\s/g, ''))).toEqual(lines)
   })
 
   it('lists trial rows with an ASCII colon and full rows with full-width ones, and hides an empty panel', async () => {
     await open('?id=3')
     expect(app!.router.getCurrentPages().at(-1)!.title).toBe('艾灸基础：常用穴位与居家安全施灸')
-    const line = (name: string) => text(panel(name)!.querySelector('.cd-lesson__line'))
+    // the line under a lesson's title: its length and plays
+    const line = (name: string) => text(panel(name)!.querySelector('[data-title]')?.nextElementSibling)
     expect(line('试看目录')).toBe('时长:08:15 / 播放860次')
     expect(line('课程目录')).toBe('时长：08:15 / 播放：860次')
     expect(text(top())).toContain('已更新10期/共10期')

@@ -19,7 +19,8 @@ const listCalls = () => s.calls.filter((c) => c.path === 'curriculum/lists').map
 const currentTop = () => text(allByRole(top(), 'tab').find((t) => t.getAttribute('aria-selected') === 'true'))
 const chips = () => allByRole(byRole(top(), 'group', '分类'), 'button')
 const marked = () => chips().filter((c) => c.getAttribute('aria-pressed') === 'true').map((c) => text(c))
-const courses = () => allByRole(top(), 'button').filter((b) => b.classList.contains('course-row')).map((b) => text(b.querySelector('.course-row__title')))
+// a course row is one button, titled by its course
+const courses = () => allByRole(top(), 'button').flatMap((b) => [...b.querySelectorAll('[data-title]')].map(text))
 const footer = () => text(queryByRole(top(), 'status'))
 const scrollColumn = async () => {
   top().querySelector('[data-course-area]')!.dispatchEvent(new Event('scroll'))

@@ -20,7 +20,8 @@ const history = () => {
   const panel = top().querySelector('section[aria-label="历史记录"]')
   return panel ? allByRole(panel, 'button').filter((b) => text(b) !== '清除').map((b) => text(b)) : null
 }
-const courses = () => allByRole(top(), 'button').filter((b) => b.classList.contains('course-row')).map((b) => text(b.querySelector('.course-row__title')))
+// a course row is one button, titled by its course
+const courses = () => allByRole(top(), 'button').flatMap((b) => [...b.querySelectorAll('[data-title]')].map(text))
 const stored = () => app!.services.storage.get('historyList')
 const toasts = () => app!.services.feedback.toasts.map((t) => t.title)
 

@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp, type ScreenOptions } from '@test/screen'
-import { byRole } from '@test/queries'
+import { allByRole, byRole, queryByRole, queryByText, text } from '@test/queries'
+import { blockKind, menuEntries, quickEntries, templateBlocks } from '@test/template'
 import { fire } from '@/container/router'
 
 const s = useScreenServer()
@@ -17,14 +18,21 @@ async function open(opts: Pick<ScreenOptions, 'network' | 'storage'> = {}) {
   // the first answer (or the network panel) has been drawn: a busy machine can take a while
   await vi.waitFor(() => {
     const root = mounted.top()
-    if (!root.querySelector('.home-search, .home-net')) throw new Error('the home tab has not drawn its first answer')
+    if (!queryByRole(root, 'button', /搜索商品信息/) && !queryByRole(root, 'region', '网络连接失败')) throw new Error('the home tab has not drawn its first answer')
   }, { timeout: 5000 })
   await settle()
   return mounted
 }
 const home = (): HTMLElement => app!.screenOf('pages/index/home')!
 const all = (sel: string) => [...home().querySelectorAll<HTMLElement>(sel)]
-const byText = (sel: string, text: string) => all(sel).find((el) => el.textContent?.trim() === text)
+const blocks = () => templateBlocks(home())
+const doctors = () => allByRole(home(), 'region', '名医推荐').flatMap((r) => allByRole(r, 'button'))
+// the cards under the course and goods tabs
+const tiles = () => allByRole(home(), 'tabpanel').flatMap((p) => allByRole(p, 'button'))
+const tabs = () => allByRole(home(), 'tab')
+const netPanels = () => allByRole(home(), 'region', '网络连接失败')
+const contents = () => all('[data-bench="home-content"]')
+const menuEntry = (name: string) => byRole(byRole(home(), 'navigation', '菜单'), 'button', name)
 const routes = () => app!.routes()
 const topQuery = () => app!.page().query
 const answer = (body: unknown, times = 1) => s.fault({ path: 'home/index', kind: 'answer', body, times })
@@ -33,7 +41,7 @@ async function pullDown() {
   await settle(60)
 }
 async function clickTab(title: string) {
-  byText('[role="tab"]', title)!.click()
+  byRole(home(), 'tab', title).click()
   await settle()
 }
 
@@ -42,24 +50,23 @@ describe('the home tab', () => {
     app = await open()
     expect(homeCalls()).toBe(1)
     expect(home().textContent).toContain('搜索商品信息')
-    expect(byText('.search-entry__go', '搜 索')).toBeTruthy()
+    expect(queryByText(home(), '搜 索')).toBeTruthy()
     // 1, 3, 5, 4, 8 and the unknown 6, in the answer's order
-    const blocks = all('.b-template-block')
-    expect(blocks).toHaveLength(6)
-    const kinds = ['b-image', 'b-carousel', 'b-menu', 'b-image', 'b-quick', 'b-image']
-    blocks.forEach((b, i) => expect(b.firstElementChild?.classList.contains(kinds[i]), kinds[i]).toBe(true))
-    expect(blocks[0].style.margin).toBe('0px')
-    expect(blocks[5].style.margin).toBe('12px')
-    expect(all('.b-menu__item')).toHaveLength(8)
-    expect(all('.b-quick__item')).toHaveLength(8)
-    expect(byText('.home-heading', '名医推荐')).toBeTruthy()
-    expect(all('.home-doctor__name').map((d) => d.textContent)).toEqual(['张明远', '李婉清', '王建国', '刘雅琴'])
-    expect(all('[role="tab"]').map((t) => t.textContent?.trim())).toEqual(['精选好课', '热销精品'])
+    const shown = blocks()
+    expect(shown).toHaveLength(6)
+    expect(shown.map(blockKind)).toEqual(['image', 'carousel', 'menu', 'image', 'quick', 'image'])
+    expect(shown[0].style.margin).toBe('0px')
+    expect(shown[5].style.margin).toBe('12px')
+    expect(menuEntries(home())).toHaveLength(8)
+    expect(quickEntries(home())).toHaveLength(8)
+    expect(queryByRole(home(), 'heading', '名医推荐')).toBeTruthy()
+    expect(doctors().map(text)).toEqual(['张明远', '李婉清', '王建国', '刘雅琴'])
+    expect(tabs().map(text)).toEqual(['精选好课', '热销精品'])
     const courses = all('[data-bench="course-card"]')
     expect(courses).toHaveLength(6)
     expect(courses[0].textContent).toContain('¥99.00')
     expect(courses[0].querySelector('img')!.getAttribute('loading')).toBe('lazy')
-    expect(all('.home-net')).toHaveLength(0)
+    expect(netPanels()).toHaveLength(0)
     expect(app.services.feedback.loadingVisible).toBe(false)
   })
 
@@ -81,9 +88,9 @@ describe('the home tab', () => {
   it.each([
     ['a goods card', async () => (await clickTab('热销精品'), all('[data-bench="goods-card"]')[1]), 'pages/mall/goods/details', { productsid: '1002', saleid: '2002' }],
     ['a course card', async () => all('[data-bench="course-card"]')[2], 'pages/course/details', { id: '3' }],
-    ['a doctor', async () => all('.home-doctor')[1], 'pages/hospital/doctor/details', { id: '2' }],
-    ['the search bar', async () => home().querySelector<HTMLElement>('.search-entry__field')!, 'pages/mall/search', {}],
-    ['a menu entry', async () => byText('.b-menu__item', '健康课程')!, 'pages/course/list', {}],
+    ['a doctor', async () => doctors()[1], 'pages/hospital/doctor/details', { id: '2' }],
+    ['the search bar', async () => byRole(home(), 'button', /搜索商品信息/), 'pages/mall/search', {}],
+    ['a menu entry', async () => menuEntry('健康课程'), 'pages/course/list', {}],
   ])('%s opens its screen', async (_name, target, route, query) => {
     app = await open()
     ;(await target()).click()
@@ -94,7 +101,7 @@ describe('the home tab', () => {
 
   it('a block entry with a tab route switches to that tab', async () => {
     app = await open()
-    byText('.b-menu__item', '体质测评')!.click()
+    menuEntry('体质测评').click()
     await settle()
     expect(routes()).toEqual(['pages/index/physique'])
   })
@@ -102,12 +109,13 @@ describe('the home tab', () => {
   it('hides each section whose list is empty; under tab 1 nothing shows', async () => {
     answer({ code: 100, msg: '', data: { advert: [], doctor: [], elite_curriculum: [], elite_products: [], physiotherapy: [] } })
     app = await open()
-    expect(all('.b-template-block')).toHaveLength(0)
+    expect(blocks()).toHaveLength(0)
     expect(home().textContent).not.toContain('名医推荐')
-    expect(all('[role="tab"]')).toHaveLength(2)
-    expect(all('.b-goods-tile')).toHaveLength(0)
+    expect(tabs()).toHaveLength(2)
+    expect(tiles()).toHaveLength(0)
     await clickTab('热销精品')
-    expect(all('.home-cards, .b-goods-tile')).toHaveLength(0)
+    // neither the cards' grid nor a card
+    expect(byRole(home(), 'tabpanel').children).toHaveLength(0)
     expect(home().textContent).toContain('搜索商品信息')
   })
 
@@ -122,12 +130,12 @@ describe('the home tab', () => {
     s.server.faults.add({ path: 'home/index', times: 1, ...(fault as { kind: 'http500' }) })
     app = await open()
     expect(home().textContent).toContain('搜索商品信息')
-    expect(all('[role="tab"]')).toHaveLength(2)
-    expect(all('.b-template-block, .b-goods-tile, .home-doctor')).toHaveLength(0)
-    expect(all('.home-net')).toHaveLength(0)
+    expect(tabs()).toHaveLength(2)
+    expect([...blocks(), ...tiles(), ...doctors()]).toHaveLength(0)
+    expect(netPanels()).toHaveLength(0)
     expect(app.services.feedback.loadingVisible).toBe(false)
     await pullDown()
-    expect(all('.b-template-block')).toHaveLength(6)
+    expect(blocks()).toHaveLength(6)
     expect(all('[data-bench="course-card"]')).toHaveLength(6)
   })
 
@@ -137,12 +145,12 @@ describe('the home tab', () => {
     await pullDown()
     answer({ code: 100, msg: '', data: null })
     await pullDown()
-    expect(all('.b-template-block')).toHaveLength(6)
-    expect(all('.home-doctor')).toHaveLength(4)
+    expect(blocks()).toHaveLength(6)
+    expect(doctors()).toHaveLength(4)
     answer({ code: 100, msg: '', data: { doctor: [{ id: 9, photo: '/d.png', name: '周德厚' }] } })
     await pullDown()
-    expect(all('.home-doctor__name').map((d) => d.textContent)).toEqual(['周德厚'])
-    expect(all('.b-template-block, .b-goods-tile')).toHaveLength(0)
+    expect(doctors().map(text)).toEqual(['周德厚'])
+    expect([...blocks(), ...tiles()]).toHaveLength(0)
     expect(homeCalls()).toBe(4)
   })
 
@@ -158,9 +166,9 @@ describe('the home tab', () => {
       },
     })
     app = await open()
-    expect(all('.b-template-block')).toHaveLength(4)
-    expect(all('.b-template-block img')).toHaveLength(0)
-    expect(all('.home-doctor')).toHaveLength(0)
+    expect(blocks()).toHaveLength(4)
+    expect(blocks().flatMap((b) => allByRole(b, 'img'))).toHaveLength(0)
+    expect(doctors()).toHaveLength(0)
     const cards = all('[data-bench="course-card"]')
     expect(cards).toHaveLength(1)
     expect(cards[0].textContent).toContain('¥12')
@@ -175,7 +183,7 @@ describe('the home tab', () => {
     fire(app.router.getCurrentPages()[0], 'pullDownRefresh')
     await settle(60)
     expect(homeCalls()).toBe(3)
-    expect(all('.b-template-block')).toHaveLength(6)
+    expect(blocks()).toHaveLength(6)
   })
 })
 
@@ -183,23 +191,23 @@ describe('the network flag of this start-up', () => {
   it('offline at load: the panel shows and nothing is sent; a pull-down that succeeds brings the content', async () => {
     // an earlier run left the flag true
     app = await open({ network: 'none', storage: { networkStatus: true } })
-    expect(home().querySelector('.home-net')!.textContent).toContain('网络连接失败')
+    expect(text(byRole(home(), 'region', '网络连接失败'))).toContain('网络连接失败')
     expect(home().textContent).toContain('请检查网络情况，如无问题请尝试点击重新加载')
-    expect(byText('button', '重新加载')).toBeTruthy()
+    expect(queryByRole(home(), 'button', '重新加载')).toBeTruthy()
     expect(home().textContent).not.toContain('搜索商品信息')
     expect(s.calls).toEqual([])
     const record = app.router.getCurrentPages()[0]
     await pullDown()
-    expect(all('.home-net')).toHaveLength(0)
-    expect(all('.b-template-block')).toHaveLength(6)
+    expect(netPanels()).toHaveLength(0)
+    expect(blocks()).toHaveLength(6)
     // the same screen, not a relaunched one
     expect(app.router.getCurrentPages()).toEqual([record])
   })
 
   it('a flag false left by an earlier run does not count when this start is online', async () => {
     app = await open({ storage: { networkStatus: false } })
-    expect(all('.home-net')).toHaveLength(0)
-    expect(all('.b-template-block')).toHaveLength(6)
+    expect(netPanels()).toHaveLength(0)
+    expect(blocks()).toHaveLength(6)
     expect(homeCalls()).toBe(1)
   })
 
@@ -216,10 +224,10 @@ describe('the network flag of this start-up', () => {
     reloadApp()
     await settle(20)
     expect(routes()).toEqual(['pages/index/home'])
-    expect(all('.home-net, .home-content')).toHaveLength(0)
+    expect([...netPanels(), ...contents()]).toHaveLength(0)
     await settle(400)
-    expect(all('.home-content')).toHaveLength(online ? 1 : 0)
-    expect(all('.home-net')).toHaveLength(online ? 0 : 1)
+    expect(contents()).toHaveLength(online ? 1 : 0)
+    expect(netPanels()).toHaveLength(online ? 0 : 1)
     expect(homeCalls()).toBe(online ? 1 : 0)
   })
 
@@ -229,8 +237,8 @@ describe('the network flag of this start-up', () => {
     byRole(home(), 'button', '重新加载').click()
     await settle(150)
     expect(routes()).toEqual(['pages/index/home'])
-    expect(all('.home-net')).toHaveLength(0)
-    expect(all('.b-template-block')).toHaveLength(6)
+    expect(netPanels()).toHaveLength(0)
+    expect(blocks()).toHaveLength(6)
     expect(homeCalls()).toBe(1)
   })
 })

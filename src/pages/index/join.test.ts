@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
+import { allByRole, byRole } from '@test/queries'
 import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
@@ -10,7 +11,10 @@ afterEach(() => vi.restoreAllMocks())
 useScreenSession(s, () => app)
 
 const join = (): HTMLElement => app!.screenOf('pages/index/join')!
-const pictures = () => [...join().querySelectorAll<HTMLImageElement>('.join__pic')].map((i) => i.getAttribute('src'))
+const adverts = () => allByRole(byRole(join(), 'region', '广告'), 'button')
+const pictures = () => adverts().map((a) => a.querySelector('img')?.getAttribute('src'))
+// the picture behind the adverts: the one outside their region
+const background = () => allByRole(join(), 'img').find((i) => !byRole(join(), 'region', '广告').contains(i)) ?? null
 const advertCalls = () => s.callsTo('advert/getadvert')
 const routes = () => app!.routes()
 async function showAgain() {
@@ -24,7 +28,7 @@ describe('the join-us tab', () => {
   it('shows the adverts of position 103 in order over the background picture', async () => {
     app = await openScreen(s, '/pages/index/join')
     expect(advertCalls().map((c) => c.query)).toEqual([{ positionid: '103' }])
-    expect(join().querySelector('.join__bg')!.getAttribute('src')).toBe('/static/imgs/index/join-bg.png')
+    expect(background()!.getAttribute('src')).toBe('/static/imgs/index/join-bg.png')
     expect(pictures()).toEqual(['a02.jpg', 'a06.jpg', 'a04.jpg'].map((f) => `${s.origin}/media/adverts/${f}`))
   })
 
@@ -38,7 +42,7 @@ describe('the join-us tab', () => {
     await showAgain()
     expect(advertCalls()).toHaveLength(3)
     expect(pictures()).toEqual([])
-    expect(join().querySelector('.join__bg')).not.toBeNull()
+    expect(background()).not.toBeNull()
   })
 
   it.each([
@@ -59,7 +63,7 @@ describe('the join-us tab', () => {
     const mine = shopState(s.server).adverts().flatMap((a, i) => (a.positionid === 103 ? [i] : []))
     shopState(s.server).updateAdvert(mine[1], { adverturl: 'https://evil.example/pages/user/info' })
     await showAgain()
-    const buttons = () => [...join().querySelectorAll<HTMLElement>('.join__advert')]
+    const buttons = adverts
     buttons()[1].click()
     await settle()
     expect(routes()).toEqual(['pages/index/join'])

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { logIn, openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
-import { allByRole, byRole, tap, text, until } from '@test/queries'
+import { allByRole, byRole, queryByRole, tap, text, until } from '@test/queries'
 import { pullRefresh } from '@test/kit'
 
 // The health-test tab and the constitution home: one screen under two routes.
@@ -24,8 +24,14 @@ async function open(route = TAB, member: number | null = 1) {
 const top = () => app!.top()
 const asked = () => s.calls.map((c) => c.path)
 const topRecord = () => app!.router.getCurrentPages().at(-1)!
-const slides = () => allByRole(top(), 'button').filter((b) => b.classList.contains('ph-adverts__slide'))
-const typeNames = () => [...top().querySelectorAll('.ph-grid__item')].map(text)
+const adverts = () => queryByRole(top(), 'group', '广告')
+const slides = () => {
+  const a = adverts()
+  return a ? allByRole(a, 'button') : []
+}
+// the constitution types, in the knowledge panel
+const panel = (root: ParentNode = top()) => byRole(root, 'region', '体质辨识知识')
+const typeNames = () => allByRole(panel(), 'button').map(text)
 
 describe('the health-test tab and the constitution home', () => {
   it.each([TAB, HOME])('%s asks for the adverts, then the types, and shows adverts, menu and type grid', async (route) => {
@@ -35,10 +41,10 @@ describe('the health-test tab and the constitution home', () => {
       ['physique/lists', {}],
     ])
     expect(slides().map((b) => b.getAttribute('aria-label'))).toEqual(['体质测评 免费体验', '医疗包 守护全家'])
-    expect([...top().querySelectorAll('.ph-menu__item')].map(text)).toEqual(['体质测试', '健康科普'])
+    expect(allByRole(byRole(top(), 'navigation', '体质菜单'), 'button').map(text)).toEqual(['体质测试', '健康科普'])
     expect(byRole(top(), 'heading', '体质辨识知识')).toBeTruthy()
     expect(typeNames()).toEqual(['平和质', '气虚质', '阳虚质', '阴虚质', '痰湿质', '湿热质', '血瘀质', '气郁质', '特禀质', '血虚质', '阳盛质'])
-    expect(top().querySelector<HTMLImageElement>('.ph-grid__item img')!.src).toBe(`${s.origin}/media/physique/i01.png`)
+    expect(allByRole(panel(), 'button')[0].querySelector('img')!.src).toBe(`${s.origin}/media/physique/i01.png`)
   })
 
   it.each([
@@ -60,7 +66,7 @@ describe('the health-test tab and the constitution home', () => {
 
     s.server.faults.add({ path: 'advert/getadvert', kind: 'answer', body: { code: 100, msg: '', data: [] }, times: 1 })
     await open(TAB)
-    expect(top().querySelector('.ph-adverts')).toBeNull()
+    expect(adverts()).toBeNull()
     expect(typeNames()).toHaveLength(11)
     expect(allByRole(top(), 'button', '健康科普')).toHaveLength(1)
   })
@@ -69,7 +75,7 @@ describe('the health-test tab and the constitution home', () => {
     s.server.faults.add({ path: 'physique/lists', kind: 'code', code: 400, msg: '服务繁忙', times: 1 })
     await open()
     expect(slides()).toHaveLength(2)
-    expect(text(top().querySelector('.ph-panel'))).toBe('体质辨识知识')
+    expect(text(panel())).toBe('体质辨识知识')
     await tap(byRole(top(), 'button', '健康科普'))
     expect(topRecord().route).toBe('pages/physique/article/list')
   })
@@ -93,7 +99,7 @@ describe('the health-test tab and the constitution home', () => {
     s.calls.length = 0
     await app!.router.switchTab('/pages/index/physique')
     // the tab's own frame: the home tab's frame came later
-    const tabTypes = () => [...app!.screenOf(TAB)!.querySelectorAll('.ph-grid__item')].map(text)
+    const tabTypes = () => allByRole(panel(app!.screenOf(TAB)!), 'button').map(text)
     await until(() => tabTypes().length === 11, 'the types')
     expect(asked()).toEqual(['physique/lists'])
     // held now: showing again asks nothing

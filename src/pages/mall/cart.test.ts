@@ -2,6 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byRole, emptyState, nameOf, queryByRole, queryByText } from '@test/queries'
+import { cartBar, cartLines, cartParts, cartTotal, lineTick, partTick } from '@test/cart'
 import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
@@ -26,18 +27,14 @@ const cartidOf = (saleid: number) => serverLine(saleid).cartid
 const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g, ' ').trim() ?? ''
 const ticked = (el: Element | null) => el?.getAttribute('aria-checked') === 'true'
 
-// a supplier's part is a region named by the supplier; each of its lines a group named by its goods
+// a supplier's part is a region named by the supplier (the recommendations are a region without a tick);
+// each of its lines a group named by its goods
 const RECOMMENDED = '可能你想要'
-const shopEls = (root: ParentNode) => allByRole(root, 'region').filter((r) => nameOf(r) !== RECOMMENDED)
-const lineEls = (shop: ParentNode) => allByRole(shop, 'group').filter((g) => g.hasAttribute('aria-label') && queryByRole(g, 'checkbox'))
-const shopTick = (shop: HTMLElement) => byRole(shop, 'checkbox', nameOf(shop))
-const lineTick = (line: HTMLElement) => byRole(line, 'checkbox', '选择' + nameOf(line))
-const bar = (root: ParentNode = top()) => queryByRole(root, 'toolbar', '结算')
-// the sum beside its label in the bar
-const totalIn = (root: ParentNode) => {
-  const b = bar(root)
-  return b ? text(queryByText(b, '合计:')?.nextElementSibling) : ''
-}
+const shopEls = cartParts
+const lineEls = cartLines
+const shopTick = partTick
+const bar = (root: ParentNode = top()) => cartBar(root)
+const totalIn = cartTotal
 
 /** The cart as the member sees it. */
 function shown() {

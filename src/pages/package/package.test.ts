@@ -109,7 +109,8 @@ describe('the package details', () => {
     ['2', null], // not offered
   ])('package %s shows its title in the bar and the points line %s', async (id, line) => {
     await open('/pages/package/details?id=' + id)
-    const title = text(top().querySelector('.pd-title'))
+    // the package's name heads the screen's body
+    const title = text(allByRole(byRole(top(), 'main'), 'heading')[0])
     expect(titleBar()).toBe(title)
     expect(queryByText(top(), /^可使用静态积分/) && text(queryByText(top(), /^可使用静态积分/))).toBe(line)
   })

@@ -4,6 +4,8 @@ import { openScreen, quiet, settle, useScreenServer, useScreenSession, type Moun
 import { allByRole, byLabel, byRole, emptyState, queryByRole, queryByText, tap, text, type, until } from '@test/queries'
 import { sums, ticked } from '@test/mall'
 import { fillPhysioCart } from '@test/hospital'
+import { cartBar, cartLines, cartParts, cartTotal, lineShown, partTick } from '@test/cart'
+import { cellGroup } from '@test/kit'
 import { shopState } from '@test/shop-state'
 import { installServices } from '@/container/services'
 
@@ -131,27 +133,23 @@ describe('physiotherapy item details', () => {
 /** The cart as the member sees it: per hospital its tick and its lines' ticks and quantities. */
 function shownCart() {
   return {
-    hospitals: [...top().querySelectorAll('.shop')].map((shop) => ({
-      name: text(shop.querySelector('.shop__name')),
-      ticked: ticked(shop.querySelector('.shop__head [role="checkbox"]')),
-      lines: [...shop.querySelectorAll('.line')].map((l) => [
-        text(l.querySelector('.line__name')),
-        ticked(l.querySelector('[role="checkbox"]')),
-        (queryByRole(l, 'spinbutton') as HTMLInputElement | null)?.value ?? null,
-      ]),
+    hospitals: cartParts(top()).map((part) => ({
+      name: text(partTick(part)),
+      ticked: ticked(partTick(part)),
+      lines: cartLines(part).map(lineShown),
     })),
-    all: ticked(top().querySelector('.bar [role="checkbox"]')),
-    total: text(top().querySelector('.bar__total')),
-    order: text(top().querySelector('.bar__order')),
+    all: ticked(byRole(cartBar(top())!, 'checkbox', '全选')),
+    total: cartTotal(top()),
+    order: text(queryByRole(cartBar(top())!, 'button', /^去结算/)),
   }
 }
-const lineOf = (name: string) => [...top().querySelectorAll<HTMLElement>('.line')].find((l) => text(l).includes(name))!
+const lineOf = (name: string) => cartParts(top()).flatMap(cartLines).find((l) => text(l).includes(name))!
 
 describe('physiotherapy cart', () => {
   it('groups the lines by hospital, and the total counts only the chosen lines', async () => {
     await fillPhysioCart(s, 2, [[1, 2], [5, 1], [3, 1]])
     await open('/pages/physiotherapy/cart', { member: 2 })
-    expect(text(top().querySelector('.cart__count'))).toBe('共3个项目')
+    expect(text(queryByText(top(), /^共\d+个项目$/))).toBe('共3个项目')
     expect(shownCart()).toEqual({
       hospitals: [
         { name: 'Veltora中医馆', ticked: true, lines: [['传统艾灸 · 温经散寒', true, '1'], ['中医推拿 · 肩颈放松', true, '2']] },
@@ -167,15 +165,15 @@ describe('physiotherapy cart', () => {
     expect(s.bodiesOf('physiotherapy_orders/updatecartchoice')).toEqual([{ cartid: expect.anything(), ischoice: 1 }])
     expect(shownCart()).toMatchObject({ hospitals: [{ ticked: true }, { ticked: false, lines: [['刮痧 · 疏经活络', false, '1']] }], all: false, order: '去结算(2)' })
 
-    const veltora = top().querySelectorAll('.shop')[0]
-    await tap(veltora.querySelector('.shop__head [role="checkbox"]'))
+    const veltora = cartParts(top())[0]
+    await tap(partTick(veltora))
     await until(() => shownCart().total === '¥0.00', 'the hospital unticked')
     expect(s.bodiesOf('physiotherapy_orders/hospitalchoicecart')).toEqual([{ hospital_id: 1, ischoice: 1 }])
     await tap(byRole(top(), 'button', '去结算(0)'))
     expect(app!.lastToast()).toBe('请选择理疗项目')
     expect(topPage().route).toBe('pages/physiotherapy/cart')
 
-    await tap(top().querySelector('.bar [role="checkbox"]'))
+    await tap(byRole(cartBar(top())!, 'checkbox', '全选'))
     await until(() => shownCart().total === '¥432.00', 'every line chosen')
     expect(s.bodiesOf('physiotherapy_orders/updatecartallchoice')).toEqual([{ ischoice: 2 }])
     // what the screen shows is what the server now holds
@@ -214,7 +212,7 @@ describe('physiotherapy cart', () => {
     expect(shownCart().hospitals.map((h) => h.name)).toEqual(['康和堂国医馆', 'Veltora中医馆'])
     await tap(byRole(top(), 'button', '批量删除'))
     await until(() => !!queryByText(top(), '购物车还是空的'), 'the empty cart')
-    expect(top().querySelector('.bar')).toBeNull()
+    expect(cartBar(top())).toBeNull()
     await tap(byRole(top(), 'button', '去看看理疗项目'))
     expect(topPage().route).toBe('pages/physiotherapy/list')
   })
@@ -298,14 +296,7 @@ describe('physiotherapy order details', () => {
     expect(s.queriesOf('physiotherapy_orders/details')).toEqual([{ orderscode: code }])
     expect(text(top())).toContain(status)
     expect(text(top())).toContain('订单号：' + code)
-    const group = (title: string) =>
-      Object.fromEntries(
-        [...(queryByText(top(), title)?.closest('.van-cell-group__title')?.nextElementSibling?.querySelectorAll('.van-cell') ?? [])].map((c) => [
-          text(c.querySelector('.van-cell__title')),
-          text(c.querySelector('.van-cell__value')),
-        ]),
-      )
-    expect(group('订单金额')).toEqual(amounts)
+    expect(cellGroup(top(), '订单金额')).toEqual(amounts)
     expect(allByRole(top(), 'button').map(text).filter((b) => b === '取消订单' || b === '立即付款')).toEqual(buttons)
   })
 

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest'
 import { installServices } from '@/container/services'
 import { openScreen, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import type { TestVideo } from '@test/doubles'
-import { allByRole, byRole, tap, text } from '@test/queries'
+import { allByRole, byRole, nameOf, queryByRole, tap, text } from '@test/queries'
 
 // The constitution traits and the three care screens: one record each, asked for by
 // the query's id; a player where there is a video; server HTML through the sanitising view.
@@ -25,6 +25,8 @@ const top = () => app!.top()
 const title = () => text(top().querySelector('h1'))
 const body = () => top().querySelector<HTMLElement>('main')!
 const headings = () => allByRole(body(), 'heading').map(text)
+// each section is a region named by its heading
+const section = (title: string) => byRole(body(), 'region', title)
 const players = () => (app!.services.video as TestVideo).live
 const answerWith = (path: string, data: unknown) => s.server.faults.add({ path, kind: 'answer', body: { code: 100, msg: '', data }, times: 1 })
 
@@ -39,17 +41,18 @@ describe('the constitution traits', () => {
     expect(players()).toHaveLength(1)
     expect(players()[0].options).toEqual({ src: `${s.origin}/media/video/l01.mp4`, title: '气虚质', ...PLAYER })
     expect(headings()).toEqual(TRAITS)
-    expect(text(top().querySelector('.health-section'))).toBe('总体特征元气不足，以疲乏、气短、自汗等气虚表现为主要特征。')
+    expect(text(section('总体特征'))).toBe('总体特征元气不足，以疲乏、气短、自汗等气虚表现为主要特征。')
   })
 
   it('without a video shows no player, and every section shows also with no text; markup is shown as text', async () => {
     answerWith('physique/features', { name: '平和质', video_path: '', zttz: '<img src=x onerror="alert(1)">阴阳调和' })
     await open('/pages/physique/details?id=1')
     expect(players()).toEqual([])
-    expect(top().querySelector('.b-video')).toBeNull()
+    // no player's region: the nine sections alone
+    expect(allByRole(body(), 'region').map(nameOf)).toEqual(TRAITS)
     expect(headings()).toEqual(TRAITS)
-    expect(top().querySelector('.health-section img')).toBeNull()
-    expect(text(top().querySelector('.pt-text'))).toBe('<img src=x onerror="alert(1)">阴阳调和')
+    expect(TRAITS.flatMap((t) => allByRole(section(t), 'img'))).toEqual([])
+    expect(text(section('总体特征').querySelector('p'))).toBe('<img src=x onerror="alert(1)">阴阳调和')
   })
 
   it.each([
@@ -60,7 +63,8 @@ describe('the constitution traits', () => {
     s.server.faults.add({ path: 'physique/features', times: 1, ...fault } as Parameters<typeof s.server.faults.add>[0])
     await open('/pages/physique/details?id=2')
     expect(title()).toBe('体质标准和特征')
-    expect(top().querySelector('.pt')).toBeNull()
+    expect(text(body())).toBe('')
+    expect(allByRole(body(), 'region')).toEqual([])
     expect(players()).toEqual([])
   })
 })
@@ -75,7 +79,7 @@ describe('the recipe', () => {
     const cover = byRole(top(), 'button', '查看大图')
     expect(cover.querySelectorAll('img')).toHaveLength(1)
     expect(headings()).toEqual(['黄芪炖鸡', '制作材料', '制作方法', '药膳功效'])
-    expect(top().querySelectorAll('.rd-foods img')).toHaveLength(2)
+    expect(allByRole(byRole(top(), 'group', '食材'), 'img')).toHaveLength(2)
     // the effect's heading leads with the care icon
     expect(allByRole(top(), 'heading', '药膳功效')[0].querySelector('img')!.getAttribute('src')).toBe('/static/imgs/physique/icon-overall.png')
     await tap(cover)
@@ -86,8 +90,8 @@ describe('the recipe', () => {
     answerWith('physique/recipesdetails', { name: '玫瑰花茶', intro: '理气解郁', pic_path: [`${s.origin}/media/physique/t01.jpg`], make_material: '<p>玫瑰花6克</p>', make_method: '', effect: '' })
     await open('/pages/physique/diet/recipe-details?id=214&physiqueId=8')
     expect(headings()).toEqual(['玫瑰花茶', '制作材料'])
-    expect(top().querySelector('.rd-foods')).toBeNull()
-    expect(text(top().querySelector('.rd-head'))).toBe('玫瑰花茶理气解郁')
+    expect(queryByRole(top(), 'group', '食材')).toBeNull()
+    expect(text(byRole(top(), 'region', '玫瑰花茶'))).toBe('玫瑰花茶理气解郁')
   })
 })
 
@@ -121,7 +125,7 @@ describe('the exercise and the acupoint', () => {
       question: [{ title: '多久？', answer: '<img src="x" onerror="alert(3)"><iframe src="https://example.com"></iframe>30分钟' }],
     })
     await open('/pages/physique/diet/exercise-details?id=302')
-    const shown = top().querySelector('.ed-body')!
+    const shown = body()
     expect(shown.innerHTML).not.toMatch(/script|onclick|onerror|iframe|javascript:|href/)
     expect(text(shown)).toBe('健步走快走看看我的多久？30分钟')
     expect(players()).toEqual([])

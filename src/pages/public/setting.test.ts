@@ -22,7 +22,7 @@ async function open(opts: { login?: boolean; storage?: Record<string, unknown> }
 }
 
 const top = () => app!.top()
-const settings = () => document.querySelector<HTMLElement>(`.vf-page[data-route="${SETTING}"]`)!
+const settings = () => app!.screenOf(SETTING)!
 // every row is one button, named by its title and what it shows
 const rowButtons = () => allByRole(top(), 'button').filter((b) => !['退出登录', '返回'].includes(nameOf(b)))
 const rows = () => rowButtons().map((b) => text(b.querySelector('span')))

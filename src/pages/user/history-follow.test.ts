@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
-import { queryByRole, queryByText, text } from '@test/queries'
+import { byRole, queryByRole, queryByText, text } from '@test/queries'
 
 const s = useScreenServer()
 let app: MountedApp | undefined
@@ -13,7 +13,7 @@ const callsOf = (path: string) => s.calls.filter((c) => c.path === path)
 const { fault } = s
 const footer = () => queryByRole(top(), 'status')
 /** what the screen draws below its title */
-const shown = () => top().querySelector('.paged')
+const shown = () => byRole(top(), 'main')
 const emptyState = () => queryByText(top(), '暂无数据')
 const reachBottom = async () => {
   const { fire } = await import('@/container/router')

@@ -22,7 +22,8 @@ const { fault } = s
 const calls = (path: string) => s.calls.filter((c) => c.path === path)
 const toasts = () => app!.services.feedback.toasts.map((t) => t.title)
 const box = (name: '使用动态积分' | '使用静态积分') => byRole(top(), 'checkbox', name)
-const sums = () => [...top().querySelectorAll('.checkout-sum__row')].map((r) => text(r).replace(/\s/g, ''))
+// the amounts panel's rows in order, each as it reads
+const sums = () => allByRole(top(), 'group', '金额明细').flatMap((p) => [...p.children]).map((r) => text(r).replace(/\s/g, ''))
 const pages = () => app!.router.getCurrentPages()
 
 describe('course checkout', () => {

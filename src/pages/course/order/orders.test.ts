@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byRole, queryByRole, tap, text } from '@test/queries'
+import { orderHead, orderStatusOf } from '@test/orders'
 import { cellRows } from '@test/kit'
 import { shopState } from '@test/shop-state'
 
@@ -144,13 +145,15 @@ describe('course order details', () => {
     await tap(byRole(top(), 'button', '取消订单'), 60)
     await settle(350)
     expect(calls('curriculum_orders/details')).toHaveLength(2)
-    expect(text(top().querySelector('.b-order-head__status'))).toBe('已取消')
+    expect(orderStatusOf(top())).toBe('已取消')
     await tap(byRole(top(), 'button', '去逛逛'), 60)
     expect(topPage().route).toBe('pages/course/list')
   })
 
   it('stays hidden when the order does not come', async () => {
     await openDetails('KC404')
-    expect(top().querySelector('.cod')).toBeNull()
+    // nothing of the order: neither its head nor any other part
+    expect(orderHead(top())).toBeNull()
+    expect(text(byRole(top(), 'main'))).toBe('')
   })
 })

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
-import { allByRole, emptyState, queryByText } from '@test/queries'
+import { allByRole, emptyState, queryByRole, queryByText } from '@test/queries'
 
 const s = useScreenServer()
 
@@ -21,7 +21,8 @@ const text = (el: Element | null | undefined) => el?.textContent?.replace(/\s+/g
 // each comment an article: who (beside the avatar), what they wrote, the shop's reply under it
 const rows = () => allByRole(top(), 'article')
 const who = (r: Element) => text(r.querySelector('img')?.nextElementSibling)
-const footer = () => top().querySelector<HTMLElement>('.load-more')
+// the list's end, which says how it stands
+const footer = () => queryByRole(top(), 'status')
 const asked = () => s.calls.filter((c) => c.path === 'products/productrate').map((c) => c.query)
 const fault = (f: { path: string; kind: 'code' | 'http500' | 'answer'; code?: number; msg?: string; body?: unknown }) =>
   s.server.faults.add({ times: 1, ...f })

@@ -56,7 +56,7 @@ const byText = (root: ParentNode, label: string) => byRole(root, 'button', label
 const bar = () => byRole(top(), 'toolbar', '商品操作')
 const specPopup = () => queryByRole(top(), 'dialog', '选择')
 const popupOpen = (el: HTMLElement | null) => !!el && el.style.display !== 'none'
-const chips = () => [...top().querySelectorAll<HTMLElement>('.goods-details-chip')]
+const chips = () => allByRole(top(), 'group', '规格').flatMap((g) => allByRole(g, 'button'))
 const chip = (pack: string) => chips().find((c) => text(c).startsWith(pack))!
 const stepper = () => byRole(specPopup()!, 'spinbutton') as HTMLInputElement
 const stepperPlus = () => byRole(specPopup()!, 'button', '增加数量')

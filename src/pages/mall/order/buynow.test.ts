@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byRole, nameOf, queryByRole, queryByText, tap, text, until } from '@test/queries'
-import { openCheckout, sums, ticked } from '@test/mall'
+import { addressCard, openCheckout, pointsBox, pointsRow, sums, ticked } from '@test/mall'
 
 const s = useScreenServer()
 
@@ -16,7 +16,7 @@ const onTop = () => app!.page()
 const toasts = () => app!.toasts()
 const fault = (path: string, kind: string, extra: Record<string, unknown> = {}) => s.fault({ path, kind, ...extra })
 const cell = () => queryByRole(top(), 'button', /^配送/)
-const dynamicBox = () => top().querySelector<HTMLElement>('.checkout-points__box--dynamic')!
+const dynamicBox = () => pointsBox(top(), 'dynamic')!
 const deliveryPopup = () => queryByRole(top(), 'dialog', '配送方式')
 const popupRows = () => (deliveryPopup() ? allByRole(deliveryPopup()!, 'button').filter((b) => allByRole(b, 'radio').length > 0) : [])
 const popupRow = (logname: string) => popupRows().find((r) => text(r).startsWith(logname))!
@@ -45,7 +45,7 @@ describe('the buy-now checkout', () => {
     expect(queryByText(root, '特级 头茬/250g/罐')).not.toBeNull()
     expect(text(queryByText(root, /^×\d+$/))).toBe('×1')
     expect(text(cell())).toMatch(/^配送韵达\S* ¥0\.00$/)
-    expect(root.querySelectorAll('.checkout-points__box--static')).toHaveLength(0)
+    expect(pointsBox(root, 'static')).toBeNull()
     expect(sums(root)).toEqual({ 商品金额: '¥39.90', 运费金额: '¥0.00', 合计金额: '¥39.90' })
     expect(text(queryByText(byRole(root, 'toolbar', '结算'), /^共 \d+ 件商品$/))).toBe('共 1 件商品')
 
@@ -117,7 +117,7 @@ describe('the buy-now checkout', () => {
     await tap(byRole(top(), 'button', '确定'))
     expect(s.bodiesOf('confirm_orders/getShopOrderAmount').at(-1)?.logistics_info_id).toBe(202)
 
-    await tap(top().querySelector('.checkout-addr'))
+    await tap(addressCard(top()))
     await until(() => onTop().route === 'pages/user/address/list' && !!top().querySelector('[data-title]'), 'the address list')
     fault('confirm_orders/shoplogisticslist', 'code', { code: 200, msg: '稍后再试' })
     s.calls.length = 0
@@ -131,7 +131,7 @@ describe('the buy-now checkout', () => {
     expect(s.paths()).not.toContain('confirm_orders/shoporderbuysave')
 
     // a plain back brings the options of the same address: the first one again
-    await tap(top().querySelector('.checkout-addr'))
+    await tap(addressCard(top()))
     await until(() => onTop().route === 'pages/user/address/list', 'the address list')
     s.calls.length = 0
     await app.router.back()
@@ -142,7 +142,7 @@ describe('the buy-now checkout', () => {
 
   it('the dynamic box shows its row at once and keeps it only when the server priced it', async () => {
     app = await openCheckout(s, ROUTE)
-    expect(text(dynamicBox().closest('.checkout-points__row'))).toBe('使用动态积分(共1280.50)5.00')
+    expect(pointsRow(dynamicBox())).toBe('使用动态积分(共1280.50)5.00')
     await tap(dynamicBox())
     expect(ticked(dynamicBox())).toBe(true)
     expect(s.bodiesOf('confirm_orders/getShopOrderAmount').at(-1)).toMatchObject({ dynamic_points_deduction: 1, static_points_deduction: 0 })
@@ -167,7 +167,7 @@ describe('the buy-now checkout', () => {
     fault('confirm_orders/shoporderbuysave', 'answer', { body: { code: 100, msg: '', data: { orderscode: 'SC202612319999990002', total: '0.00' } } })
     await tap(byRole(top(), 'button', '立即支付'), 150)
     expect(toasts()).toContain('提交成功')
-    expect(top().querySelector('.checkout-bar__pay--busy')).not.toBeNull()
+    expect(byRole(top(), 'button', '立即支付').getAttribute('aria-busy')).toBe('true')
     await tap(byRole(top(), 'button', '立即支付'), 100)
     expect(s.bodiesOf('confirm_orders/shoporderbuysave')).toHaveLength(1)
     release()

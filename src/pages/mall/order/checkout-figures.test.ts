@@ -2,8 +2,8 @@
 // Both checkouts show the points balances of a profile read when they open.
 import { describe, expect, it } from 'vitest'
 import { useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
-import { text, until } from '@test/queries'
-import { openCheckout } from '@test/mall'
+import { until } from '@test/queries'
+import { openCheckout, pointsBox, pointsRow } from '@test/mall'
 import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
@@ -11,7 +11,7 @@ let app: MountedApp | undefined
 useScreenSession(s, () => app)
 
 const top = () => app!.top()
-const balanceLine = () => text(top().querySelector('.checkout-points__box--dynamic')?.closest('.checkout-points__row'))
+const balanceLine = () => pointsRow(pointsBox(top(), 'dynamic'))
 
 describe.each([
   ['the cart checkout', '/pages/mall/order/confirm'],

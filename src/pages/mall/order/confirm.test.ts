@@ -3,7 +3,7 @@ import { beforeAll, describe, expect, it } from 'vitest'
 import { settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { overlay } from '@test/kit'
 import { allByRole, byRole, nameOf, queryByRole, queryByText, tap, text, until } from '@test/queries'
-import { openCheckout, sums, ticked } from '@test/mall'
+import { addressCard, addressShown, openCheckout, pointsBox, pointsPanels, pointsRow, sums, ticked } from '@test/mall'
 import { OrderType } from '@/common/api/scalars'
 import { shopState } from '@test/shop-state'
 
@@ -30,7 +30,7 @@ const shop = (name: string) => byRole(top(), 'region', name)
 const shopNames = (root: ParentNode) => allByRole(root, 'region').map(nameOf)
 const addressCards = () => [...top().querySelectorAll<HTMLElement>('[data-title]')]
 const cell = (name: string) => queryByRole(shop(name), 'button', /^配送/)
-const honeyBox = (kind: 'dynamic' | 'static') => shop('长白山林源蜂业').querySelector<HTMLElement>(`.checkout-points__box--${kind}`)!
+const honeyBox = (kind: 'dynamic' | 'static') => pointsBox(shop('长白山林源蜂业'), kind)!
 const fault = (path: string, kind: string, extra: Record<string, unknown> = {}) => s.fault({ path, kind, ...extra })
 /** the choice the last amount request carried */
 const amountChoice = () => s.bodiesOf('confirm_orders/getorderamount').at(-1)?.logistics_info_id
@@ -45,7 +45,7 @@ const popupRow = (logname: string) => popupRows().find((r) => text(r).startsWith
 
 /** Opens the address list above the checkout and picks the address at `index`, or goes back without a pick. */
 async function viaAddressList(index: number | null) {
-  await tap(top().querySelector('.checkout-addr'))
+  await tap(addressCard(top()))
   await until(() => app!.router.getCurrentPages().at(-1)?.route === 'pages/user/address/list' && addressCards().length > 0, 'the address list')
   s.calls.length = 0
   if (index === null) await app!.router.back()
@@ -75,8 +75,7 @@ describe('the cart checkout opening', () => {
     })
 
     const root = top()
-    expect(text(root.querySelector('.checkout-addr__who'))).toBe('林晓 13800000001')
-    expect(text(root.querySelector('.checkout-addr__where'))).toBe('默认广东省深圳市南山区科技园南区高新南七道18号2栋1203')
+    expect(addressShown(root)).toEqual({ who: '林晓 13800000001', where: '默认广东省深圳市南山区科技园南区高新南七道18号2栋1203' })
     expect(shopNames(root)).toEqual(['Veltora健康自营旗舰店', '长白山林源蜂业', '康博医疗器械专营店'])
     expect(text(cell('Veltora健康自营旗舰店'))).toBe('配送顺丰速运 ¥12.00')
     expect(text(cell('康博医疗器械专营店'))).toBe('配送京东物流 ¥0.00')
@@ -84,7 +83,7 @@ describe('the cart checkout opening', () => {
     // no specs: no "/"
     expect(queryByText(shop('Veltora健康自营旗舰店'), '30包/盒')).not.toBeNull()
     // only the honey offers points
-    expect(root.querySelectorAll('.checkout-points')).toHaveLength(1)
+    expect(pointsPanels(root)).toHaveLength(1)
     expect(sums(root)).toEqual({ 商品金额: '¥286.80', 运费金额: '¥20.00', 合计金额: '¥306.80' })
     expect(text(byRole(root, 'toolbar', '结算'))).toBe('共 4 件商品合计:¥306.80立即支付')
   })
@@ -95,7 +94,9 @@ describe('the cart checkout opening', () => {
   ])('stays blank while %s have not come', async (_what, path) => {
     fault(path, 'code', { code: 200, msg: '稍后再试' })
     app = await openCheckout(s, ROUTE)
-    expect(top().querySelector('.checkout')).toBeNull()
+    // no part of the checkout is drawn, not even its bar
+    expect(queryByRole(top(), 'toolbar', '结算')).toBeNull()
+    expect(text(byRole(top(), 'main'))).toBe('')
     expect(s.paths()).not.toContain('confirm_orders/getorderamount')
   })
 })
@@ -112,7 +113,7 @@ describe('the address hand-back', () => {
     expect(onTop().route).toBe('pages/mall/order/confirm')
     expect(s.paths()).toEqual(['user_addr/getaddrlist', 'confirm_orders/logisticslist', 'confirm_orders/getorderamount'])
     expect(s.bodiesOf('confirm_orders/logisticslist').at(-1)).toEqual({ addrid: 3 })
-    expect(text(top().querySelector('.checkout-addr__who'))).toBe('王秀兰 13912345678')
+    expect(addressShown(top()).who).toBe('王秀兰 13912345678')
     expect(text(cell('Veltora健康自营旗舰店'))).toBe('配送顺丰速运 ¥12.00')
     expect(amountChoice()).toEqual([
       { supplier_id: 1, info_id: 101 },
@@ -129,14 +130,14 @@ describe('the address hand-back', () => {
     serverState().removeAddress(1, 1)
     await viaAddressList(null)
     expect(s.bodiesOf('confirm_orders/logisticslist').at(-1)).toEqual({ addrid: 2 })
-    expect(text(top().querySelector('.checkout-addr__who'))).toBe('林晓 13800000001')
+    expect(addressShown(top()).who).toBe('林晓 13800000001')
   })
 
   it('a new address clears the delivery choice, freight and total, and "立即支付" waits for its options', async () => {
     app = await openCheckout(s, ROUTE)
     fault('confirm_orders/logisticslist', 'http500')
     await viaAddressList(0)
-    expect(text(top().querySelector('.checkout-addr__who'))).toBe('林晓 13800000001')
+    expect(addressShown(top()).who).toBe('林晓 13800000001')
     // nothing of the options quoted for the old address is left
     expect(allByRole(top(), 'button', /^配送/)).toEqual([])
     expect(sums(top())).toMatchObject({ 运费金额: '¥0', 合计金额: '¥0' })
@@ -171,13 +172,13 @@ describe('an empty address book', () => {
     if (kind) fault('confirm_orders/logisticslist', kind, { code: 200, msg: '请先添加收货地址' })
     app = await openCheckout(s, ROUTE, { member: 2 })
     expect(s.bodiesOf('confirm_orders/logisticslist')).toEqual([{}])
-    expect(text(top().querySelector('.checkout-addr'))).toBe('添加收货地址')
+    expect(text(addressCard(top()))).toBe('添加收货地址')
     expect(shopNames(top())).toEqual(['长白山林源蜂业'])
     s.calls.length = 0
     await tap(byRole(top(), 'button', '立即支付'))
     expect(toasts()).toContain('请选择收货地址')
     expect(s.paths()).toEqual([])
-    await tap(top().querySelector('.checkout-addr'))
+    await tap(addressCard(top()))
     expect(app.router.getCurrentPages().at(-1)?.route).toBe('pages/user/address/list')
     expect(app.router.getCurrentPages().at(-1)?.query).toEqual({ action: 'confirm' })
   })
@@ -186,8 +187,7 @@ describe('an empty address book', () => {
 describe('points offsets', () => {
   it('a tick sends the line\'s entry, an untick keeps it with both flags 0', async () => {
     app = await openCheckout(s, ROUTE)
-    const row = honeyBox('dynamic').closest('.checkout-points__row')!
-    expect(text(row)).toBe('使用动态积分(共1280.50)5.00')
+    expect(pointsRow(honeyBox('dynamic'))).toBe('使用动态积分(共1280.50)5.00')
     await tap(honeyBox('dynamic'))
     expect(s.bodiesOf('confirm_orders/getorderamount').at(-1)?.deduction).toEqual([{ cartid: 3, dynamic_points_deduction: 1, static_points_deduction: 0 }])
     expect(ticked(honeyBox('dynamic'))).toBe(true)
@@ -223,8 +223,8 @@ describe('points offsets', () => {
     app = await openCheckout(s, ROUTE)
     app.store.commit('SET_USERINFO', { dynamic_points: '1280.50', static_points: '3600.00' })
     await settle()
-    expect(text(honeyBox('dynamic').closest('.checkout-points__row'))).toBe('使用动态积分(共1280.50)5.00')
-    expect(text(honeyBox('static').closest('.checkout-points__row'))).toBe('使用静态积分(共3600.00)10.00')
+    expect(pointsRow(honeyBox('dynamic'))).toBe('使用动态积分(共1280.50)5.00')
+    expect(pointsRow(honeyBox('static'))).toBe('使用静态积分(共3600.00)10.00')
   })
 })
 
@@ -287,7 +287,7 @@ describe('"立即支付"', () => {
     let release!: () => void
     const held = new Promise<void>((r) => (release = r))
     app = await openCheckout(s, ROUTE, { storage: { referrer: 'VX8842' }, holdTargets: held })
-    const remark = top().querySelector<HTMLTextAreaElement>('.checkout-remark textarea')!
+    const remark = byRole(top(), 'textbox', '选填，备注信息') as HTMLTextAreaElement
     remark.value = '备'.repeat(130)
     remark.dispatchEvent(new Event('input'))
     await settle()

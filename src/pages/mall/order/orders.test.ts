@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type FaultSpec, type MountedApp } from '@test/screen'
 import { allByRole, byRole, byText, emptyState, listEnd, nameOf, queryByRole, text, until } from '@test/queries'
+import { cardHead, cardSum, cardSumLines, orderGoods } from '@test/orders'
 import { shopState } from '@test/shop-state'
 
 const s = useScreenServer()
@@ -89,13 +90,13 @@ describe('mall order list', () => {
   it('a card shows the order number, status, goods lines and amounts', async () => {
     await open('/pages/mall/order/list?state=0')
     const c = card(TO_RECEIVE)
-    expect(c.querySelector('.order-card__head')?.textContent).toContain(TO_RECEIVE)
-    expect(c.querySelector('.order-card__status')?.textContent).toBe('待收货')
-    expect(c.querySelector('.mall-order-goods__spec')?.textContent).toBe('椴树蜜/500g/瓶')
-    expect(c.querySelector('.mall-order-goods__foot')?.textContent?.replace(/\s+/g, '')).toBe('实付¥68.00×2')
-    expect([...c.querySelectorAll('.order-card__sum > span')].map((e) => e.textContent?.trim())).toEqual(['客服优惠 - ¥5.00', '运费 ¥0.00', '合计 ¥131.00'])
+    expect(cardHead(c).code).toContain(TO_RECEIVE)
+    expect(cardHead(c).status).toBe('待收货')
+    expect(orderGoods(c)[0].spec).toBe('椴树蜜/500g/瓶')
+    expect(orderGoods(c)[0].paid.replace(/\s+/g, '')).toBe('实付¥68.00×2')
+    expect(cardSumLines(c)).toEqual(['客服优惠 - ¥5.00', '运费 ¥0.00', '合计 ¥131.00'])
     // no customer-service discount: no such line ("0.00" counts as none)
-    expect(card(UNPAID).querySelector('.order-card__sum')?.textContent).not.toContain('客服优惠')
+    expect(text(cardSum(card(UNPAID)))).not.toContain('客服优惠')
     expect(goodsPictures(card(UNPAID))).toHaveLength(2)
   })
 
@@ -103,8 +104,8 @@ describe('mall order list', () => {
     const row = { orderscode: 'X1', statusname: '待付款', ordersstatus: 1, kf_discount: 0, freight: '0.00', amount: '9.00', sub: [{ picpath: '', name: '试用装', specs: '', pack: '10g', discount_price: '9.00', inputnum: 1 }] }
     fault({ path: 'orders/orderslist', kind: 'answer', body: { code: 100, msg: '', data: { data: [row] } } })
     await open('/pages/mall/order/list')
-    expect(card('X1').querySelector('.mall-order-goods__spec')?.textContent).toBe('10g')
-    expect(card('X1').querySelector('.order-card__sum')?.textContent).not.toContain('客服优惠')
+    expect(orderGoods(card('X1'))[0].spec).toBe('10g')
+    expect(text(cardSum(card('X1')))).not.toContain('客服优惠')
   })
 
   it('pages by 10; a show after the details starts again from page 1, with no row twice', async () => {
@@ -300,7 +301,8 @@ describe('mall order details', () => {
     ])
     expect(status()).toBe('待收货')
     expect(orderCode()?.textContent).toBe(`订单号：${TO_RECEIVE}复制`)
-    expect(top().querySelector('.mall-order-panel__title')?.textContent).toBe(TO_RECEIVE)
+    // the goods panel is titled by the order's number
+    expect(text(top().querySelector('[data-title]'))).toBe(TO_RECEIVE)
     expect(goodsLinks()[0]?.textContent?.replace(/\s+/g, '')).toBe('长白山椴树雪蜜天然成熟蜂蜜500g椴树蜜/500g/瓶实付¥68.00×2')
     expect(rows('基本信息')).toEqual(['下单时间 2026-11-25 16:20:11', '订单备注 未备注'])
     expect(rows('配送信息')).toEqual([

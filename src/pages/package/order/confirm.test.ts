@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byRole, queryByRole, queryByText, tap, text, until } from '@test/queries'
+import { addressCard, pointsRow, sums as sumsIn } from '@test/mall'
 
 const s = useScreenServer()
 
@@ -17,8 +18,8 @@ const top = () => app!.top()
 const onTop = () => app!.router.getCurrentPages().at(-1)!
 const bodies = (path: string) => s.calls.filter((c) => c.path === path).map((c) => c.body)
 const toasts = () => app!.services.feedback.toasts.map((t) => t.title)
-const sums = () => Object.fromEntries([...top().querySelectorAll('.checkout-sum__row')].map((r) => [text(r.children[0]), text(r.children[1])]))
-const addressShown = () => text(top().querySelector('.checkout-addr'))
+const sums = () => sumsIn(top())
+const addressShown = () => text(addressCard(top()))
 const staticBox = () => byRole(top(), 'checkbox', '使用静态积分')
 const pay = () => byRole(top(), 'button', '立即支付')
 
@@ -31,7 +32,7 @@ describe('the package checkout', () => {
     expect(addressShown()).toContain('深圳市')
     expect(bodies('package_orders/getordersdeduction')).toEqual([{ id: '1', static_points_deduction: 0 }])
     expect(sums()).toEqual({ 商品金额: '¥399.00', 合计金额: '¥399.00' })
-    expect(text(staticBox().closest('.checkout-points__row'))).toBe('使用静态积分(共)50.00')
+    expect(pointsRow(staticBox())).toBe('使用静态积分(共)50.00')
 
     await tap(pay(), 200)
     expect(bodies('package_orders/addorder')).toEqual([{ package_id: '1', addrid: 2, remarks: '', referrer: 'VT3M7P', static_points_deduction: 0 }])
@@ -47,7 +48,7 @@ describe('the package checkout', () => {
     await tap(staticBox(), 80)
     expect(bodies('package_orders/getordersdeduction').at(-1)).toEqual({ id: '1', static_points_deduction: 1 })
     expect(sums()).toEqual({ 商品金额: '¥399.00', 静态积分抵扣: '-¥50.00', 合计金额: '¥349.00' })
-    expect(text(top().querySelector('.checkout-bar'))).toContain('合计:¥349.00')
+    expect(text(byRole(top(), 'toolbar', '结算'))).toContain('合计:¥349.00')
 
     await tap(staticBox(), 80)
     expect(sums()).toEqual({ 商品金额: '¥399.00', 合计金额: '¥399.00' })
@@ -104,7 +105,7 @@ describe('the package checkout', () => {
 
   it('the address list hands back its pick; a failed reload keeps the addresses and still asks for the amounts', async () => {
     await open('/pages/package/order/confirm?id=1')
-    await tap(top().querySelector('.checkout-addr'))
+    await tap(addressCard(top()))
     await until(() => onTop().route === 'pages/user/address/list' && allByRole(top(), 'button', '修改').length > 0, 'the address list')
     s.calls.length = 0
     await tap(queryByText(top(), /中山北路283号/)!, 200)
@@ -114,7 +115,7 @@ describe('the package checkout', () => {
     expect(addressShown()).toContain('王秀兰')
 
     // back from the list again, now with the address book out of reach
-    await tap(top().querySelector('.checkout-addr'))
+    await tap(addressCard(top()))
     await until(() => onTop().route === 'pages/user/address/list' && allByRole(top(), 'button', '修改').length > 0, 'the address list')
     fault({ path: 'user_addr/getaddrlist', kind: 'http500' })
     s.calls.length = 0

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, screenHandles, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byRole, cellValue, queryByRole, queryByText, tap, text, until } from '@test/queries'
+import { orderHead } from '@test/orders'
 import { shopState } from '@test/shop-state'
 import { PAYMENT_OK } from '@/container/payment'
 
@@ -221,14 +222,14 @@ describe('the package order details', () => {
 
   it('copies the labelled number, opens the package, and reloads the same order after a cancel', async () => {
     await open('/pages/package/order/details?orders_sn=' + UNPAID)
-    expect(text(top().querySelector('header.b-order-head'))).toBe('待付款订单号：' + UNPAID + '复制')
+    expect(text(orderHead(top()))).toBe('待付款订单号：' + UNPAID + '复制')
     expect(text(top())).toContain('林晓 13800000001')
     await tap(byRole(top(), 'button', /^订单号：/))
     expect(app!.services.clipboard.text).toBe('订单号：' + UNPAID)
 
     await tap(byRole(top(), 'button', '取消订单'), 400)
     expect(callsOf('package_orders/details')).toHaveLength(2)
-    expect(text(top().querySelector('header.b-order-head'))).toContain('已关闭')
+    expect(text(orderHead(top()))).toContain('已关闭')
     expect(queryByRole(top(), 'group', '订单操作')).toBeNull()
 
     await tap(byRole(top(), 'link', /^家庭体检套餐/))
@@ -239,7 +240,7 @@ describe('the package order details', () => {
   it('an answer without an order keeps the body hidden', async () => {
     fault({ path: 'package_orders/details', kind: 'code', code: 200, msg: '订单不存在' })
     await open('/pages/package/order/details?orders_sn=YL0')
-    expect(top().querySelector('header.b-order-head')).toBeNull()
+    expect(orderHead(top())).toBeNull()
     expect(text(top().querySelector('h1'))).toBe('订单详情')
   })
 })

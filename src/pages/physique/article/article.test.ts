@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest'
 import { openScreen, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
-import { allByRole, emptyState, listEnd, tap, text } from '@test/queries'
+import { allByRole, byRole, emptyState, listEnd, queryByRole, queryByText, tap, text } from '@test/queries'
 
 // The health articles: a list paged by 10 and the article, both open to everyone.
 
@@ -103,17 +103,21 @@ describe('the article list', () => {
 })
 
 describe('the article', () => {
+  const article = () => byRole(top(), 'article')
+  // the line under the title: the time it was published and how often it was read
+  const meta = () => text(queryByText(article(), /^发布时间：.*浏览量：/))
+
   it('logged out, asks by articleid, titles the bar, shows time and views, and each reading counts', async () => {
     await open(`/${DETAILS}?id=7`)
     expect(s.calls.map((c) => [c.path, c.query])).toEqual([['article/details', { articleid: '7' }]])
     expect(text(top().querySelector('h1'))).toBe('体质不同，喝茶也有讲究')
-    expect(text(top().querySelector('.ad-title'))).toBe('体质不同，喝茶也有讲究')
-    expect(text(top().querySelector('.ad-meta'))).toBe('发布时间：2026-10-21 14:00:00浏览量：1321')
-    expect(text(top().querySelector('.ad-content'))).toContain('绿茶性凉')
+    expect(text(byRole(article(), 'heading'))).toBe('体质不同，喝茶也有讲究')
+    expect(meta()).toBe('发布时间：2026-10-21 14:00:00浏览量：1321')
+    expect(text(byRole(article(), 'region', '正文'))).toContain('绿茶性凉')
     expect(app!.router.getCurrentPages().map((p) => p.route)).not.toContain('pages/login/index')
 
     await open(`/${DETAILS}?id=7`)
-    expect(text(top().querySelector('.ad-meta'))).toContain('浏览量：1322')
+    expect(meta()).toContain('浏览量：1322')
   })
 
   it.each([
@@ -123,6 +127,6 @@ describe('the article', () => {
     await open(route)
     expect(s.calls.map((c) => c.query)).toEqual([route.includes('id=') ? { articleid: '99' } : {}])
     expect(text(top().querySelector('h1'))).toBe('健康科普详情')
-    expect(top().querySelector('.ad')).toBeNull()
+    expect(queryByRole(top(), 'article')).toBeNull()
   })
 })

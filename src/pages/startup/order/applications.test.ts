@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { openScreen, screenHandles, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, byRole, cellValue, queryByText, tap, text, until } from '@test/queries'
+import { orderHead } from '@test/orders'
 import { installServices } from '@/container/services'
 import { shopState } from '@test/shop-state'
 
@@ -84,7 +85,7 @@ describe('the startup application details', () => {
     [REFUSED, '审核失败订单号：' + REFUSED + '复制备注：支付凭证不清晰，请重新上传', '2026-11-03 16:40:02'],
   ])('%s shows its review state, the note only when refused, and the review time row always', async (sn, head, examined) => {
     await open('/pages/startup/order/details?orders_sn=' + sn)
-    expect(text(top().querySelector('header.b-order-head'))).toBe(head)
+    expect(text(orderHead(top()))).toBe(head)
     expect(cell('审核时间')).toBe(examined)
     expect(cell('身份证号')).toBe('330106199005164524')
   })

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { quiet, settle, useScreenServer, useScreenSession, type MountedApp } from '@test/screen'
 import { allByRole, allByText, byRole, emptyState, queryByRole, queryByText, tap, text, until } from '@test/queries'
+import { orderGoods } from '@test/orders'
 import { openCheckout, ticked } from '@test/mall'
 import { shopState } from '@test/shop-state'
 
@@ -47,7 +48,7 @@ describe('the comment list', () => {
     app = await openCheckout(s, '/pages/mall/order/comment/list')
     expect(cards().map(codeOf)).toEqual([WAITING])
     const card = cards()[0]
-    expect([...card.querySelectorAll('.mall-order-goods__spec')].map(text)).toEqual(['深桶 恒温/标准款', '无香型 10片'])
+    expect(orderGoods(card).map((g) => g.spec)).toEqual(['深桶 恒温/标准款', '无香型 10片'])
     expect(text(card)).toContain('运费 ¥6.00合计 ¥364.80')
     expect(allByRole(card, 'button').map(text)).toEqual(['订单详情', '去评价'])
 
@@ -115,7 +116,8 @@ describe('the comment form', () => {
   it('takes stars, texts and the anonymous choice per line', async () => {
     const [a, b] = await lineIds(WAITING)
     app = await open()
-    const [first, second] = [...top().querySelectorAll<HTMLElement>('.comment-form-card')]
+    // each line's form is a region named by its goods
+    const [first, second] = allByRole(top(), 'region').filter((r) => allByRole(r, 'radio').length > 0)
     await tap(allByRole(first, 'radio')[2])
     expect(text(queryByText(first, /^\d*分$/))).toBe('3分')
     const area = second.querySelector<HTMLTextAreaElement>('textarea')!
