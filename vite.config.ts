@@ -6,6 +6,7 @@ import { vantIconFont, vantStyles } from './build/vant-styles.ts'
 import { leanDeps } from './build/lean-deps.ts'
 import { pagePackages } from './build/page-packages.ts'
 import { earlyInline } from './build/early-inline.ts'
+import { compileHints } from './build/compile-hints.ts'
 import { packages } from './src/config/pages.ts'
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
@@ -41,7 +42,7 @@ const define = {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), vantStyles(), vantIconFont(), leanDeps(), pagePackages(), earlyInline({ define, resolve })],
+  plugins: [vue(), vantStyles(), vantIconFont(), leanDeps(), pagePackages(), earlyInline({ define, resolve }), compileHints()],
   resolve,
   define,
   build: {

@@ -16,7 +16,7 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify('1.0.0'),
   },
   test: {
-    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'lib/**/*.test.ts'],
+    include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'lib/**/*.test.ts', 'build/**/*.test.ts'],
     environment: 'node',
     server: { deps: { inline: ['vant'] } },
     css: false,

@@ -1,5 +1,5 @@
 import type { Module } from 'vuex'
-import { storage } from '@/container'
+import { afterNextPaint, storage } from '@/container'
 import api from '@/common/api'
 import { dataOf } from '@/common/api/read'
 import type { AppInfo, AuthToken, ShopInfo } from '@/common/api/types'
@@ -32,6 +32,8 @@ export const init: Module<InitState, RootState> = {
       commit('Set_NetworkStatus', online)
       check?.settle(online)
       if (!online) return
+      // the first screen paints first; the login and the records may still be under way when it loads
+      await afterNextPaint()
       const token = storage.get<AuthToken>('token')
       if (token && typeof token === 'object' && token.access_token) {
         void dispatch('Login', { token, userStatus: storage.get('userStatus') ?? 0 })
